@@ -1,0 +1,427 @@
+import { request } from 'node:http'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { startDemoServer, type DemoServer } from './server.mjs'
+
+// Tests run with TZ=America/Chicago: local days differ from UTC days every evening.
+
+interface Entry {
+  DTSTART: string
+  DTEND?: string
+  SUMMARY: string
+  DESCRIPTION?: string
+  LOCATION?: string
+}
+interface Alert {
+  title: string
+  description: string
+  updatedAt: string
+}
+interface Team {
+  season: string
+  sort: number | string
+  name: string
+  shortName: string
+  twitterHandle?: string
+  VarTeamPicUrl?: string
+}
+interface Tweet {
+  created_at: string
+  text: string
+  entities: { urls: { url: string; expanded_url: string }[]; media?: { media_url: string }[] }
+}
+interface Ad {
+  destinationUrl: string
+  imageUrl: string
+}
+
+const KEY = 'CedarHollowHighWIAthletics'
+const OTHER_KEY = 'lakeviewMiddleMNAthletics'
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n)
+
+/** A feed date as the app reads it: a date alone is local midnight, the rest by its own offset. */
+function startOf(text: string): Date {
+  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
+  return dateOnly ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3])) : new Date(text)
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']
+const TWEET_DATE = /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{2}) (\d{2}):(\d{2}):(\d{2}) \+0000 (\d{4})$/
+
+function tweetInstant(text: string): Date {
+  const m = TWEET_DATE.exec(text)
+  if (!m) throw new Error(`not a tweet date: ${text}`)
+  return new Date(Date.UTC(Number(m[7]), MONTHS.indexOf(m[2]), Number(m[3]), Number(m[4]), Number(m[5]), Number(m[6])))
+}
+
+/** The level the app's schedule classifier reads from a game's words. */
+function levelRead(e: Entry): 'V' | 'JV' | 'Fr' | 'M' {
+  const s = e.SUMMARY
+  const d = e.DESCRIPTION ?? ''
+  if (s.includes('V/JV') || s.includes('JV/V') || d.includes('Level: Var') || s.includes(' Var')) return 'V'
+  if (d.includes('Level: Junior Var') || s.includes(' JV')) return 'JV'
+  if (d.includes('Level: Fr') || s.includes('Fr')) return 'Fr'
+  if (/Level: Junior High|Level: Middle|[678]th G/.test(d)) return 'M'
+  return 'V'
+}
+
+/** The level a reader of the title would expect. */
+function levelMeant(e: Entry): 'V' | 'JV' | 'Fr' | 'M' {
+  if (e.SUMMARY.startsWith('Freshman ')) return 'Fr'
+  if (/^(Middle School|[678]th Grade) /.test(e.SUMMARY)) return 'M'
+  if (/ JV (vs|at) /.test(e.SUMMARY)) return 'JV'
+  return 'V'
+}
+
+async function getJson<T>(server: DemoServer, path: string): Promise<T> {
+  const response = await fetch(server.url + path)
+  expect(response.status, path).toBe(200)
+  return (await response.json()) as T
+}
+
+async function withServer<T>(now: Date, run: (server: DemoServer) => Promise<T>): Promise<T> {
+  const server = await startDemoServer({ port: 0, now: () => now })
+  try {
+    return await run(server)
+  } finally {
+    await server.close()
+  }
+}
+
+// jsdom ships no types; its XML parser is strict, which is what a picture check needs.
+const jsdomName = 'jsdom'
+async function svgProblem(text: string): Promise<string | undefined> {
+  const { JSDOM } = (await import(jsdomName)) as { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } } }
+  const doc = new new JSDOM('').window.DOMParser().parseFromString(text, 'image/svg+xml')
+  if (doc.getElementsByTagName('parsererror').length > 0) return 'not well-formed XML'
+  if (doc.documentElement.nodeName !== 'svg') return `root is ${doc.documentElement.nodeName}`
+  return undefined
+}
+
+describe('demo feed server', () => {
+  // Friday 5 September 2025, mid-morning
+  const now = new Date(2025, 8, 5, 10, 30)
+  let server: DemoServer
+
+  beforeAll(async () => {
+    server = await startDemoServer({ port: 0, now: () => now })
+  })
+  afterAll(async () => {
+    await server.close()
+  })
+
+  it('listens on the ephemeral port it was given and reports the real one', () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/)
+    expect(server.url.endsWith(':0')).toBe(false)
+  })
+
+  const isList = (body: unknown) => Array.isArray(body) && body.length > 0
+  it.each([
+    ['ads', `/ads/${KEY}/home/top/Google;Chrome;;web;abc123`, isList],
+    ['team list', `/sportTeams/${KEY}`, (b: { sports?: unknown }) => isList(b.sports)],
+    ['sports news', `/vnn/${OTHER_KEY}`, (b: { articles?: unknown }) => isList(b.articles)],
+    ['Home calendar', `/s/spindrel/?h=t&s=${KEY}`, isList],
+    ['full calendar', `/s/spindrel/?&s=${OTHER_KEY}`, isList],
+    ['team schedule', `/s/spindrel/?s=${KEY}&sport=football`, isList],
+    ['school tweets', '/tweets/?accountName=CedarHollowAD&v=0.0.0', isList],
+    ['team tweets', '/tweets/?accountName=CHHeronsFB', isList],
+    ['forecast', '/forecast/?latitude=43.9172&longitude=-89.4012', (b: { forecast?: unknown }) => typeof b.forecast === 'string'],
+    ['all alerts', `/viewalerts/${OTHER_KEY}`, isList],
+    ["today's alerts", `/viewtodayalerts/${KEY}`, isList],
+    ['staff', `/staff/school/${KEY}?v=0.0.0`, isList],
+  ])('answers the %s address with JSON that any page may read', async (_name, path, shapeOk) => {
+    const response = await fetch(server.url + path)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/)
+    expect(response.headers.get('access-control-allow-origin')).toBe('*')
+    expect(shapeOk(await response.json())).toBe(true)
+  })
+
+  it('answers a CORS preflight', async () => {
+    const response = await fetch(`${server.url}/vnn/${KEY}`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Method': 'GET' },
+    })
+    expect(response.status).toBe(204)
+    expect(response.headers.get('access-control-allow-origin')).toBe('*')
+    expect(response.headers.get('access-control-allow-methods')).toContain('GET')
+  })
+
+  it.each([
+    ['an unknown path', '/nothing/here'],
+    ['a team list without account key', '/sportTeams'],
+    ['an ad address without position', `/ads/${KEY}/home`],
+    ['a staff address with another path', `/staff/team/${KEY}`],
+    ['an unknown sponsor picture', '/img/ads/no-such-sponsor.svg'],
+    ['an unknown team picture', '/img/teams/quidditch.svg'],
+  ])('answers %s with a JSON 404', async (_name, path) => {
+    const response = await fetch(server.url + path)
+    expect(response.status).toBe(404)
+    expect(response.headers.get('content-type')).toMatch(/^application\/json/)
+    expect(response.headers.get('access-control-allow-origin')).toBe('*')
+    expect(await response.json()).toHaveProperty('error')
+  })
+
+  it('refuses to change anything', async () => {
+    const response = await fetch(`${server.url}/viewalerts/${KEY}`, { method: 'POST', body: '{}' })
+    expect(response.status).toBe(405)
+  })
+
+  describe('ads', () => {
+    // Every page key and position the app asks for.
+    it.each([
+      ['home', 'top'], ['home', 'bottom'], ['calendar', 'top'], ['calendar', 'bottom'],
+      ['sports', 'top'], ['sports-detail', 'top'],
+      ['news', 'top'], ['news', 'middle'], ['news', 'bottom'],
+      ['alerts', 'top'], ['alerts', 'bottom'], ['staff', 'top'], ['staff', 'bottom'],
+      ['weather', 'top'], ['weather', 'bottom'], ['weather-radar', 'top'], ['weather-radar', 'bottom'],
+      ['map', 'top'], ['map', 'bottom'], ['sponsors', 'top'], ['sponsors', 'bottom'], ['support', 'top'],
+    ])('has sponsors for %s/%s, with pictures served here', async (page, position) => {
+      const ads = await getJson<Ad[]>(server, `/ads/${KEY}/${page}/${position}/;;;;`)
+      expect(ads.length).toBeGreaterThan(0)
+      for (const ad of ads) {
+        expect(ad.destinationUrl).toMatch(/^https:\/\/example\.org\/sponsors\/[a-z0-9-]+$/)
+        expect(ad.imageUrl.startsWith(`${server.url}/img/ads/`)).toBe(true)
+      }
+    })
+
+    it('lists more sponsors on the Sponsors screen than in a single slot', async () => {
+      const top = await getJson<Ad[]>(server, `/ads/${KEY}/sponsors/top/;;;;`)
+      const bottom = await getJson<Ad[]>(server, `/ads/${KEY}/sponsors/bottom/;;;;`)
+      expect(top.length).toBeGreaterThan(2)
+      expect(new Set([...top, ...bottom].map((a) => a.destinationUrl)).size).toBe(top.length + bottom.length)
+    })
+
+    it.each([
+      ['a browser', 'Google;Chrome;;web;abc123'],
+      ['no device information', ';;;;'],
+      ['a model with a comma and versions with dots', 'Apple;iPhone10,4;17.1.2;ios;3F2A9C1B'],
+      ['an Android phone', 'samsung;SMG950U;9;android;a1b2c3d4'],
+      ['a stray percent sign', 'x%zz;;;;'],
+      ['nothing after the position', ''],
+    ])('answers whatever the device segment holds: %s', async (_name, segment) => {
+      const ads = await getJson<Ad[]>(server, `/ads/${KEY}/home/bottom/${segment}`)
+      expect(ads.length).toBeGreaterThan(0)
+    })
+
+    it('points pictures at the address the client used, so a phone on the network can load them', async () => {
+      const port = new URL(server.url).port
+      const body = await new Promise<string>((resolve, reject) => {
+        const req = request(`${server.url}/ads/${KEY}/home/top/;;;;`, { headers: { host: `192.168.1.20:${port}` } }, (res) => {
+          let text = ''
+          res.setEncoding('utf8')
+          res.on('data', (chunk: string) => (text += chunk))
+          res.on('end', () => resolve(text))
+        })
+        req.on('error', reject)
+        req.end()
+      })
+      const [ad] = JSON.parse(body) as Ad[]
+      expect(ad.imageUrl.startsWith(`http://192.168.1.20:${port}/img/ads/`)).toBe(true)
+    })
+  })
+
+  describe('teams and schedules', () => {
+    let teams: Team[]
+    beforeAll(async () => {
+      teams = (await getJson<{ sports: Team[] }>(server, `/sportTeams/${KEY}`)).sports
+    })
+
+    it('has teams of every season, in the lower-case season words', () => {
+      expect(new Set(teams.map((t) => t.season))).toEqual(new Set(['fall', 'winter', 'spring']))
+    })
+
+    it('mixes number and text sort values and lists teams out of sort order', () => {
+      expect(teams.some((t) => typeof t.sort === 'number')).toBe(true)
+      expect(teams.some((t) => typeof t.sort === 'string')).toBe(true)
+      const fall = teams.filter((t) => t.season === 'fall').map((t) => Number(t.sort))
+      expect(fall).not.toEqual([...fall].sort((a, b) => a - b))
+    })
+
+    it('has teams with a tweet account and teams without one', () => {
+      expect(teams.some((t) => t.twitterHandle)).toBe(true)
+      expect(teams.some((t) => !t.twitterHandle)).toBe(true)
+    })
+
+    it('keeps short names safe to put into an address', () => {
+      for (const t of teams) expect(t.shortName).toMatch(/^[A-Za-z0-9]+$/)
+      expect(new Set(teams.map((t) => t.shortName)).size).toBe(teams.length)
+    })
+
+    it('gives every team past games and at least four varsity games from today on', async () => {
+      const today = ymd(now)
+      for (const team of teams) {
+        const games = await getJson<Entry[]>(server, `/s/spindrel/?s=${KEY}&sport=${team.shortName}`)
+        const days = games.map((g) => ymd(startOf(g.DTSTART)))
+        expect(days.some((d) => d < today), team.shortName).toBe(true)
+        const varsityAhead = games.filter((g, i) => levelRead(g) === 'V' && days[i] >= today)
+        expect(varsityAhead.length, team.shortName).toBeGreaterThanOrEqual(4)
+        expect([...days].sort(), team.shortName).toEqual(days)
+      }
+    })
+
+    it('words every game so that the app reads the level its title means, all four levels in all', async () => {
+      const seen = new Set<string>()
+      for (const team of teams) {
+        for (const game of await getJson<Entry[]>(server, `/s/spindrel/?s=${KEY}&sport=${team.shortName}`)) {
+          expect(levelRead(game), game.SUMMARY).toBe(levelMeant(game))
+          seen.add(levelRead(game))
+        }
+      }
+      expect(seen).toEqual(new Set(['V', 'JV', 'Fr', 'M']))
+    })
+
+    it('answers an unknown sport with an empty schedule', async () => {
+      expect(await getJson<Entry[]>(server, `/s/spindrel/?s=${KEY}&sport=curling`)).toEqual([])
+    })
+  })
+
+  it('has about forty news articles with every field the News screen reads', async () => {
+    const { articles } = await getJson<{ articles: Record<string, unknown>[] }>(server, `/vnn/${KEY}`)
+    expect(articles.length).toBeGreaterThanOrEqual(35)
+    for (const a of articles) {
+      for (const field of ['title', 'createdAt', 'description', 'url']) expect(typeof a[field], field).toBe('string')
+      expect(a.url).toMatch(/^https:\/\/example\.org\//)
+    }
+    expect(articles.some((a) => String(a.description).includes('&#8217;'))).toBe(true)
+  })
+
+  it('has staff records with fields missing, as the Staff screen must cope with', async () => {
+    const staff = await getJson<Record<string, string | null | undefined>[]>(server, `/staff/school/${KEY}?v=0.0.0`)
+    expect(staff.some((s) => !s.email)).toBe(true)
+    expect(staff.some((s) => !s.title)).toBe(true)
+    expect(staff.some((s) => !s.area)).toBe(true)
+    const lastNames = staff.map((s) => s.lastName)
+    expect(new Set(lastNames).size).toBeLessThan(lastNames.length)
+  })
+
+  it('sends a forecast fragment with the parts the Weather screen styles', async () => {
+    const { forecast } = await getJson<{ forecast: string }>(server, '/forecast/?latitude=43.9172&longitude=-89.4012')
+    expect(forecast).toMatch(/<ul[^>]*class="[^"]*\bpoint-forecast-7-day\b/)
+    expect(forecast).toMatch(/<span class="label">/)
+    expect(forecast).toContain('class="row-odd"')
+    expect(forecast).toContain('class="row-even"')
+    expect(forecast).toMatch(/<h2 class="panel-title">/)
+    expect(forecast).toMatch(/<h3>/)
+    expect(forecast).not.toMatch(/<script|\son\w+=/i)
+  })
+
+  it('gives tweets pictures, link entities and character references', async () => {
+    const tweets = await getJson<Tweet[]>(server, '/tweets/?accountName=CedarHollowAD&v=0.0.0')
+    expect(tweets.some((t) => (t.entities.media?.length ?? 0) > 0)).toBe(true)
+    expect(tweets.some((t) => (t.entities.media?.length ?? 0) > 1)).toBe(true)
+    expect(tweets.some((t) => t.entities.urls.length > 0)).toBe(true)
+    expect(tweets.some((t) => t.entities.urls.length === 0)).toBe(true)
+    expect(tweets.some((t) => t.text.includes('&amp;'))).toBe(true)
+    for (const t of tweets) {
+      for (const u of t.entities.urls) expect(t.text).toContain(u.url)
+      expect(t.created_at).toMatch(TWEET_DATE)
+    }
+  })
+
+  it('serves every picture its feeds point at, as well-formed SVG', async () => {
+    const ads = await getJson<Ad[]>(server, `/ads/${KEY}/sponsors/top/;;;;`)
+    const moreAds = await getJson<Ad[]>(server, `/ads/${KEY}/sponsors/bottom/;;;;`)
+    const { sports } = await getJson<{ sports: Team[] }>(server, `/sportTeams/${KEY}`)
+    const tweets = [
+      ...(await getJson<Tweet[]>(server, '/tweets/?accountName=CedarHollowAD&v=0.0.0')),
+      ...(await getJson<Tweet[]>(server, '/tweets/?accountName=CHHeronsGBB')),
+      ...(await getJson<Tweet[]>(server, '/tweets/?accountName=CHHeronsTrack')),
+    ]
+    const addresses = new Set([
+      ...[...ads, ...moreAds].map((a) => a.imageUrl),
+      ...sports.flatMap((t) => (t.VarTeamPicUrl ? [t.VarTeamPicUrl] : [])),
+      ...tweets.flatMap((t) => (t.entities.media ?? []).map((m) => m.media_url)),
+      `${server.url}/img/radar.svg`,
+      `${server.url}/img/avatar.svg`,
+    ])
+    expect(addresses.size).toBeGreaterThan(20)
+    for (const address of addresses) {
+      expect(address.startsWith(server.url), address).toBe(true)
+      const response = await fetch(address)
+      expect(response.status, address).toBe(200)
+      expect(response.headers.get('content-type'), address).toMatch(/^image\/svg\+xml/)
+      expect(await svgProblem(await response.text()), address).toBeUndefined()
+    }
+  })
+})
+
+describe('sample data dated from the server clock', () => {
+  it.each([
+    ['a school-day morning', new Date(2025, 8, 5, 10, 30)],
+    ['ten minutes after midnight on the day clocks spring forward', new Date(2025, 2, 9, 0, 10)],
+    ['an evening that is already tomorrow in UTC', new Date(2025, 10, 3, 20, 45)],
+    ['New Year\'s Eve, late', new Date(2024, 11, 31, 23, 50)],
+  ])('follows the clock on %s', async (_name, now) => {
+    await withServer(now, async (server) => {
+      const today = ymd(now)
+      const tomorrow = ymd(addDays(now, 1))
+
+      const todays = await getJson<Alert[]>(server, `/viewtodayalerts/${KEY}`)
+      expect(todays.length).toBeGreaterThan(0)
+      for (const a of todays) {
+        expect(ymd(new Date(a.updatedAt)), a.title).toBe(today)
+        expect(new Date(a.updatedAt).getTime()).toBeLessThanOrEqual(now.getTime())
+      }
+      const all = await getJson<Alert[]>(server, `/viewalerts/${KEY}`)
+      expect(all.some((a) => ymd(new Date(a.updatedAt)) === today)).toBe(true)
+      expect(all.some((a) => ymd(new Date(a.updatedAt)) < today)).toBe(true)
+      expect(all.some((a) => a.title.includes('&amp;') || a.description.includes('&amp;'))).toBe(true)
+
+      const home = await getJson<Entry[]>(server, `/s/spindrel/?h=t&s=${KEY}`)
+      const onToday = home.filter((e) => ymd(startOf(e.DTSTART)) === today)
+      expect(onToday.length).toBeGreaterThan(0)
+      expect(onToday.some((e) => e.DTSTART === today), 'an all-day entry today').toBe(true)
+      expect(onToday.some((e) => e.DTSTART.startsWith(`${today}T00:00`)), 'an entry at midnight today').toBe(true)
+      expect(home.some((e) => ymd(startOf(e.DTSTART)) === tomorrow)).toBe(true)
+      for (const e of home) {
+        const day = ymd(startOf(e.DTSTART))
+        expect(day >= ymd(addDays(now, -1)) && day <= ymd(addDays(now, 2)), `${e.SUMMARY} on ${day}`).toBe(true)
+      }
+
+      const full = await getJson<Entry[]>(server, `/s/spindrel/?&s=${KEY}`)
+      const days = full.map((e) => ymd(startOf(e.DTSTART)))
+      expect(days).toContain(today)
+      expect(days.some((d) => d > ymd(addDays(now, 60))), 'reaches a couple of months ahead').toBe(true)
+      expect(days.some((d) => Number(d.slice(0, 4)) === now.getFullYear() + 1), 'reaches into next year').toBe(true)
+      expect(full.some((e) => e.SUMMARY.includes('&amp;'))).toBe(true)
+      expect(full.some((e) => e.SUMMARY.includes('&#8217;'))).toBe(true)
+
+      const games = await getJson<Entry[]>(server, `/s/spindrel/?s=${KEY}&sport=bbasketball`)
+      const gameDays = games.map((g) => ymd(startOf(g.DTSTART)))
+      expect(gameDays.some((d) => d < today)).toBe(true)
+      expect(gameDays.some((d) => d >= today)).toBe(true)
+
+      for (const account of ['CedarHollowAD', 'CHHeronsHockey']) {
+        const tweets = await getJson<Tweet[]>(server, `/tweets/?accountName=${account}`)
+        for (const t of tweets) {
+          const age = now.getTime() - tweetInstant(t.created_at).getTime()
+          expect(age).toBeGreaterThan(0)
+          expect(age).toBeLessThan(30 * 86_400_000)
+        }
+      }
+    })
+  })
+})
+
+describe('request log', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+  })
+
+  it.each([
+    ['1', 2],
+    ['', 0],
+  ])('with DEMO_LOG=%j writes %i lines for two requests', async (flag, lines) => {
+    vi.stubEnv('DEMO_LOG', flag)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await withServer(new Date(2025, 8, 5, 10, 30), async (server) => {
+      await getJson(server, `/viewalerts/${KEY}`)
+      await getJson(server, `/vnn/${KEY}`)
+      await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(lines))
+    })
+    if (lines) expect(String(log.mock.calls[0][0])).toContain(`/viewalerts/${KEY}`)
+  })
+})

@@ -1,0 +1,67 @@
+// The whole suite: type checks, lint, unit tests, then browser tests. Ends with one line
+// "N passed, M failed" (checks that fail count among the failed).
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+const work = mkdtempSync(join(tmpdir(), 'quillbay-test-'))
+let passed = 0
+let failed = 0
+const failedSteps = []
+
+function run(label, command, args, env = {}) {
+  console.log(`\n=== ${label} ===`)
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } })
+  return result.status === 0
+}
+
+function readJson(file) {
+  if (!existsSync(file)) return undefined
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+function check(label, command, args) {
+  if (!run(label, command, args)) {
+    failed += 1
+    failedSteps.push(label)
+  }
+}
+
+check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+check('lint', 'npx', ['eslint', '.'])
+
+const unitReport = join(work, 'unit.json')
+const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], {
+  TZ: 'America/Chicago',
+})
+const unit = readJson(unitReport)
+if (unit) {
+  passed += unit.numPassedTests ?? 0
+  failed += unit.numFailedTests ?? 0
+}
+if (!unit || (!unitOk && !unit.numFailedTests)) {
+  failed += 1
+  failedSteps.push('unit tests (runner)')
+}
+
+const e2eReport = join(work, 'e2e.json')
+const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport })
+const e2e = readJson(e2eReport)
+if (e2e?.stats) {
+  passed += e2e.stats.expected ?? 0
+  failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0)
+}
+if (!e2e?.stats || (!e2eOk && !e2e.stats.unexpected)) {
+  failed += 1
+  failedSteps.push('browser tests (runner)')
+}
+
+rmSync(work, { recursive: true, force: true })
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`)
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed === 0 ? 0 : 1)

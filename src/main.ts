@@ -1,0 +1,78 @@
+// Composition root: reads the school, builds every shared service once, picks the platform, mounts.
+import { Capacitor } from '@capacitor/core'
+import { createApp, reactive } from 'vue'
+import { appData, buildInfo, settings } from 'virtual:app-config'
+import type { AppServices } from '@/AppServices'
+import { SERVICES } from '@/AppServices'
+import type { Platform } from '@/platform/contracts'
+import { AdServiceProvider } from '@/services/AdServiceProvider'
+import { MittEventChannel } from '@/services/EventChannel'
+import { FetchFeedClient } from '@/services/FeedClient'
+import { FeedAddresses } from '@/services/feeds'
+import { ConsoleLogger } from '@/services/Logger'
+import { SerialStore } from '@/services/SerialStore'
+import { UserData } from '@/services/UserData'
+import { AppShell } from '@/shell/AppShell'
+import AppView from '@/shell/AppView.vue'
+import { F7Dialogs } from '@/shell/f7/F7Dialogs'
+import { F7Navigator } from '@/shell/f7/F7Navigator'
+import { installFramework7 } from '@/shell/f7/setup'
+import { buildRoutes } from '@/shell/routeComponents'
+import { SHELL } from '@/shell/shellContext'
+import '@/ui/app.css'
+
+async function choosePlatform(): Promise<Platform> {
+  if (Capacitor.isNativePlatform()) {
+    const { createNativePlatform } = await import('@/platform/native')
+    return createNativePlatform()
+  }
+  const { createWebPlatform } = await import('@/platform/web')
+  return createWebPlatform(buildInfo)
+}
+
+async function start(): Promise<void> {
+  installFramework7()
+  const platform = await choosePlatform()
+  const logger = new ConsoleLogger()
+  const feed = new FetchFeedClient()
+  const addresses = new FeedAddresses(appData, settings)
+  const events = new MittEventChannel()
+  const userData = new UserData(new SerialStore(platform.store), events)
+  const navigator = new F7Navigator()
+  const dialogs = new F7Dialogs()
+  const ads = new AdServiceProvider(feed, addresses, platform.device, logger)
+  const services: AppServices = {
+    appData,
+    settings,
+    logger,
+    feed,
+    addresses,
+    ads,
+    userData,
+    events,
+    platform,
+    navigator,
+    dialogs,
+  }
+  const shell = reactive(
+    new AppShell({
+      userData,
+      events,
+      navigator,
+      dialogs,
+      platform: platform.platform,
+      statusBar: platform.statusBar,
+      splash: platform.splash,
+      push: platform.push,
+      logger,
+    }),
+  ) as AppShell
+  shell.start()
+
+  createApp(AppView, { routes: buildRoutes(), navigator, dialogs })
+    .provide(SERVICES, services)
+    .provide(SHELL, shell)
+    .mount('#app')
+}
+
+void start()

@@ -1,0 +1,38 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { WebDeviceCalendar } from './WebDeviceCalendar'
+import { captureLinkClicks } from './testLinks'
+
+afterEach(() => vi.useRealTimers())
+
+describe('WebDeviceCalendar', () => {
+  const event = { title: 'Game', location: 'Field', notes: '', start: new Date(2024, 8, 5, 19), end: new Date(2024, 8, 5, 21) }
+
+  it('downloads the event as event.ics and revokes the file address afterwards', async () => {
+    vi.useFakeTimers()
+    const files: Blob[] = []
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      files.push(blob as Blob)
+      return 'blob:event-1'
+    })
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+    const clicks = captureLinkClicks()
+
+    await new WebDeviceCalendar().createEventInteractively(event)
+
+    expect(clicks).toEqual([{ href: 'blob:event-1', download: 'event.ics' }])
+    expect(files[0]?.type).toBe('text/calendar;charset=utf-8')
+    expect(await files[0]?.text()).toContain('SUMMARY:Game')
+    expect(revoke).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    expect(revoke).toHaveBeenCalledWith('blob:event-1')
+  })
+
+  it('rejects an event without a readable start and makes no file', async () => {
+    const create = vi.spyOn(URL, 'createObjectURL')
+    await expect(new WebDeviceCalendar().createEventInteractively({ ...event, start: new Date(Number.NaN) })).rejects.toThrow(
+      RangeError,
+    )
+    expect(create).not.toHaveBeenCalled()
+  })
+})

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import type { CalendarEventDraft } from '../contracts'
+import { buildIcsEvent } from './icsEvent'
+
+const draft = (fields: Partial<CalendarEventDraft> = {}): CalendarEventDraft => ({
+  title: 'Varsity Football vs. Central',
+  location: 'Main Field',
+  notes: '',
+  // 7pm to 9pm in Chicago (CDT, UTC-5)
+  start: new Date(2024, 8, 5, 19, 0),
+  end: new Date(2024, 8, 5, 21, 0),
+  ...fields,
+})
+
+/** Content lines with RFC 5545 folding undone. */
+function lines(ics: string): string[] {
+  return ics.replace(/\r\n[ \t]/g, '').split('\r\n')
+}
+
+function property(ics: string, name: string): string | undefined {
+  return lines(ics).find((line) => line.startsWith(`${name}:`) || line.startsWith(`${name};`))
+}
+
+describe('buildIcsEvent', () => {
+  it('writes one event with title, place and times as UTC instants', () => {
+    const ics = buildIcsEvent(draft(), new Date(Date.UTC(2024, 0, 2, 3, 4, 5)))
+    expect(lines(ics)).toEqual(expect.arrayContaining(['BEGIN:VCALENDAR', 'BEGIN:VEVENT', 'END:VEVENT', 'END:VCALENDAR']))
+    expect(property(ics, 'SUMMARY')).toBe('SUMMARY:Varsity Football vs. Central')
+    expect(property(ics, 'LOCATION')).toBe('LOCATION:Main Field')
+    expect(property(ics, 'DTSTART')).toBe('DTSTART:20240906T000000Z')
+    expect(property(ics, 'DTEND')).toBe('DTEND:20240906T020000Z')
+    expect(property(ics, 'DTSTAMP')).toBe('DTSTAMP:20240102T030405Z')
+    expect(property(ics, 'DESCRIPTION')).toBeUndefined()
+  })
+
+  it.each([
+    ['end on the same day', new Date(2024, 8, 5), 'DTEND;VALUE=DATE:20240906'],
+    ['end before the start', new Date(2024, 8, 4), 'DTEND;VALUE=DATE:20240906'],
+    ['unreadable end', new Date(Number.NaN), 'DTEND;VALUE=DATE:20240906'],
+    ['end two days later', new Date(2024, 8, 7), 'DTEND;VALUE=DATE:20240907'],
+  ])('an all-day event is a local DATE; %s', (_name, end, dtend) => {
+    const ics = buildIcsEvent(draft({ allDay: true, start: new Date(2024, 8, 5), end }))
+    expect(property(ics, 'DTSTART')).toBe('DTSTART;VALUE=DATE:20240905')
+    expect(property(ics, 'DTEND')).toBe(dtend)
+  })
+
+  it('an all-day event on the last day of the month ends on the first of the next', () => {
+    const ics = buildIcsEvent(draft({ allDay: true, start: new Date(2024, 11, 31), end: new Date(2024, 11, 31) }))
+    expect(property(ics, 'DTEND')).toBe('DTEND;VALUE=DATE:20250101')
+  })
+
+  it.each([
+    ['missing', new Date(Number.NaN)],
+    ['before the start', new Date(2024, 8, 5, 18, 0)],
+  ])('a timed event whose end is %s lasts an hour', (_name, end) => {
+    expect(property(buildIcsEvent(draft({ end })), 'DTEND')).toBe('DTEND:20240906T010000Z')
+  })
+
+  it('escapes commas, semicolons and line breaks and keeps entity texts as given', () => {
+    const ics = buildIcsEvent(draft({ title: 'Boys & Girls; Meet, Day 1 &amp; 2', location: 'Gym, North; Door 3', notes: 'a\nb' }))
+    expect(property(ics, 'SUMMARY')).toBe('SUMMARY:Boys & Girls\\; Meet\\, Day 1 &amp\\; 2')
+    expect(property(ics, 'LOCATION')).toBe('LOCATION:Gym\\, North\\; Door 3')
+    expect(property(ics, 'DESCRIPTION')).toBe('DESCRIPTION:a\\nb')
+  })
+
+  it('folds a long title into lines of at most 75 octets', () => {
+    const title = 'Varsity Boys Basketball Sectional Semifinal versus Lincoln-Way Central at Home'
+    const ics = buildIcsEvent(draft({ title }))
+    const raw = ics.split('\r\n')
+    const start = raw.findIndex((line) => line.startsWith('SUMMARY:'))
+    expect(raw[start + 1]).toMatch(/^[ \t]/)
+    expect(raw.every((line) => new TextEncoder().encode(line).length <= 75)).toBe(true)
+    expect(property(ics, 'SUMMARY')).toBe(`SUMMARY:${title}`)
+  })
+
+  it('refuses an event without a readable start', () => {
+    expect(() => buildIcsEvent(draft({ start: new Date('not a date') }))).toThrow(RangeError)
+  })
+})

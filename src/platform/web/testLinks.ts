@@ -1,0 +1,20 @@
+export interface ClickedLink {
+  href: string
+  download: string
+}
+
+/** Records links that the code clicks and stops the browser from following them. */
+export function captureLinkClicks(): ClickedLink[] {
+  const clicks: ClickedLink[] = []
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target
+      if (!(target instanceof HTMLAnchorElement)) return
+      event.preventDefault()
+      clicks.push({ href: target.getAttribute('href') ?? '', download: target.getAttribute('download') ?? '' })
+    },
+    { capture: true },
+  )
+  return clicks
+}

@@ -1,0 +1,6 @@
+export { EntityCleaner } from './EntityCleaner'
+export { LinkStripper } from './LinkStripper'
+export { TweetDateFormat, UNKNOWN_DATE } from './TweetDateFormat'
+export { RelativeTimeFormat, UNKNOWN_TIME } from './RelativeTimeFormat'
+export { FieldSorter } from './FieldSorter'
+export { FieldMatchFilter } from './FieldMatchFilter'

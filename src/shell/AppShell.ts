@@ -1,0 +1,186 @@
+import type { PlatformInfo, PushMessaging, SplashScreen, StatusBar } from '@/platform/contracts'
+import type { EventChannel } from '@/services/EventChannel'
+import type { Logger } from '@/services/Logger'
+import type { UserData } from '@/services/UserData'
+import { appPages, loggedInPages, type MenuId, type PageEntry } from './menus'
+import type { Dialogs, Navigator } from './navigation'
+import { TABS, type RouteName } from './routes'
+
+export interface AppShellDeps {
+  userData: UserData
+  events: EventChannel
+  navigator: Navigator
+  dialogs: Dialogs
+  platform: PlatformInfo
+  statusBar: StatusBar
+  splash: SplashScreen
+  push: PushMessaging
+  logger: Logger
+}
+
+const ignore = (): void => undefined
+
+/** The root of the app: side menus, menu navigation and the start-up steps. */
+export class AppShell {
+  readonly appPages = appPages
+  readonly loggedInPages = loggedInPages
+  readonly rootPage: RouteName = 'TabsPage'
+  /** The menu the login state calls for; none is offered while the tutorial shows. */
+  loggedInMenuEnabled = true
+
+  private readonly deps: AppShellDeps
+  // One readiness promise, so the two ready handlers run in the order they were registered.
+  private ready: Promise<void> = Promise.resolve()
+
+  constructor(deps: AppShellDeps) {
+    this.deps = deps
+  }
+
+  /**
+   * The start-up steps, in order. Called on the reactive shell right after construction so the
+   * callbacks below change the observed object.
+   */
+  start(): void {
+    this.ready = this.deps.platform.ready()
+    this.platformReady()
+    this.ready.then(() => this.startPlatformServices(), ignore)
+    this.deps.userData.hasLoggedIn().then((loggedIn) => this.enableMenu(loggedIn), ignore)
+    this.enableMenu(true)
+    this.listenToLoginEvents()
+  }
+
+  /** The enabled side menu, or none while the tutorial is the screen shown. */
+  get enabledMenu(): MenuId | undefined {
+    if (this.deps.navigator.shownRoot() === 'Tutorial') return undefined
+    return this.loggedInMenuEnabled ? 'loggedInMenu' : 'loggedOutMenu'
+  }
+
+  openPage(page: PageEntry): void {
+    const { navigator, logger, userData } = this.deps
+    const params = page.index !== undefined && page.index !== 0 ? { tabIndex: page.index } : undefined
+    if (navigator.shownRoot() === 'TabsPage' && page.index !== undefined) {
+      navigator.selectTab(page.index)
+    } else {
+      navigator.setRoot(page.name, params).catch((error: unknown) => {
+        logger.debug("Didn't set nav root: " + String(error))
+      })
+    }
+    if (page.logsOut === true) userData.logout()
+  }
+
+  openTutorial(): void {
+    this.deps.navigator.setRoot('Tutorial').catch((error: unknown) => {
+      this.deps.logger.debug("Didn't set nav root: " + String(error))
+    })
+  }
+
+  isActive(page: PageEntry): 'primary' | undefined {
+    const { navigator } = this.deps
+    const shown = navigator.shownRoot()
+    if (shown === 'TabsPage') {
+      const tabRoot = TABS[navigator.selectedTab()]?.root
+      return page.tabComponent !== undefined && tabRoot === page.tabComponent ? 'primary' : undefined
+    }
+    return shown !== undefined && shown === page.name ? 'primary' : undefined
+  }
+
+  enableMenu(loggedIn: boolean): void {
+    this.loggedInMenuEnabled = loggedIn
+  }
+
+  listenToLoginEvents(): void {
+    const { events } = this.deps
+    events.subscribe('user:login', () => this.enableMenu(true))
+    events.subscribe('user:signup', () => this.enableMenu(true))
+    events.subscribe('user:logout', () => this.enableMenu(false))
+  }
+
+  platformReady(): void {
+    this.ready.then(() => this.deps.splash.hide().catch(ignore), ignore)
+  }
+
+  private startPlatformServices(): void {
+    const { platform, statusBar, splash, logger } = this.deps
+    const style = platform.kind() === 'android' ? statusBar.styleLightContent() : statusBar.styleDefault()
+    style.catch(ignore)
+    splash.hide().catch(ignore)
+    if (platform.isNativeApp()) {
+      if (platform.kind() === 'android') this.initializeFireBaseAndroid()
+      else this.initializeFireBaseIos()
+    } else {
+      logger.debug('Push notifications are not enabled since this is not a mobile device')
+    }
+  }
+
+  async initializeFireBaseAndroid(): Promise<void> {
+    const { push, logger } = this.deps
+    let gotToken = false
+    try {
+      await push.getToken()
+      gotToken = true
+    } catch (error) {
+      logger.error('Error getting token', error)
+    }
+    this.subscribeToTopics('android', gotToken)
+  }
+
+  async initializeFireBaseIos(): Promise<void> {
+    const { push, logger } = this.deps
+    try {
+      await push.requestPermission()
+    } catch (error) {
+      logger.debug('Error getting permission', error)
+    }
+    let gotToken = false
+    try {
+      await push.getToken()
+      gotToken = true
+    } catch (error) {
+      logger.debug('Error getting token', error)
+    }
+    this.subscribeToTopics('ios', gotToken)
+  }
+
+  subscribeToPushNotificationEvents(): void {
+    const { push, logger, dialogs } = this.deps
+    push.onTokenRefresh(
+      (token) => {
+        logger.debug('A new push token arrived')
+        this.saveToken(token)
+      },
+      (error) => logger.debug('Error refreshing token' + errorText(error)),
+    )
+    push.onMessage(
+      (message) => {
+        logger.debug(
+          message.tap
+            ? 'The app was closed when the notification arrived...'
+            : 'The user was using the app when the notification arrived...',
+        )
+        dialogs.alert(message.body, message.title, 'Ok')
+      },
+      (error) => logger.debug('Error getting the notification' + errorText(error)),
+    )
+  }
+
+  /** Nothing is sent anywhere: topics need no registration with our servers. */
+  saveToken(_token: string): Promise<boolean> {
+    this.deps.logger.debug('Sending token to the server...')
+    return Promise.resolve(true)
+  }
+
+  private subscribeToTopics(platformTopic: 'android' | 'ios', gotToken: boolean): void {
+    const { push, logger } = this.deps
+    // The token's value never goes to the log.
+    logger.debug(gotToken ? 'Push token received' : 'No push token yet')
+    logger.debug('Subscribe to alldevices')
+    push.subscribeToTopic('alldevices').catch(ignore)
+    push.subscribeToTopic(platformTopic).catch(ignore)
+    this.subscribeToPushNotificationEvents()
+  }
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message
+  return String(error)
+}

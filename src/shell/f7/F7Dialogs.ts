@@ -1,0 +1,48 @@
+import { f7 } from 'framework7-vue'
+import { reactive } from 'vue'
+import type { ActionSheetButton, Dialogs } from '../navigation'
+
+/** Dialogs over Framework7. The contact popover is a Vue component mounted by the app root. */
+export class F7Dialogs implements Dialogs {
+  /** Each opening gets a new key, so a new popover object is made every time. */
+  readonly popover = reactive({ key: 0, target: null as Element | null })
+
+  contactPopover(target: EventTarget | null): void {
+    if (!(target instanceof Element)) return
+    this.popover.target = target
+    this.popover.key += 1
+  }
+
+  popoverClosed(key: number): void {
+    if (this.popover.key === key) this.popover.target = null
+  }
+
+  alert(text: string, title: string, buttonText = 'Ok'): void {
+    f7.dialog
+      .create({
+        title: escapeHtml(title),
+        text: escapeHtml(text),
+        buttons: [{ text: buttonText, close: true }],
+      })
+      .open()
+  }
+
+  actionSheet(title: string, buttons: ActionSheetButton[]): void {
+    const main = buttons.filter((b) => b.role !== 'cancel')
+    const cancel = buttons.filter((b) => b.role === 'cancel')
+    const toF7 = (b: ActionSheetButton) => ({ text: escapeHtml(b.text), onClick: () => b.handler?.() })
+    const actions = f7.actions.create({
+      buttons: [
+        [{ text: escapeHtml(title), label: true }, ...main.map(toF7)],
+        cancel.map((b) => ({ ...toF7(b), bold: true })),
+      ],
+    })
+    actions.once('closed', () => setTimeout(() => actions.destroy()))
+    actions.open()
+  }
+}
+
+// Framework7 puts dialog texts into markup; ours may carry outside text (push messages).
+export function escapeHtml(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}

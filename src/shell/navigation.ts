@@ -1,0 +1,32 @@
+import type { RouteName } from './routes'
+
+export type RouteParams = Record<string, string | number>
+
+/** The screen framework's navigation, as screens and the shell use it. */
+export interface Navigator {
+  /** Replaces the main navigation's root (and everything pushed on it). Rejects when that fails. */
+  setRoot(name: RouteName, params?: RouteParams): Promise<void>
+  /** Pushes a screen onto the stack now shown (the current tab's, inside the tab container). */
+  push(name: RouteName, params?: RouteParams): Promise<void>
+  /** Route name of the screen the main navigation shows as its root. */
+  shownRoot(): RouteName | undefined
+  /** Position of the selected tab while the tab container is shown. */
+  selectedTab(): number
+  selectTab(index: number): void
+  /** The tab container reports the tab it shows. */
+  tabShown(index: number): void
+}
+
+export interface ActionSheetButton {
+  text: string
+  handler?: () => void
+  role?: 'cancel'
+}
+
+/** Dialogs and floating panels, implemented over the screen framework. */
+export interface Dialogs {
+  /** Opens the contact popover anchored at the tapped element. */
+  contactPopover(target: EventTarget | null): void
+  alert(text: string, title: string, buttonText?: string): void
+  actionSheet(title: string, buttons: ActionSheetButton[]): void
+}

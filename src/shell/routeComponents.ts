@@ -1,0 +1,47 @@
+import { defineComponent, h, type Component } from 'vue'
+import TitledScreenView from '@/ui/TitledScreenView.vue'
+import TabsView from './TabsView.vue'
+import { ROUTE_TABLE, routePath, type RouteName } from './routes'
+
+type Loader = () => Promise<Component | { default: Component }>
+
+// Screens whose content lands later show their title bar so navigation works end to end.
+function titled(name: RouteName, title: string, contactIcon: 'call' | 'more' | 'none' = 'call'): Component {
+  const testid = name.replace(/Page$/, '').replace(/^./, (c) => c.toLowerCase()) + '-page'
+  return defineComponent({ name, setup: () => () => h(TitledScreenView, { name, title, testid, contactIcon }) })
+}
+
+const SCREENS: Record<RouteName, Component | Loader> = {
+  TabsPage: TabsView,
+  About: titled('About', 'About', 'more'),
+  Tutorial: titled('Tutorial', '', 'none'),
+  SupportPage: titled('SupportPage', 'Support'),
+  LoginPage: titled('LoginPage', 'Login', 'none'),
+  AccountPage: titled('AccountPage', 'Account', 'none'),
+  SignupPage: titled('SignupPage', 'Signup', 'none'),
+  NewsPage: titled('NewsPage', 'Sports News'),
+  HomePage: titled('HomePage', 'Quillbay'),
+  CalendarPage: titled('CalendarPage', 'Calendar'),
+  SportsPage: titled('SportsPage', 'Sports'),
+  SportsDetailPage: titled('SportsDetailPage', ''),
+  WeatherPage: titled('WeatherPage', 'Weather'),
+  MapPage: titled('MapPage', 'Map and Driving Directions'),
+  StaffPage: titled('StaffPage', 'Athletic Staff'),
+  SponsorsPage: () => import('@/pages/sponsors/SponsorsView.vue'),
+  AlertsPage: () => import('@/pages/alerts/AlertsView.vue'),
+}
+
+export interface F7Route {
+  name: RouteName
+  path: string
+  component?: Component
+  asyncComponent?: Loader
+}
+
+export function buildRoutes(): F7Route[] {
+  return ROUTE_TABLE.map(({ name }) => {
+    const screen = SCREENS[name]
+    const path = routePath(name)
+    return typeof screen === 'function' ? { name, path, asyncComponent: screen as Loader } : { name, path, component: screen }
+  })
+}

@@ -1,0 +1,54 @@
+import type { FeedClient } from '@/services/FeedClient'
+
+export interface PendingRequest {
+  url: string
+  reply(value: unknown): Promise<void>
+  fail(error?: unknown): Promise<void>
+  settled: boolean
+}
+
+/** Records every GET and leaves it pending until the test answers or fails it. */
+export class FakeFeedClient implements FeedClient {
+  readonly requests: PendingRequest[] = []
+
+  get(url: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const request: PendingRequest = {
+        url,
+        settled: false,
+        reply: async (value) => {
+          request.settled = true
+          resolve(value)
+          await flush()
+        },
+        fail: async (error = new Error(`failed: ${url}`)) => {
+          request.settled = true
+          reject(error)
+          await flush()
+        },
+      }
+      this.requests.push(request)
+    })
+  }
+
+  get urls(): string[] {
+    return this.requests.map((r) => r.url)
+  }
+
+  /** The last request for an address containing `part`. */
+  find(part: string): PendingRequest {
+    const found = [...this.requests].reverse().find((r) => r.url.includes(part))
+    if (!found) throw new Error(`no request for ${part}; saw ${this.urls.join(', ')}`)
+    return found
+  }
+
+  pending(): PendingRequest[] {
+    return this.requests.filter((r) => !r.settled)
+  }
+}
+
+/** Lets every queued promise callback run. */
+export async function flush(): Promise<void> {
+  // Microtasks only, so it also works under fake timers.
+  for (let i = 0; i < 20; i++) await Promise.resolve()
+}

@@ -1,0 +1,46 @@
+import type { Navigator, RouteParams } from '@/shell/navigation'
+import type { RouteName } from '@/shell/routes'
+
+export type NavStep =
+  | { kind: 'setRoot'; name: RouteName; params?: RouteParams }
+  | { kind: 'push'; name: RouteName; params?: RouteParams }
+  | { kind: 'selectTab'; index: number }
+
+/** Records navigation steps and plays the main navigation's state along. */
+export class FakeNavigator implements Navigator {
+  readonly steps: NavStep[] = []
+  shown: RouteName | undefined = 'TabsPage'
+  tab = 0
+  /** Set to make the next root changes fail with this error. */
+  failSetRoot: Error | undefined
+
+  setRoot(name: RouteName, params?: RouteParams): Promise<void> {
+    this.steps.push({ kind: 'setRoot', name, params })
+    if (this.failSetRoot) return Promise.reject(this.failSetRoot)
+    this.shown = name
+    if (name === 'TabsPage') this.tab = Number(params?.tabIndex ?? 0)
+    return Promise.resolve()
+  }
+
+  push(name: RouteName, params?: RouteParams): Promise<void> {
+    this.steps.push({ kind: 'push', name, params })
+    return Promise.resolve()
+  }
+
+  shownRoot(): RouteName | undefined {
+    return this.shown
+  }
+
+  selectedTab(): number {
+    return this.tab
+  }
+
+  selectTab(index: number): void {
+    this.steps.push({ kind: 'selectTab', index })
+    this.tab = index
+  }
+
+  tabShown(index: number): void {
+    this.tab = index
+  }
+}

@@ -1,0 +1,16 @@
+import { reactive } from 'vue'
+
+/** What the view layer calls on a screen object. */
+export interface Screen {
+  /** Once, when the screen object is first loaded. */
+  onFirstLoaded?(): void
+  /** At the first showing and at every return to the screen. */
+  onVisible?(): void
+  /** The title bar's phone button. */
+  presentPopover?(event: Event): void
+}
+
+/** Wraps a screen object so the view re-renders as its fields change. */
+export function useScreen<T extends object>(create: () => T): T {
+  return reactive(create()) as T
+}

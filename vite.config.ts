@@ -1,0 +1,44 @@
+import { readFileSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import vue from '@vitejs/plugin-vue'
+import { defineConfig, type Plugin } from 'vite'
+import { loadAppConfig } from './config/appConfig'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+const VIRTUAL_ID = 'virtual:app-config'
+const RESOLVED_ID = '\0' + VIRTUAL_ID
+
+// Checks the school file and settings when the build starts and compiles them in as constants.
+function appConfig(): Plugin {
+  const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+  const config = loadAppConfig({
+    root,
+    school: process.env.SCHOOL || undefined,
+    settingsFile: process.env.QUILLBAY_SETTINGS || undefined,
+    env: process.env,
+  })
+  const buildInfo = { version: pkg.version, name: config.appData.appNameFriendly, school: config.school }
+  return {
+    name: 'quillbay-app-config',
+    resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
+    load: (id) =>
+      id === RESOLVED_ID
+        ? [
+            `export const appData = Object.freeze(${JSON.stringify(config.appData)})`,
+            `export const settings = Object.freeze(${JSON.stringify(config.settings)})`,
+            `export const buildInfo = Object.freeze(${JSON.stringify(buildInfo)})`,
+          ].join('\n')
+        : undefined,
+  }
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    appConfig(),
+    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
+  ],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { outDir: process.env.QUILLBAY_OUT_DIR || 'dist', chunkSizeWarningLimit: 700 },
+  server: { port: 5173, strictPort: false },
+})
