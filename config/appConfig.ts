@@ -2,8 +2,8 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { z } from 'zod'
-import type { AppData, ProductSettings } from '../src/config/AppData'
-import { PRODUCT_SETTING_FIELDS } from '../src/config/AppData'
+import type { AppData, ProductSettings } from '../src/config/AppData.ts'
+import { PRODUCT_SETTING_FIELDS } from '../src/config/AppData.ts'
 
 const text = (what: string) => z.string({ error: `must be a text (${what})` })
 const filled = (what: string) => text(what).min(1, { error: `must not be empty (${what})` })

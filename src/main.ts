@@ -41,6 +41,8 @@ async function start(): Promise<void> {
   const navigator = new F7Navigator()
   const dialogs = new F7Dialogs()
   const ads = new AdServiceProvider(feed, addresses, platform.device, logger)
+  // Known before the first screen shows, so every visit issues its requests in call order.
+  await ads.ready()
   const services: AppServices = {
     appData,
     settings,

@@ -1,0 +1,82 @@
+import type { DeviceInformation } from '@/platform/contracts'
+import type { FeedClient } from './FeedClient'
+import type { FeedAddresses } from './feeds'
+import type { Logger } from './Logger'
+import { isObject, UnexpectedReply } from './readers'
+
+/** One sponsor ad: a picture linked to an address. */
+export interface AdRecord {
+  destinationUrl: string
+  imageUrl: string
+}
+
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** Fetches the ads of one screen position from the ad server. One shared instance. */
+export class AdServiceProvider {
+  /** The last decoded reply of any screen and position; nothing reads it. */
+  data: unknown = undefined
+
+  private readonly segmentPromise: Promise<string>
+  private segment: string | undefined
+
+  constructor(
+    private readonly feed: FeedClient,
+    private readonly addresses: FeedAddresses,
+    private readonly device: DeviceInformation,
+    private readonly logger: Logger,
+  ) {
+    this.logger.debug('AdServiceProvider Provider')
+    // Asked once, at once, so the segment is usually known by the first visit.
+    this.segmentPromise = this.readDeviceSegment()
+  }
+
+  /** Resolves once the device segment is known; from then on `load` requests go out at the call. */
+  ready(): Promise<void> {
+    return this.segmentPromise.then(() => undefined)
+  }
+
+  /**
+   * The ads of one page key and position. Rejects when the request fails or the reply is no list,
+   * so the slot keeps its previous list; every caller must attach a rejection handler.
+   */
+  load(pageKey: string, position: string): Promise<AdRecord[]> {
+    const request = (segment: string): Promise<unknown> => this.feed.get(this.addresses.ads(pageKey, position, segment))
+    // Once the segment is known the request goes out at once, keeping a visit's requests in call order.
+    const reply = this.segment !== undefined ? request(this.segment) : this.segmentPromise.then(request)
+    return reply.then((value) => this.processData(value))
+  }
+
+  /** Stores the reply in `data` and returns its readable ads; throws when the reply is no list. */
+  processData(value: unknown): AdRecord[] {
+    this.data = value
+    if (!Array.isArray(value)) throw new UnexpectedReply('a list of ads', value)
+    return value.filter(isObject).map((record) => ({
+      destinationUrl: textOrEmpty(record.destinationUrl),
+      imageUrl: textOrEmpty(record.imageUrl),
+    }))
+  }
+
+  /** Keeps ASCII letters, digits, commas and full stops; an absent or empty value comes back as is. */
+  parse(value: string): string
+  parse(value?: string): string | undefined
+  parse(value?: string): string | undefined {
+    return value ? value.replace(/[^A-Za-z0-9,.]/g, '') : value
+  }
+
+  // The device doesn't change while the app runs. Never rejects.
+  private readDeviceSegment(): Promise<string> {
+    return Promise.all([
+      this.device
+        .getInfo()
+        .then((info): unknown[] => [info.manufacturer, info.model, info.osVersion, info.platform])
+        .catch((): unknown[] => []),
+      this.device.getIdentifier().catch(() => ''),
+    ]).then(([info, identifier]) => {
+      // A value the device can't give stays an empty field; the segment always has five.
+      const fields = [info[0], info[1], info[2], info[3], identifier].map((v) => this.parse(textOrEmpty(v)))
+      this.segment = fields.join(';')
+      return this.segment
+    })
+  }
+}
