@@ -14,6 +14,10 @@ export class BasicScreen implements Screen {
     this.logger.debug(`${this.name} loaded`)
   }
 
+  onVisible(): void {
+    this.logger.debug(`${this.name} visible`)
+  }
+
   presentPopover(event: Event): void {
     this.dialogs.contactPopover(event.currentTarget)
   }

@@ -1,11 +1,12 @@
 import { f7 } from 'framework7-vue'
-import { reactive } from 'vue'
+import { shallowReactive } from 'vue'
 import type { ActionSheetButton, Dialogs } from '../navigation'
 
 /** Dialogs over Framework7. The contact popover is a Vue component mounted by the app root. */
 export class F7Dialogs implements Dialogs {
-  /** Each opening gets a new key, so a new popover object is made every time. */
-  readonly popover = reactive({ key: 0, target: null as Element | null })
+  /** Each opening gets a new key, so a new popover object is made every time. Shallow: a DOM
+   * element must reach Framework7 as itself, not as a proxy. */
+  readonly popover = shallowReactive({ key: 0, target: null as Element | null })
 
   contactPopover(target: EventTarget | null): void {
     if (!(target instanceof Element)) return

@@ -23,7 +23,8 @@ export class F7Navigator implements Navigator {
   /** Called once Framework7 is ready. */
   attach(): void {
     const main = f7.views.main
-    f7.on('routeChanged', (route: { name?: string }, _previous: unknown, router: unknown) => {
+    // 'routeChange' fires for every kind of navigation, root replacements included.
+    f7.on('routeChange', (route: { name?: string }, _previous: unknown, router: unknown) => {
       if (router === f7.views.main?.router) this.state.shown = isRouteName(route.name) ? route.name : undefined
     })
     const current = main?.router.currentRoute?.name

@@ -1,0 +1,193 @@
+import AxeBuilder from '@axe-core/playwright'
+import { test as base, expect, type ConsoleMessage, type Page, type Route } from '@playwright/test'
+
+// The e2e build points every server at these hosts (e2e/settings.json); the tests answer for them.
+export const HOSTS = {
+  ads: 'https://ads.quillbay.test',
+  teams: 'https://teams.quillbay.test',
+  feeds: 'https://feeds.quillbay.test',
+  school: 'https://school.quillbay.test',
+  img: 'https://img.quillbay.test',
+} as const
+
+export const APP_NAME = 'cedarHollowHighMNAthletics'
+export const PHONE = '612-555-0142'
+
+/** A fixed "now": Saturday 5 September 2026, 10:00 in Chicago. */
+export const NOW = new Date('2026-09-05T10:00:00-05:00')
+
+type Reply = unknown | { status: number; body?: string } | 'fail'
+
+interface Rule {
+  match: (url: URL) => boolean
+  reply: Reply
+  hold?: Promise<void>
+}
+
+/** Answers every feed of the e2e hosts: empty lists unless a test sets a reply. */
+export class FeedFixtures {
+  readonly requests: string[] = []
+  private readonly rules: Rule[] = []
+
+  /** Sets the reply for addresses whose path-and-query contains `part`; later rules win. */
+  set(part: string, reply: Reply): this {
+    this.rules.unshift({ match: (url) => (url.pathname + url.search).includes(part), reply })
+    return this
+  }
+
+  /** Holds replies to `part` until the returned function is called. */
+  hold(part: string, reply: Reply): () => void {
+    let release!: () => void
+    const hold = new Promise<void>((resolve) => (release = resolve))
+    this.rules.unshift({ match: (url) => (url.pathname + url.search).includes(part), reply, hold })
+    return release
+  }
+
+  count(part: string): number {
+    return this.requests.filter((r) => r.includes(part)).length
+  }
+
+  async handle(route: Route): Promise<void> {
+    const url = new URL(route.request().url())
+    if (url.host === new URL(HOSTS.img).host) {
+      const [w, h] = (url.searchParams.get('size') ?? '320x50').split('x')
+      await route.fulfill({
+        contentType: 'image/svg+xml',
+        body: `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="100%" height="100%" fill="#1f5f3a"/><text x="8" y="30" fill="#fff" font-size="18">${url.pathname.slice(1)}</text></svg>`,
+      })
+      return
+    }
+    this.requests.push(url.href)
+    const rule = this.rules.find((r) => r.match(url))
+    if (rule?.hold) await rule.hold
+    const reply = rule ? rule.reply : []
+    const headers = { 'access-control-allow-origin': '*' }
+    if (reply === 'fail') await route.abort('connectionrefused')
+    else if (isStatusReply(reply)) await route.fulfill({ status: reply.status, body: reply.body ?? '', headers })
+    else await route.fulfill({ json: reply, headers })
+  }
+}
+
+function isStatusReply(reply: Reply): reply is { status: number; body?: string } {
+  return typeof reply === 'object' && reply !== null && !Array.isArray(reply) && 'status' in reply
+}
+
+export interface LogLine {
+  type: string
+  /** The first item of the console call, as text. */
+  first: string
+  text: string
+}
+
+/** Console lines as the app wrote them, so exact log texts can be asserted. */
+export class ConsoleLog {
+  readonly lines: LogLine[] = []
+  private readonly pending: Promise<void>[] = []
+
+  record(message: ConsoleMessage): void {
+    const args = message.args()
+    const read = (args[0] ? args[0].jsonValue().catch(() => message.text()) : Promise.resolve(message.text())).then(
+      (first: unknown) => {
+        this.lines.push({ type: message.type(), first: typeof first === 'string' ? first : JSON.stringify(first), text: message.text() })
+      },
+    )
+    this.pending.push(read)
+  }
+
+  async settled(): Promise<LogLine[]> {
+    await Promise.all(this.pending)
+    return this.lines
+  }
+
+  async firsts(): Promise<string[]> {
+    return (await this.settled()).map((l) => l.first)
+  }
+
+  async count(first: string): Promise<number> {
+    return (await this.firsts()).filter((f) => f === first).length
+  }
+}
+
+/** What the app handed to the phone: links it followed (tel:, mailto:) and windows it opened. */
+export async function launched(page: Page): Promise<{ kind: 'link' | 'window'; url: string }[]> {
+  return page.evaluate(() => (window as unknown as { __launched: { kind: 'link' | 'window'; url: string }[] }).__launched)
+}
+
+export const test = base.extend<{ feeds: FeedFixtures; log: ConsoleLog; stored: Record<string, unknown> }>({
+  stored: [{}, { option: true }],
+  feeds: async ({ page }, use) => {
+    const feeds = new FeedFixtures()
+    await page.route(/^https:\/\/[a-z]+\.quillbay\.test\//, (route) => feeds.handle(route))
+    await use(feeds)
+  },
+  log: async ({ page }, use) => {
+    const log = new ConsoleLog()
+    page.on('console', (m) => log.record(m))
+    await use(log)
+  },
+  page: async ({ page, stored }, use) => {
+    await page.clock.setFixedTime(NOW)
+    await page.addInitScript((values: Record<string, unknown>) => {
+      // Keep the phone's hand-offs inside the page so tests can read them.
+      const calls: { kind: string; url: string }[] = []
+      Object.assign(window, { __launched: calls })
+      HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+        calls.push({ kind: 'link', url: this.href })
+      }
+      window.open = (url?: string | URL) => {
+        calls.push({ kind: 'window', url: String(url) })
+        return null
+      }
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1')
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(`quillbay:${key}`, JSON.stringify(value))
+      }
+    }, stored)
+    await use(page)
+  },
+})
+
+export { expect }
+
+/** Opens the app and waits for the tab container's Home tab. */
+export async function openApp(page: Page, path = './'): Promise<void> {
+  await page.goto(path)
+  await expect(page.getByTestId('home-page')).toBeVisible()
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('.page-current [data-testid="menu-button"]:visible').last().tap()
+  await expect(page.getByTestId('side-menu')).toBeVisible()
+}
+
+export async function chooseMenu(page: Page, testid: string): Promise<void> {
+  await openMenu(page)
+  await page.getByTestId(testid).tap()
+}
+
+/** The title of the screen on top. */
+export function shownTitle(page: Page) {
+  return page
+    .locator('.view-main > .page-current:not([data-testid="tabs-page"]) > .navbar .title, .tab-active > .page-current > .navbar .title')
+    .last()
+}
+
+/** Fails on serious or critical accessibility findings. */
+export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  let builder = new AxeBuilder({ page })
+  if (include) builder = builder.include(include)
+  const results = await builder.analyze()
+  const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([])
+}
+
+export const adUrl = (page: string, position: string) => `/ads/${APP_NAME}/${page}/${position}/`
+export const ad = (name: string, size = '320x50') => ({
+  destinationUrl: `https://sponsor.example/${name}`,
+  imageUrl: `${HOSTS.img}/${name}.svg?size=${size}`,
+})
+
+/** Waits until no transition or animation runs, as a person's next tap would. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0)
+}
