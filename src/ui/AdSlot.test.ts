@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import type { AppServices } from '@/AppServices'
+import { SERVICES } from '@/AppServices'
+import { createFakePlatform } from '@/platform/fakes'
+import type { AdRecord } from '@/services/AdServiceProvider'
+import { RecordingLogger } from '@/testing/RecordingLogger'
+import AdSlot from './AdSlot.vue'
+
+function render(ads: AdRecord[] | undefined, variant?: 'map' | 'sponsors') {
+  const platform = createFakePlatform()
+  const logger = new RecordingLogger()
+  const services = { platform, logger } as unknown as AppServices
+  const wrapper = mount(AdSlot, { props: { ads, testid: 'slot', variant }, global: { provide: { [SERVICES as symbol]: services } } })
+  return { wrapper, platform, logger }
+}
+
+describe('AdSlot', () => {
+  it.each([
+    ['no list yet', undefined],
+    ['an empty list', []],
+  ])('shows nothing and takes no room for %s', (_name, ads) => {
+    const { wrapper } = render(ads)
+    expect(wrapper.find('[data-testid="slot"]').exists()).toBe(false)
+  })
+
+  it('shows the ads in order, each a linked picture; a tap opens the system browser', async () => {
+    const { wrapper, platform } = render([
+      { destinationUrl: 'https://a.example/', imageUrl: 'https://img.example/a.png' },
+      { destinationUrl: 'https://b.example/', imageUrl: 'https://img.example/b.png' },
+    ])
+    const links = wrapper.findAll('a')
+    expect(links.map((l) => l.attributes('href'))).toEqual(['https://a.example/', 'https://b.example/'])
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://img.example/a.png', 'https://img.example/b.png'])
+    await links[1].trigger('click')
+    expect(platform.systemBrowser.opened).toEqual(['https://b.example/'])
+  })
+
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'tel:123', '/relative', ''])(
+    'never opens or links %j',
+    async (destinationUrl) => {
+      const { wrapper, platform } = render([{ destinationUrl, imageUrl: 'https://img.example/x.png' }])
+      expect(wrapper.find('a').attributes('href')).toBeUndefined()
+      await wrapper.find('a').trigger('click')
+      expect(platform.systemBrowser.opened).toEqual([])
+    },
+  )
+
+  it('an ad without a picture still links to its address', async () => {
+    const { wrapper, platform } = render([{ destinationUrl: 'https://a.example/', imageUrl: '' }])
+    expect(wrapper.find('img').attributes('src')).toBeUndefined()
+    await wrapper.find('a').trigger('click')
+    expect(platform.systemBrowser.opened).toEqual(['https://a.example/'])
+  })
+
+  it.each([
+    ['sponsors', 1, 'ad-sponsors'],
+    ['map', 0, 'ad-map'],
+  ] as const)('the %s variant', (variant, spacers, cls) => {
+    const { wrapper } = render([{ destinationUrl: 'https://a.example/', imageUrl: 'https://img.example/a.png' }], variant)
+    expect(wrapper.findAll('.ad-spacer')).toHaveLength(spacers)
+    expect(wrapper.find('.ad').classes()).toContain(cls)
+  })
+})
