@@ -21,6 +21,8 @@ import { buildRoutes } from '@/shell/routeComponents'
 import { SHELL } from '@/shell/shellContext'
 import '@/ui/app.css'
 
+const DEVICE_WAIT_MS = 2000
+
 async function choosePlatform(): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import('@/platform/native')
@@ -41,8 +43,9 @@ async function start(): Promise<void> {
   const navigator = new F7Navigator()
   const dialogs = new F7Dialogs()
   const ads = new AdServiceProvider(feed, addresses, platform.device, logger)
-  // Known before the first screen shows, so every visit issues its requests in call order.
-  await ads.ready()
+  // Known before the first screen shows, so every visit issues its requests in call order; a
+  // device service that never answers must not keep the app from starting.
+  await Promise.race([ads.ready(), new Promise((resolve) => setTimeout(resolve, DEVICE_WAIT_MS))])
   const services: AppServices = {
     appData,
     settings,
