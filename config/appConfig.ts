@@ -5,7 +5,9 @@ import { z } from 'zod'
 import type { AppData, ProductSettings } from '../src/config/AppData.ts'
 import { PRODUCT_SETTING_FIELDS } from '../src/config/AppData.ts'
 
-const text = (what: string) => z.string({ error: `must be a text (${what})` })
+// An absent field is named as missing, not as a wrong type.
+const text = (what: string) =>
+  z.string({ error: (issue) => (issue.input === undefined ? 'is missing' : `must be a text (${what})`) })
 const filled = (what: string) => text(what).min(1, { error: `must not be empty (${what})` })
 
 const baseAddress = filled('scheme and host, no trailing slash').refine(
