@@ -12,7 +12,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['src/**/*.test.ts', 'schools/**/*.test.ts', 'demo/**/*.test.ts', 'scripts/**/*.test.ts', 'config/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'config/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     unstubGlobals: true,

@@ -270,8 +270,17 @@ describe('product settings', () => {
   it.each([
     [undefined, SETTINGS_FILE],
     ['config/staging.json', 'config/staging.json'],
-  ])('reports a bad override against the settings file (%s)', (settingsFile, shown) => {
+  ])('reports a bad override by its variable, with the settings file and field (%s)', (settingsFile, shown) => {
     const env = { QUILLBAY_FEED_SERVICE_BASE_URL: 'https://feeds.example/v2' }
-    expect(errorOf(() => load({ settingsFile }, { env }))).toContain(`${shown}: field feedServiceBaseURL: `)
+    expect(errorOf(() => load({ settingsFile }, { env }))).toContain(
+      `environment QUILLBAY_FEED_SERVICE_BASE_URL (for ${shown}, field feedServiceBaseURL): `,
+    )
+  })
+
+  it.each([
+    ['null', 'null'],
+    ['a list', '[]'],
+  ])('refuses a settings file holding %s', (_what, content) => {
+    expect(errorOf(() => load({ settings: content }))).toContain('must hold one object of settings')
   })
 })

@@ -1,6 +1,6 @@
 // Build-time loading of one school's file and the product settings. Runs in Node (Vite config, tests).
 import { existsSync, readFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { join, relative, resolve } from 'node:path'
 import { z } from 'zod'
 import type { AppData, ProductSettings } from '../src/config/AppData.ts'
 import { PRODUCT_SETTING_FIELDS } from '../src/config/AppData.ts'
@@ -78,13 +78,15 @@ function readJson(file: string, root: string): unknown {
   }
 }
 
-function check<T>(schema: z.ZodType<T>, value: unknown, shown: string): T {
+/** `sourceOf` names where a field's value came from when it was not the file itself. */
+function check<T>(schema: z.ZodType<T>, value: unknown, shown: string, sourceOf?: (field: string) => string | undefined): T {
   const result = schema.safeParse(value)
   if (result.success) return result.data
   const lines = result.error.issues.map((issue) => {
     const field = issue.path.join('.') || '(file)'
     const message = issue.code === 'unrecognized_keys' ? `unknown field(s) ${issue.keys.join(', ')}` : issue.message
-    return `${shown}: field ${field}: ${message}`
+    const source = sourceOf?.(field)
+    return source ? `${source} (for ${shown}, field ${field}): ${message}` : `${shown}: field ${field}: ${message}`
   })
   throw new ConfigError(lines.join('\n'))
 }
@@ -109,14 +111,24 @@ export function loadAppConfig(options: LoadOptions): LoadedConfig {
   const school = options.school ?? 'demo'
   if (!/^[A-Za-z0-9_-]+$/.test(school)) throw new ConfigError(`SCHOOL: "${school}" is not a school key`)
 
-  const settingsPath = join(options.root, options.settingsFile ?? 'config/settings.json')
-  const rawSettings = readJson(settingsPath, options.root) as Record<string, unknown>
+  const settingsPath = resolve(options.root, options.settingsFile ?? 'config/settings.json')
+  const shownSettings = relative(options.root, settingsPath)
+  const rawSettings = readJson(settingsPath, options.root)
+  if (typeof rawSettings !== 'object' || rawSettings === null || Array.isArray(rawSettings)) {
+    throw new ConfigError(`${shownSettings}: must hold one object of settings`)
+  }
   const merged: Record<string, unknown> = { ...rawSettings }
+  const overridden = new Set<string>()
   for (const field of PRODUCT_SETTING_FIELDS) {
     const fromEnv = env[settingEnvName(field)]
-    if (fromEnv !== undefined && fromEnv !== '') merged[field] = fromEnv
+    if (fromEnv !== undefined && fromEnv !== '') {
+      merged[field] = fromEnv
+      overridden.add(field)
+    }
   }
-  const settings = check(settingsSchema, merged, relative(options.root, settingsPath))
+  const settings = check(settingsSchema, merged, shownSettings, (field) =>
+    overridden.has(field) ? `environment ${settingEnvName(field)}` : undefined,
+  )
 
   const schoolPath = join(options.root, 'schools', `${school}.json`)
   const shown = relative(options.root, schoolPath)
