@@ -1,14 +1,16 @@
 import type { Logger } from '@/services/Logger'
 import type { Dialogs } from '@/shell/navigation'
-import type { Screen } from './screen'
+import { ContactScreen } from './ContactScreen'
 
 /** A screen with only its title bar: a trace line when loaded and the contact popover. */
-export class BasicScreen implements Screen {
+export class BasicScreen extends ContactScreen {
   constructor(
     private readonly name: string,
-    private readonly dialogs: Dialogs,
+    dialogs: Dialogs,
     private readonly logger: Logger,
-  ) {}
+  ) {
+    super(dialogs)
+  }
 
   onFirstLoaded(): void {
     this.logger.debug(`${this.name} loaded`)
@@ -16,9 +18,5 @@ export class BasicScreen implements Screen {
 
   onVisible(): void {
     this.logger.debug(`${this.name} visible`)
-  }
-
-  presentPopover(event: Event): void {
-    this.dialogs.contactPopover(event.currentTarget)
   }
 }

@@ -5,12 +5,12 @@ import type { Logger } from '@/services/Logger'
 import { UnexpectedReply } from '@/services/readers'
 import { readAlerts, type SchoolAlert } from '@/services/records'
 import type { Dialogs } from '@/shell/navigation'
-import type { Screen } from '@/ui/screen'
+import { ContactScreen } from '@/ui/ContactScreen'
 
 const ignore = (): void => undefined
 
 /** The school's current alerts, with the age of each. */
-export class AlertsPage implements Screen {
+export class AlertsPage extends ContactScreen {
   alerts: SchoolAlert[] | undefined = undefined
   adsTop: AdRecord[] | undefined = undefined
   adsBottom: AdRecord[] | undefined = undefined
@@ -19,9 +19,11 @@ export class AlertsPage implements Screen {
     private readonly feed: FeedClient,
     private readonly addresses: FeedAddresses,
     private readonly ads: AdServiceProvider,
-    private readonly dialogs: Dialogs,
+    dialogs: Dialogs,
     private readonly logger: Logger,
-  ) {}
+  ) {
+    super(dialogs)
+  }
 
   onFirstLoaded(): void {
     this.logger.debug('AlertsPage loaded')
@@ -45,9 +47,5 @@ export class AlertsPage implements Screen {
   /** "No current alerts." only once an answer has come and it holds none. */
   get showNoAlerts(): boolean {
     return this.alerts !== undefined && this.alerts.length === 0
-  }
-
-  presentPopover(event: Event): void {
-    this.dialogs.contactPopover(event.currentTarget)
   }
 }

@@ -1,20 +1,22 @@
 import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
 import type { Logger } from '@/services/Logger'
 import type { Dialogs } from '@/shell/navigation'
-import type { Screen } from '@/ui/screen'
+import { ContactScreen } from '@/ui/ContactScreen'
 
 const ignore = (): void => undefined
 
 /** A page made only of sponsor ads: the top list, then the bottom list. */
-export class SponsorsPage implements Screen {
+export class SponsorsPage extends ContactScreen {
   adsTop: AdRecord[] | undefined = undefined
   adsBottom: AdRecord[] | undefined = undefined
 
   constructor(
     private readonly ads: AdServiceProvider,
-    private readonly dialogs: Dialogs,
+    dialogs: Dialogs,
     private readonly logger: Logger,
-  ) {}
+  ) {
+    super(dialogs)
+  }
 
   onFirstLoaded(): void {
     this.logger.debug('SponsorsPage loaded')
@@ -30,9 +32,5 @@ export class SponsorsPage implements Screen {
         this.adsBottom = bottom
       }, ignore)
     }, ignore)
-  }
-
-  presentPopover(event: Event): void {
-    this.dialogs.contactPopover(event.currentTarget)
   }
 }
