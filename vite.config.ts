@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import vue from '@vitejs/plugin-vue'
 import { defineConfig, type Plugin } from 'vite'
 import { loadAppConfig } from './config/appConfig.ts'
+import { resolve, vuePlugin } from './config/viteShared.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const VIRTUAL_ID = 'virtual:app-config'
@@ -34,17 +34,8 @@ function appConfig(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [
-    appConfig(),
-    vue({ template: { compilerOptions: { isCustomElement: (tag) => tag.startsWith('swiper-') } } }),
-  ],
-  resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-      // ionicons exports no path to its SVG files; these are the app's icon drawings
-      '@ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
-    },
-  },
+  plugins: [appConfig(), vuePlugin()],
+  resolve,
   build: { outDir: process.env.QUILLBAY_OUT_DIR || 'dist', chunkSizeWarningLimit: 700 },
   server: { port: 5173, strictPort: false },
 })

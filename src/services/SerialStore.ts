@@ -1,6 +1,5 @@
 import type { KeyValueStore } from '@/platform/contracts'
-
-const ignore = (): void => undefined
+import { ignore } from './ignore'
 
 /**
  * Runs the wrapped store's operations strictly one after another in issue order, so a read issued

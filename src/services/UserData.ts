@@ -1,9 +1,8 @@
 import type { KeyValueStore } from '@/platform/contracts'
 import type { EventChannel } from './EventChannel'
+import { ignore } from './ignore'
 
 const USERNAME = 'username'
-const ignore = (): void => undefined
-
 /**
  * The local login flag and user name. No server account: logging in stores a flag and a name and
  * tells the shell by an event. Nothing is kept in memory; every read goes to the store.

@@ -5,6 +5,7 @@ import type { UserData } from '@/services/UserData'
 import { appPages, loggedInPages, type MenuId, type PageEntry } from './menus'
 import type { Dialogs, Navigator } from './navigation'
 import { TABS, type RouteName } from './routes'
+import { ignore } from '@/services/ignore'
 
 export interface AppShellDeps {
   userData: UserData
@@ -17,8 +18,6 @@ export interface AppShellDeps {
   push: PushMessaging
   logger: Logger
 }
-
-const ignore = (): void => undefined
 
 /** The root of the app: side menus, menu navigation and the start-up steps. */
 export class AppShell {

@@ -6,8 +6,7 @@ import { UnexpectedReply } from '@/services/readers'
 import { readAlerts, type SchoolAlert } from '@/services/records'
 import type { Dialogs } from '@/shell/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
-
-const ignore = (): void => undefined
+import { ignore } from '@/services/ignore'
 
 /** The school's current alerts, with the age of each. */
 export class AlertsPage extends ContactScreen {

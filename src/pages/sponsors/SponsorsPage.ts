@@ -2,8 +2,7 @@ import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
 import type { Logger } from '@/services/Logger'
 import type { Dialogs } from '@/shell/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
-
-const ignore = (): void => undefined
+import { ignore } from '@/services/ignore'
 
 /** A page made only of sponsor ads: the top list, then the bottom list. */
 export class SponsorsPage extends ContactScreen {
