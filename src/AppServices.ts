@@ -2,6 +2,7 @@ import { inject, type InjectionKey } from 'vue'
 import type { AppData, ProductSettings } from '@/config/AppData'
 import type { Platform } from '@/platform/contracts'
 import type { AdServiceProvider } from '@/services/AdServiceProvider'
+import type { CalendarServiceProvider } from '@/services/CalendarServiceProvider'
 import type { EventChannel } from '@/services/EventChannel'
 import type { FeedClient } from '@/services/FeedClient'
 import type { FeedAddresses } from '@/services/feeds'
@@ -17,6 +18,7 @@ export interface AppServices {
   feed: FeedClient
   addresses: FeedAddresses
   ads: AdServiceProvider
+  calendarService: CalendarServiceProvider
   userData: UserData
   events: EventChannel
   platform: Platform

@@ -6,6 +6,7 @@ import type { AppServices } from '@/AppServices'
 import { SERVICES } from '@/AppServices'
 import type { Platform } from '@/platform/contracts'
 import { AdServiceProvider } from '@/services/AdServiceProvider'
+import { CalendarServiceProvider } from '@/services/CalendarServiceProvider'
 import { MittEventChannel } from '@/services/EventChannel'
 import { FetchFeedClient } from '@/services/FeedClient'
 import { FeedAddresses } from '@/services/feeds'
@@ -43,6 +44,7 @@ async function start(): Promise<void> {
   const navigator = new F7Navigator()
   const dialogs = new F7Dialogs()
   const ads = new AdServiceProvider(feed, addresses, platform.device, logger)
+  const calendarService = new CalendarServiceProvider(feed, addresses, platform.calendar, logger)
   // Known before the first screen shows, so every visit issues its requests in call order; a
   // device service that never answers must not keep the app from starting.
   await Promise.race([ads.ready(), new Promise((resolve) => setTimeout(resolve, DEVICE_WAIT_MS))])
@@ -53,6 +55,7 @@ async function start(): Promise<void> {
     feed,
     addresses,
     ads,
+    calendarService,
     userData,
     events,
     platform,
@@ -73,6 +76,10 @@ async function start(): Promise<void> {
     }),
   ) as AppShell
   shell.start()
+
+  // The browser tests open screens that no menu reaches (the news screen) through this; other
+  // builds leave it out.
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { quillbayTest: { navigator } })
 
   createApp(AppView, { routes: buildRoutes(), navigator, dialogs })
     .provide(SERVICES, services)

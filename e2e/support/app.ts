@@ -191,3 +191,11 @@ export const ad = (name: string, size = '320x50') => ({
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0)
 }
+
+/** Makes a screen the root of the main navigation, as the app does for screens without a menu entry. */
+export async function openRoot(page: Page, name: string): Promise<void> {
+  await page.evaluate((route) => {
+    const hook = (window as unknown as { quillbayTest: { navigator: { setRoot(name: string): Promise<void> } } }).quillbayTest
+    return hook.navigator.setRoot(route)
+  }, name)
+}

@@ -41,7 +41,8 @@ export interface SmsComposer {
 
 export interface CalendarEventDraft {
   title: string
-  location: string
+  /** Absent when the entry names no venue. */
+  location?: string
   notes: string
   start: Date
   end: Date

@@ -1,6 +1,7 @@
 import { reactive } from 'vue'
 import { createFakePlatform } from '@/platform/fakes'
 import { AdServiceProvider } from '@/services/AdServiceProvider'
+import { CalendarServiceProvider } from '@/services/CalendarServiceProvider'
 import { FeedAddresses } from '@/services/feeds'
 import { FakeDialogs } from './FakeDialogs'
 import { FakeFeedClient } from './FakeFeedClient'
@@ -17,7 +18,19 @@ export function createHarness() {
   const platform = createFakePlatform()
   const addresses = new FeedAddresses(appData, settings)
   const ads = new AdServiceProvider(feed, addresses, platform.device, logger)
-  return { appData, settings, feed, logger, platform, addresses, ads, dialogs: new FakeDialogs(), navigator: new FakeNavigator() }
+  const calendarService = new CalendarServiceProvider(feed, addresses, platform.calendar, logger)
+  return {
+    appData,
+    settings,
+    feed,
+    logger,
+    platform,
+    addresses,
+    ads,
+    calendarService,
+    dialogs: new FakeDialogs(),
+    navigator: new FakeNavigator(),
+  }
 }
 
 /** Screens run inside Vue's reactive proxy in the app; tests do the same. */

@@ -41,7 +41,7 @@ export function buildIcsEvent(event: CalendarEventDraft, now: Date = new Date())
     startOutputType: 'utc',
     productId: '-//Quillbay//Quillbay//EN',
     title: event.title,
-    location: event.location,
+    ...(event.location ? { location: event.location } : {}),
     description: event.notes,
     // DTSTAMP; the library reads it although its types leave it out.
     timestamp: now.getTime(),

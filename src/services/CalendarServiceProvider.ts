@@ -1,0 +1,91 @@
+import type { DeviceCalendar } from '@/platform/contracts'
+import { calendarEnd, parseCalendarTime } from './calendarDates'
+import dayjs from './dayjs'
+import type { FeedClient } from './FeedClient'
+import type { FeedAddresses } from './feeds'
+import { ignore } from './ignore'
+import type { Logger } from './Logger'
+import { isObject, optionalText, text, UnexpectedReply, type FeedObject } from './readers'
+import { UNKNOWN_DATE } from './transforms'
+
+/** One event of the school's calendar feed; the field names are the iCalendar ones the feed uses. */
+export interface CalendarEntry {
+  DTSTART: string
+  DTEND?: string
+  SUMMARY: string
+  DESCRIPTION: string
+  LOCATION?: string
+  /** "Tue Sep 5" in the phone's time zone. */
+  friendlyStartDate: string
+  /** "7:00pm"; "12:00am" for a date alone or a start at midnight; "" when the start is unreadable. */
+  friendlyStartTime: string
+}
+
+export const FRIENDLY_DATE = 'ddd MMM D'
+export const FRIENDLY_TIME = 'h:mma'
+
+/** The calendar fields of one feed record, with the two display fields added. */
+export function readCalendarEntry(record: FeedObject): CalendarEntry {
+  const DTSTART = text(record.DTSTART)
+  const start = parseCalendarTime(DTSTART)
+  return {
+    DTSTART,
+    DTEND: optionalText(record.DTEND),
+    SUMMARY: text(record.SUMMARY),
+    DESCRIPTION: text(record.DESCRIPTION),
+    LOCATION: optionalText(record.LOCATION),
+    friendlyStartDate: start ? dayjs(start.date).format(FRIENDLY_DATE) : UNKNOWN_DATE,
+    friendlyStartTime: start ? dayjs(start.date).format(FRIENDLY_TIME) : '',
+  }
+}
+
+/** The school's calendar feed, and the hand-off of one entry to the phone's calendar. */
+export class CalendarServiceProvider {
+  /** The last reply, kept as the other feed services do; nothing reads it. */
+  data: CalendarEntry[] | undefined = undefined
+
+  constructor(
+    private readonly feed: FeedClient,
+    private readonly addresses: FeedAddresses,
+    private readonly deviceCalendar: DeviceCalendar,
+    private readonly logger: Logger,
+  ) {}
+
+  /** A new request every time; the entries come in feed order. Rejects when the feed fails. */
+  getCalendarEntries(home = false): Promise<CalendarEntry[]> {
+    const url = home ? this.addresses.calendarHome() : this.addresses.calendarFull()
+    return this.feed.get(url).then((value) => this.processData(value))
+  }
+
+  /** Adds the display fields to every entry. A reply that is no list is a failure of the feed. */
+  processData(value: unknown): CalendarEntry[] {
+    if (!Array.isArray(value)) throw new UnexpectedReply('a list of calendar entries', value)
+    // Entries that aren't records have no fields to show; they are the only ones left out.
+    const entries = value.filter(isObject).map(readCalendarEntry)
+    this.data = entries
+    return entries
+  }
+
+  /**
+   * Opens the phone's new-event screen with the entry's raw texts. The outcome is the user's
+   * business: nothing waits for it and nothing is reported.
+   */
+  createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
+    this.logger.debug(title, start, end, location)
+    const startTime = parseCalendarTime(start)
+    if (!startTime) {
+      this.logger.debug(`Not adding "${title}" to the calendar: its start "${start}" is not a date`)
+      return
+    }
+    this.deviceCalendar
+      .createEventInteractively({
+        title,
+        location,
+        notes: '',
+        start: startTime.date,
+        end: calendarEnd(startTime, end),
+        allDay: startTime.allDay,
+      })
+      .catch(ignore)
+  }
+}
