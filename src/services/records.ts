@@ -1,4 +1,4 @@
-import { optionalText, records, text } from './readers'
+import { isObject, optionalText, records, text, type FeedObject } from './readers'
 
 /** One alert of the school, as the alert feeds deliver it. */
 export interface SchoolAlert {
@@ -13,4 +13,31 @@ export function readAlerts(value: unknown): SchoolAlert[] | undefined {
     description: text(r.description),
     updatedAt: optionalText(r.updatedAt),
   }))
+}
+
+/** One tweet as the tweet feed relays it; only the fields the app shows. */
+export interface Tweet {
+  text: string
+  created_at: string
+  entities: {
+    media?: { media_url: string }[]
+    urls?: { expanded_url: string }[]
+  }
+}
+
+function readList<T>(value: unknown, read: (record: FeedObject) => T): T[] | undefined {
+  return Array.isArray(value) ? value.filter(isObject).map(read) : undefined
+}
+
+export function readTweets(value: unknown): Tweet[] | undefined {
+  return records(value, (r) => {
+    const entities = isObject(r.entities) ? r.entities : {}
+    const media = readList(entities.media, (m) => ({ media_url: text(m.media_url) }))?.filter((m) => m.media_url !== '')
+    const urls = readList(entities.urls, (u) => ({ expanded_url: text(u.expanded_url) }))
+    return {
+      text: text(r.text),
+      created_at: text(r.created_at),
+      entities: { ...(media ? { media } : {}), ...(urls ? { urls } : {}) },
+    }
+  })
 }

@@ -13,6 +13,7 @@ import home from '@ionicons-svg/home-outline.svg'
 import list from '@ionicons-svg/list-outline.svg'
 import logOut from '@ionicons-svg/log-out-outline.svg'
 import map from '@ionicons-svg/map-outline.svg'
+import megaphone from '@ionicons-svg/megaphone-outline.svg'
 import menu from '@ionicons-svg/menu.svg'
 import more from '@ionicons-svg/ellipsis-horizontal.svg'
 import navigate from '@ionicons-svg/navigate-outline.svg'
@@ -37,6 +38,7 @@ const ICONS: Record<string, string> = {
   list,
   'log-out': logOut,
   map,
+  megaphone,
   menu,
   more,
   navigate,

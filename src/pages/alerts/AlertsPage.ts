@@ -1,9 +1,9 @@
 import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
 import type { FeedClient } from '@/services/FeedClient'
-import { feedFailureA, type FeedAddresses } from '@/services/feeds'
+import { loadAlerts } from '@/services/alerts'
+import type { FeedAddresses } from '@/services/feeds'
 import type { Logger } from '@/services/Logger'
-import { UnexpectedReply } from '@/services/readers'
-import { readAlerts, type SchoolAlert } from '@/services/records'
+import type { SchoolAlert } from '@/services/records'
 import type { Dialogs } from '@/shell/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
 import { ignore } from '@/services/ignore'
@@ -29,16 +29,7 @@ export class AlertsPage extends ContactScreen {
   }
 
   onVisible(): void {
-    const url = this.addresses.allAlerts()
-    this.feed.get(url).then(
-      (value) => {
-        const alerts = readAlerts(value)
-        // A reply that is no list can't be shown; keep what the screen had.
-        if (alerts) this.alerts = alerts
-        else this.logger.debug(feedFailureA(url), new UnexpectedReply('a list of alerts', value))
-      },
-      (error: unknown) => this.logger.debug(feedFailureA(url), error),
-    )
+    loadAlerts(this.feed, this.addresses.allAlerts(), this.logger).then((alerts) => (this.alerts = alerts), ignore)
     this.ads.load('alerts', 'top').then((list) => (this.adsTop = list), ignore)
     this.ads.load('alerts', 'bottom').then((list) => (this.adsBottom = list), ignore)
   }

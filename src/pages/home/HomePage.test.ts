@@ -1,0 +1,342 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
+import { flush } from '@/testing/FakeFeedClient'
+import { HomePage } from './HomePage'
+
+async function setup() {
+  const h = createHarness()
+  await h.ads.ready()
+  const page = asScreen(
+    new HomePage(h.appData, h.settings, h.feed, h.addresses, h.ads, h.calendarService, h.platform, h.dialogs, h.logger),
+  )
+  return { ...h, page }
+}
+
+const TODAY_ALERTS = 'https://school.test/viewtodayalerts/testHighMNAthletics'
+const TWEETS = 'https://feeds.test/tweets/?accountName=TestHighAD&v=0.0.0'
+const CALENDAR = 'https://feeds.test/s/spindrel/?h=t&s=testHighMNAthletics'
+const event = (DTSTART: string, SUMMARY = `Event ${DTSTART}`) => ({ DTSTART, SUMMARY })
+
+// "Now" in Chicago; the suite runs with TZ=America/Chicago.
+const at = (local: string) => vi.setSystemTime(new Date(local))
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  at('2026-09-05T10:00:00')
+})
+afterEach(() => vi.useRealTimers())
+
+describe('HomePage', () => {
+  it('starts with the fields empty and takes the banner when first loaded', async () => {
+    const { page, logger } = await setup()
+    expect(page).toMatchObject({
+      appHomeHeaderImage: '',
+      todayFriendly: '',
+      tomorrowFriendly: '',
+      todayEvents: [],
+      tomorrowEvents: [],
+      showTodayCard: false,
+      showTomorrowCard: false,
+    })
+    expect(page.alerts ?? page.tweets ?? page.adsTop ?? page.adsBottom).toBeUndefined()
+    page.onFirstLoaded()
+    expect(page.appHomeHeaderImage).toBe('assets/img/banner.svg')
+    expect(logger.texts).toContain('HomePage loaded')
+  })
+
+  it('asks for alerts, top and bottom ads, tweets and the calendar in that order, none waiting', async () => {
+    const { page, feed } = await setup()
+    page.onVisible()
+    expect(feed.urls).toEqual([
+      TODAY_ALERTS,
+      'https://ads.test/ads/testHighMNAthletics/home/top/' + feed.urls[1].split('/').pop(),
+      'https://ads.test/ads/testHighMNAthletics/home/bottom/' + feed.urls[2].split('/').pop(),
+      TWEETS,
+      CALENDAR,
+    ])
+    expect(feed.pending()).toHaveLength(5)
+  })
+
+  it('every return repeats all five requests, and each reply fills only its own field', async () => {
+    const { page, feed } = await setup()
+    page.onVisible()
+    page.onVisible()
+    expect(feed.requests).toHaveLength(10)
+    await feed.find('/home/bottom/').reply([AD('b')])
+    await feed.find('/tweets/').reply([{ text: 'Go team', created_at: 'Wed Aug 27 13:08:45 +0000 2026', entities: {} }])
+    expect(page.adsBottom).toEqual([AD('b')])
+    expect(page.tweets?.map((t) => t.text)).toEqual(['Go team'])
+    expect(page.alerts).toBeUndefined()
+    expect(page.adsTop).toBeUndefined()
+    await feed.find('/viewtodayalerts/').reply([{ title: 'Bus &amp; van', description: 'Late' }])
+    expect(page.alerts?.[0].title).toBe('Bus &amp; van')
+  })
+
+  describe('loadCalendar', () => {
+    it('sets both dates in capitals and sorts entries of today and tomorrow into their cards in feed order', async () => {
+      const { page, feed } = await setup()
+      page.onVisible()
+      expect(page.todayFriendly).toBe('SATURDAY SEPTEMBER 5TH')
+      expect(page.tomorrowFriendly).toBe('SUNDAY SEPTEMBER 6TH')
+      await feed.find('/s/spindrel/').reply([
+        event('2026-09-05T19:00:00', 'Football &amp; band'),
+        event('2026-09-04T18:00:00', 'Yesterday'),
+        event('2026-09-06', 'All day tomorrow'),
+        event('2026-09-05T08:30:00', 'Early'),
+        event('2026-09-07T09:00:00', 'Day after'),
+        event('soon', 'Unreadable'),
+        event('2026-09-06T00:00:00', 'Midnight tomorrow'),
+      ])
+      expect(page.todayEvents).toEqual([
+        { start: '7:00pm', summary: 'Football &amp; band' },
+        { start: '8:30am', summary: 'Early' },
+      ])
+      expect(page.tomorrowEvents).toEqual([
+        { start: '12:00am', summary: 'All day tomorrow' },
+        { start: '12:00am', summary: 'Midnight tomorrow' },
+      ])
+      expect([page.showTodayCard, page.showTomorrowCard]).toEqual([true, true])
+    })
+
+    it.each([
+      ['an offset start late in the evening elsewhere is tomorrow here', '2026-09-05T23:30:00-08:00', 'tomorrow'],
+      ['an offset start in UTC that is still today here', '2026-09-06T03:00:00Z', 'today'],
+      ['an entry that began yesterday and lasts into today is on neither card', '2026-09-04', 'neither'],
+    ])('%s', async (_name, DTSTART, card) => {
+      const { page, feed } = await setup()
+      page.onVisible()
+      await feed.find('/s/spindrel/').reply([event(DTSTART)])
+      expect(page.todayEvents.length > 0 ? 'today' : page.tomorrowEvents.length > 0 ? 'tomorrow' : 'neither').toBe(card)
+    })
+
+    it('only tomorrow: only the tomorrow card is raised; nothing: neither', async () => {
+      const { page, feed } = await setup()
+      page.onVisible()
+      await feed.find('/s/spindrel/').reply([event('2026-09-06T15:00:00')])
+      expect([page.showTodayCard, page.showTomorrowCard]).toEqual([false, true])
+      const fresh = await setup()
+      fresh.page.onVisible()
+      await fresh.feed.find('/s/spindrel/').reply([])
+      expect([fresh.page.showTodayCard, fresh.page.showTomorrowCard]).toEqual([false, false])
+    })
+
+    it.each([
+      ['the last day of a month', '2026-09-30T12:00:00', 'WEDNESDAY SEPTEMBER 30TH', 'THURSDAY OCTOBER 1ST', '2026-10-01'],
+      ['31 December', '2026-12-31T21:00:00', 'THURSDAY DECEMBER 31ST', 'FRIDAY JANUARY 1ST', '2027-01-01'],
+      ['the 1st, 2nd and 3rd', '2026-10-02T09:00:00', 'FRIDAY OCTOBER 2ND', 'SATURDAY OCTOBER 3RD', '2026-10-03'],
+      ['the 22nd and 23rd', '2026-10-22T09:00:00', 'THURSDAY OCTOBER 22ND', 'FRIDAY OCTOBER 23RD', '2026-10-23'],
+      ['the 11th to 13th are "th"', '2026-10-11T09:00:00', 'SUNDAY OCTOBER 11TH', 'MONDAY OCTOBER 12TH', '2026-10-12'],
+      ['the spring clock change', '2027-03-13T23:30:00', 'SATURDAY MARCH 13TH', 'SUNDAY MARCH 14TH', '2027-03-14'],
+    ])('on %s', async (_name, now, today, tomorrow, tomorrowDay) => {
+      at(now)
+      const { page, feed } = await setup()
+      page.onVisible()
+      expect([page.todayFriendly, page.tomorrowFriendly]).toEqual([today, tomorrow])
+      await feed.find('/s/spindrel/').reply([event(`${tomorrowDay}T10:00:00`, 'Next')])
+      expect(page.tomorrowEvents).toEqual([{ start: '10:00am', summary: 'Next' }])
+    })
+
+    it('passing midnight changes nothing until the next visit, which uses the new day throughout', async () => {
+      at('2026-09-05T23:50:00')
+      const { page, feed } = await setup()
+      page.onVisible()
+      await feed.find('/s/spindrel/').reply([event('2026-09-05T19:00:00', 'Sat'), event('2026-09-06T19:00:00', 'Sun')])
+      at('2026-09-06T00:10:00')
+      await flush()
+      expect(page.todayFriendly).toBe('SATURDAY SEPTEMBER 5TH')
+      expect(page.todayEvents.map((e) => e.summary)).toEqual(['Sat'])
+      page.onVisible()
+      expect([page.todayFriendly, page.tomorrowFriendly]).toEqual(['SUNDAY SEPTEMBER 6TH', 'MONDAY SEPTEMBER 7TH'])
+      await feed.find('/s/spindrel/').reply([event('2026-09-05T19:00:00', 'Sat'), event('2026-09-06T19:00:00', 'Sun')])
+      expect(page.todayEvents.map((e) => e.summary)).toEqual(['Sun'])
+      expect(page.tomorrowEvents).toEqual([])
+    })
+
+    it('matches against the day the answer arrives', async () => {
+      at('2026-09-05T23:59:00')
+      const { page, feed } = await setup()
+      page.onVisible()
+      at('2026-09-06T00:01:00')
+      await feed.find('/s/spindrel/').reply([event('2026-09-06T10:00:00', 'Sun')])
+      expect(page.todayFriendly).toBe('SATURDAY SEPTEMBER 5TH')
+      expect(page.todayEvents.map((e) => e.summary)).toEqual(['Sun'])
+    })
+
+    it('a shown card stays through later loads, with whatever they bring; a failed load leaves both lists empty', async () => {
+      const { page, feed, logger } = await setup()
+      page.onVisible()
+      await feed.find('/s/spindrel/').reply([event('2026-09-05T19:00:00'), event('2026-09-06T19:00:00')])
+      page.onVisible()
+      expect([page.todayEvents, page.tomorrowEvents]).toEqual([[], []])
+      await feed.find('/s/spindrel/').reply([])
+      expect([page.showTodayCard, page.showTomorrowCard]).toEqual([true, true])
+      page.onVisible()
+      await feed.find('/s/spindrel/').fail(new Error('offline'))
+      expect([page.todayEvents, page.tomorrowEvents]).toEqual([[], []])
+      expect([page.showTodayCard, page.showTomorrowCard]).toEqual([true, true])
+      expect(logger.texts.filter((t) => t.includes('spindrel'))).toEqual([])
+    })
+
+    it('answers of two overlapping visits never add their lines twice; the last to arrive shows', async () => {
+      const { page, feed } = await setup()
+      page.onVisible()
+      const first = feed.find('/s/spindrel/')
+      page.onVisible()
+      const second = feed.find('/s/spindrel/')
+      await second.reply([event('2026-09-05T19:00:00', 'Second')])
+      await first.reply([event('2026-09-05T19:00:00', 'First')])
+      expect(page.todayEvents.map((e) => e.summary)).toEqual(['First'])
+    })
+
+    it.each(WRONG_SHAPES)('survives %s as the calendar reply', async (_name, reply) => {
+      const { page, feed } = await setup()
+      page.onVisible()
+      await feed.find('/s/spindrel/').reply(reply)
+      expect(page.todayEvents).toEqual([])
+      expect(page.showTodayCard).toBe(false)
+    })
+  })
+
+  describe('failures', () => {
+    it('today\'s alerts: logs the complete address with the error and keeps the alerts', async () => {
+      const { page, feed, logger } = await setup()
+      page.onVisible()
+      await feed.find('/viewtodayalerts/').reply([{ title: 'Kept', description: '' }])
+      page.onVisible()
+      const error = new Error('HTTP 500')
+      await feed.find('/viewtodayalerts/').fail(error)
+      expect(logger.entries).toContainEqual({ level: 'debug', items: [`Could not load data feed @ ${TODAY_ALERTS}`, error] })
+      expect(page.alerts?.map((a) => a.title)).toEqual(['Kept'])
+    })
+
+    it('tweets: logs the feed server host with "/tweets", no error item, and keeps the tweets', async () => {
+      const { page, feed, logger } = await setup()
+      page.onVisible()
+      await feed.find('/tweets/').reply([{ text: 'Kept' }])
+      page.onVisible()
+      await feed.find('/tweets/').fail(new Error('offline'))
+      expect(logger.entries).toContainEqual({ level: 'debug', items: ['Could not load data feed @ feeds.test/tweets'] })
+      expect(page.tweets?.map((t) => t.text)).toEqual(['Kept'])
+    })
+
+    it('ads: nothing is logged and the other fields fill', async () => {
+      const { page, feed, logger } = await setup()
+      page.onVisible()
+      await feed.find('/home/top/').fail()
+      await feed.find('/home/bottom/').fail()
+      await feed.find('/tweets/').reply([])
+      expect(page.tweets).toEqual([])
+      expect(logger.texts.filter((t) => t.startsWith('Could not'))).toEqual([])
+    })
+
+    it.each(WRONG_SHAPES)('survives %s as the alerts and tweets replies', async (_name, reply) => {
+      const { page, feed, logger } = await setup()
+      page.onVisible()
+      await feed.find('/viewtodayalerts/').reply(reply)
+      await feed.find('/tweets/').reply(reply)
+      for (const alert of page.alerts ?? []) expect(typeof alert.title).toBe('string')
+      for (const tweet of page.tweets ?? []) {
+        expect(typeof tweet.text).toBe('string')
+        expect(typeof tweet.created_at).toBe('string')
+      }
+      if (!Array.isArray(reply)) {
+        expect(page.alerts).toBeUndefined()
+        expect(page.tweets).toBeUndefined()
+        expect(logger.texts).toEqual(
+          expect.arrayContaining([`Could not load data feed @ ${TODAY_ALERTS}`, 'Could not load data feed @ feeds.test/tweets']),
+        )
+      }
+    })
+  })
+
+  describe('sharing', () => {
+    const HI = "Hi!  I use our school app to keep up to date on school happenings and I thought you'd enjoy it too."
+    const LINK = 'https://share.test/r/?a=testHighMNAthletics'
+
+    async function sheet() {
+      const h = await setup()
+      h.page.shareThisApp()
+      const [opened] = h.dialogs.actionSheets
+      const button = (text: string) => opened.buttons.find((b) => b.text === text)!
+      return { ...h, opened, button }
+    }
+
+    it('opens "Share this App" with Email, Message (SMS) and a cancel button, in that order', async () => {
+      const { opened } = await sheet()
+      expect(opened.title).toBe('Share this App')
+      expect(opened.buttons.map((b) => [b.text, b.role])).toEqual([
+        ['Email', undefined],
+        ['Message (SMS)', undefined],
+        ['Cancel', 'cancel'],
+      ])
+    })
+
+    it('Email opens the composer with no recipient, the subject and the HTML body character for character', async () => {
+      const { button, platform, logger } = await sheet()
+      button('Email').handler?.()
+      expect(logger.texts.at(-1)).toBe('Email clicked')
+      expect(platform.email.messages).toEqual([
+        {
+          to: [],
+          subject: "I think you'll like the Test High Athletics app!",
+          body:
+            `<strong>${HI}` +
+            '                      ' +
+            `If you're on your phone, you can download it here:</strong><br> <a href='${LINK}'>${LINK}</a>`,
+          isHtml: true,
+        },
+      ])
+      expect(platform.email.messages[0].body).toContain(`too.${' '.repeat(22)}If`)
+      expect(platform.email.messages[0].body.split(LINK)).toHaveLength(3)
+    })
+
+    it('Message (SMS) hands the text with 16 spaces and no recipient to the messaging app', async () => {
+      const { button, platform, logger } = await sheet()
+      button('Message (SMS)').handler?.()
+      expect(logger.texts.at(-1)).toBe('SMS clicked')
+      expect(platform.sms.messages).toEqual([{ body: `${HI}${' '.repeat(16)}You can download it here: ${LINK} Enjoy!` }])
+    })
+
+    it('Cancel only logs; a refused composer shows nothing and raises nothing', async () => {
+      const { button, platform, logger, dialogs } = await sheet()
+      button('Cancel').handler?.()
+      expect(logger.texts.at(-1)).toBe('Cancel clicked')
+      platform.email.failWith = new Error('no mail app')
+      platform.sms.failWith = new Error('no sms')
+      button('Email').handler?.()
+      button('Message (SMS)').handler?.()
+      await flush()
+      expect(dialogs.alerts).toEqual([])
+    })
+
+    it('puts the school name and key in as configured, without encoding', async () => {
+      const h = createHarness()
+      const appData = { ...h.appData, appName: 'a&b', appNameFriendly: 'O\'Neil & Co' }
+      const page = new HomePage(appData, h.settings, h.feed, h.addresses, h.ads, h.calendarService, h.platform, h.dialogs, h.logger)
+      expect(page.shareSubject).toBe("I think you'll like the O'Neil & Co app!")
+      expect(page.shareLink).toBe(LINK)
+    })
+  })
+
+  describe('goToTwitterItem', () => {
+    it('opens a web link in the system browser', async () => {
+      const { page, platform } = await setup()
+      page.goToTwitterItem('https://example.org/story')
+      expect(platform.systemBrowser.opened).toEqual(['https://example.org/story'])
+    })
+
+    it.each(['javascript:alert(1)', 'file:///etc/passwd', ' https://x.test', ''])('ignores and logs "%s"', async (url) => {
+      const { page, platform, logger } = await setup()
+      page.goToTwitterItem(url)
+      expect(platform.systemBrowser.opened).toEqual([])
+      expect(logger.texts.at(-1)).toBe(`Ignored unsafe address for tweet link: ${url}`)
+    })
+  })
+
+  it('opens the contact popover at the tapped button', async () => {
+    const { page, dialogs } = await setup()
+    const button = { id: 'call' } as unknown as EventTarget
+    page.presentPopover({ currentTarget: button } as unknown as Event)
+    expect(dialogs.popovers).toEqual([button])
+  })
+})

@@ -1,0 +1,157 @@
+import type { AppData, ProductSettings } from '@/config/AppData'
+import type { EmailComposer, SmsComposer, SystemBrowser } from '@/platform/contracts'
+import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
+import { loadAlerts } from '@/services/alerts'
+import { parseCalendarTime } from '@/services/calendarDates'
+import type { CalendarEntry, CalendarServiceProvider } from '@/services/CalendarServiceProvider'
+import dayjs, { type Dayjs } from '@/services/dayjs'
+import type { FeedClient } from '@/services/FeedClient'
+import type { FeedAddresses } from '@/services/feeds'
+import { ignore } from '@/services/ignore'
+import type { Logger } from '@/services/Logger'
+import type { SchoolAlert, Tweet } from '@/services/records'
+import { openWebAddress } from '@/services/safeUrl'
+import { loadTweets } from '@/services/tweets'
+import type { Dialogs } from '@/shell/navigation'
+import { ContactScreen } from '@/ui/ContactScreen'
+
+/** One line of the TODAY or TOMORROW card. */
+export interface EventLine {
+  /** "7:00pm"; an all-day entry shows "12:00am". */
+  start: string
+  /** As the feed gave it; the view cleans it. */
+  summary: string
+}
+
+const DAY = 'YYYY-MM-DD'
+const HI = "Hi!  I use our school app to keep up to date on school happenings and I thought you'd enjoy it too."
+
+/** "TUESDAY SEPTEMBER 5TH" */
+export function friendlyDay(day: Dayjs): string {
+  return day.format('dddd MMMM Do').toUpperCase()
+}
+
+export interface HomePlatform {
+  systemBrowser: SystemBrowser
+  email: EmailComposer
+  sms: SmsComposer
+}
+
+/** The first screen: today's alerts, today's and tomorrow's events, the school's tweets, sharing. */
+export class HomePage extends ContactScreen {
+  appHomeHeaderImage = ''
+  alerts: SchoolAlert[] | undefined = undefined
+  adsTop: AdRecord[] | undefined = undefined
+  adsBottom: AdRecord[] | undefined = undefined
+  tweets: Tweet[] | undefined = undefined
+  todayFriendly = ''
+  tomorrowFriendly = ''
+  todayEvents: EventLine[] = []
+  tomorrowEvents: EventLine[] = []
+  showTodayCard = false
+  showTomorrowCard = false
+
+  constructor(
+    private readonly appData: AppData,
+    private readonly settings: ProductSettings,
+    private readonly feed: FeedClient,
+    private readonly addresses: FeedAddresses,
+    private readonly ads: AdServiceProvider,
+    private readonly calendarService: CalendarServiceProvider,
+    private readonly platform: HomePlatform,
+    dialogs: Dialogs,
+    private readonly logger: Logger,
+  ) {
+    super(dialogs)
+  }
+
+  onFirstLoaded(): void {
+    this.logger.debug('HomePage loaded')
+    this.appHomeHeaderImage = this.appData.appHomeHeaderImage
+  }
+
+  onVisible(): void {
+    loadAlerts(this.feed, this.addresses.todayAlerts(), this.logger).then((alerts) => (this.alerts = alerts), ignore)
+    this.ads.load('home', 'top').then((list) => (this.adsTop = list), ignore)
+    this.ads.load('home', 'bottom').then((list) => (this.adsBottom = list), ignore)
+    loadTweets(this.feed, this.addresses.schoolTweets(), this.settings.feedServiceBaseURL, this.logger).then(
+      (tweets) => (this.tweets = tweets),
+      ignore,
+    )
+    this.loadCalendar()
+  }
+
+  loadCalendar(): void {
+    this.todayEvents = []
+    this.tomorrowEvents = []
+    const now = dayjs()
+    this.todayFriendly = friendlyDay(now)
+    this.tomorrowFriendly = friendlyDay(now.add(1, 'day'))
+    this.calendarService.getCalendarEntries(true).then((entries) => this.sortIntoCards(entries), ignore)
+  }
+
+  /**
+   * Only the start day counts, against the day the answer arrives. Each answer sets both lists whole,
+   * so an answer of an earlier visit that comes late can't add its lines twice.
+   */
+  private sortIntoCards(entries: CalendarEntry[]): void {
+    const now = dayjs()
+    const today = now.format(DAY)
+    const tomorrow = now.add(1, 'day').format(DAY)
+    const todayEvents: EventLine[] = []
+    const tomorrowEvents: EventLine[] = []
+    for (const entry of entries) {
+      const start = parseCalendarTime(entry.DTSTART)
+      if (!start) continue
+      const day = dayjs(start.date).format(DAY)
+      const line = { start: entry.friendlyStartTime, summary: entry.SUMMARY }
+      if (day === today) todayEvents.push(line)
+      if (day === tomorrow) tomorrowEvents.push(line)
+    }
+    // A card, once shown, stays for the screen's life.
+    if (todayEvents.length > 0) this.showTodayCard = true
+    if (tomorrowEvents.length > 0) this.showTomorrowCard = true
+    this.todayEvents = todayEvents
+    this.tomorrowEvents = tomorrowEvents
+  }
+
+  goToTwitterItem(url: string): void {
+    openWebAddress(url, (address) => this.platform.systemBrowser.open(address).catch(ignore), this.logger, 'tweet link')
+  }
+
+  shareThisApp(): void {
+    this.dialogs.actionSheet('Share this App', [
+      { text: 'Email', handler: () => this.shareByEmail() },
+      { text: 'Message (SMS)', handler: () => this.shareBySms() },
+      { text: 'Cancel', role: 'cancel', handler: () => this.logger.debug('Cancel clicked') },
+    ])
+  }
+
+  /** The download link; our own configuration, so it goes in unencoded. */
+  get shareLink(): string {
+    return this.addresses.shareLink()
+  }
+
+  get shareSubject(): string {
+    return `I think you'll like the ${this.appData.appNameFriendly} app!`
+  }
+
+  get shareEmailBody(): string {
+    const link = this.shareLink
+    return `<strong>${HI}${' '.repeat(22)}If you're on your phone, you can download it here:</strong><br> <a href='${link}'>${link}</a>`
+  }
+
+  get shareSmsText(): string {
+    return `${HI}${' '.repeat(16)}You can download it here: ${this.shareLink} Enjoy!`
+  }
+
+  private shareByEmail(): void {
+    this.logger.debug('Email clicked')
+    this.platform.email.open({ to: [], subject: this.shareSubject, body: this.shareEmailBody, isHtml: true }).catch(ignore)
+  }
+
+  private shareBySms(): void {
+    this.logger.debug('SMS clicked')
+    this.platform.sms.open({ body: this.shareSmsText }).catch(ignore)
+  }
+}
