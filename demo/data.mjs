@@ -187,8 +187,8 @@ export function todayAlerts(now) {
   return [
     {
       id: 'alert-' + localDate(now) + '-2',
-      title: 'Tickets &amp; Parking Tonight',
-      description: 'Students get in free with their ID; adult tickets are $5 at the gate. Please park in the east lot: the west lot is closed for resurfacing &amp; line painting.',
+      title: 'Tickets & Parking Tonight',
+      description: 'Students get in free with their ID; adult tickets are $5 at the gate. Please park in the east lot: the west lot is closed for resurfacing and line painting.',
       updatedAt: todayStamp(now, 35).toISOString(),
     },
     {

@@ -71,6 +71,7 @@ export class HomePage extends ContactScreen {
   }
 
   onVisible(): void {
+    this.logger.debug('HomePage visible')
     loadAlerts(this.feed, this.addresses.todayAlerts(), this.logger).then((alerts) => (this.alerts = alerts), ignore)
     this.ads.load('home', 'top').then((list) => (this.adsTop = list), ignore)
     this.ads.load('home', 'bottom').then((list) => (this.adsBottom = list), ignore)
