@@ -368,7 +368,9 @@ describe('sample data dated from the server clock', () => {
       const all = await getJson<Alert[]>(server, `/viewalerts/${KEY}`)
       expect(all.some((a) => ymd(new Date(a.updatedAt)) === today)).toBe(true)
       expect(all.some((a) => ymd(new Date(a.updatedAt)) < today)).toBe(true)
-      expect(all.some((a) => a.title.includes('&amp;') || a.description.includes('&amp;'))).toBe(true)
+      // Alerts are shown as received, so the demo writes them as plain text: "&", never "&amp;".
+      expect(all.some((a) => a.title.includes('&'))).toBe(true)
+      expect(all.some((a) => a.title.includes('&amp;') || a.description.includes('&amp;'))).toBe(false)
 
       const home = await getJson<Entry[]>(server, `/s/spindrel/?h=t&s=${KEY}`)
       const onToday = home.filter((e) => ymd(startOf(e.DTSTART)) === today)
