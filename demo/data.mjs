@@ -613,9 +613,9 @@ const STORIES = [
   (t, opp) => [`Five Things to Know Before ${t.name} Hosts ${opp}`, 'Parking, tickets &amp; a new student section: everything fans need for the big game&#8230;'],
   (t, _opp, who) => [`Senior Spotlight: ${who}, ${t.name}`, `Four years, two conference titles &amp; countless early practices. ${who} talks about leading the Herons&#8217; ${t.name.toLowerCase()}&#8230;`],
   (t, opp) => [`Herons ${t.name} Roll Past ${opp}`, `Cedar Hollow controlled the game from the opening minutes and never looked back in a ${t.score[0]}-${t.score[1]} win&#8230;`],
-  (t) => [`${t.name} Notebook: Depth &amp; Discipline Pay Off`, 'The coaching staff&#8217;s bet on a deeper rotation is paying off at midseason&#8230;'],
+  (t) => [`${t.name} Notebook: Depth & Discipline Pay Off`, 'The coaching staff&#8217;s bet on a deeper rotation is paying off at midseason&#8230;'],
   (t, _opp, who) => [`${who} Named Conference Athlete of the Week`, `The ${t.name.toLowerCase()} standout earned the honor after a record-setting week &#8211; the third Heron this season&#8230;`],
-  (t) => [`Week in Review: ${t.name} &amp; More`, 'Scores, standouts and what is next for every Cedar Hollow team this week&#8230;'],
+  (t) => [`Week in Review: ${t.name} & More`, 'Scores, standouts and what is next for every Cedar Hollow team this week&#8230;'],
 ]
 
 /** "Sep 5, 2025" */

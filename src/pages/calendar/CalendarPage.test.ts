@@ -1,0 +1,159 @@
+import { describe, expect, it } from 'vitest'
+import { EntityCleaner } from '@/services/transforms'
+import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
+import { CalendarPage, calendarRows } from './CalendarPage'
+
+async function setup() {
+  const h = createHarness()
+  await h.ads.ready()
+  const page = asScreen(new CalendarPage(h.ads, h.calendarService, h.dialogs, h.logger))
+  const rows = () => calendarRows(page.calendarItems, new EntityCleaner(h.logger))
+  return { ...h, page, rows }
+}
+
+const CALENDAR_URL = 'https://feeds.test/s/spindrel/?&s=testHighMNAthletics'
+const entry = (SUMMARY: string, DTSTART = '2026-09-05T19:00:00', extra: Record<string, unknown> = {}) => ({ SUMMARY, DTSTART, ...extra })
+const titles = (page: CalendarPage) => page.calendarItems?.map((e) => e.SUMMARY)
+
+describe('CalendarPage', () => {
+  it('asks for the top ads, the bottom ads, then the full calendar, without waiting for any of them', async () => {
+    const { page, feed } = await setup()
+    page.onVisible()
+    const adPrefix = 'https://ads.test/ads/testHighMNAthletics/calendar'
+    expect(feed.urls.map((u) => (u.startsWith(adPrefix) ? u.split('/')[6] : u))).toEqual(['top', 'bottom', CALENDAR_URL])
+    expect(feed.pending()).toHaveLength(3)
+  })
+
+  it('fills each field from its own reply, in any order', async () => {
+    const { page, feed } = await setup()
+    page.onVisible()
+    await feed.find('/spindrel/').reply([entry('Football')])
+    expect(titles(page)).toEqual(['Football'])
+    expect(page.adsTop).toBeUndefined()
+    await feed.find('/calendar/bottom/').reply([AD('b')])
+    await feed.find('/calendar/top/').reply([AD('t')])
+    expect([page.adsTop, page.adsBottom]).toEqual([[AD('t')], [AD('b')]])
+  })
+
+  it('keeps the list on screen while a new one loads, then replaces it whole', async () => {
+    const { page, feed } = await setup()
+    page.onVisible()
+    await feed.find('/spindrel/').reply([entry('One'), entry('Two'), entry('Three')])
+    page.onVisible()
+    expect(titles(page)).toEqual(['One', 'Two', 'Three'])
+    await feed.find('/spindrel/').reply([entry('Four')])
+    expect(titles(page)).toEqual(['Four'])
+    page.onVisible()
+    await feed.find('/spindrel/').reply([])
+    expect(page.calendarItems).toEqual([])
+  })
+
+  it('a failed request keeps what was shown, writes nothing, and is tried again on the next visit', async () => {
+    const { page, feed, logger } = await setup()
+    page.onVisible()
+    await feed.find('/spindrel/').fail()
+    expect(page.calendarItems).toBeUndefined()
+    page.onVisible()
+    await feed.find('/spindrel/').reply([entry('Kept')])
+    page.onVisible()
+    await feed.find('/spindrel/').fail(new Error('offline'))
+    await feed.find('/calendar/top/').fail()
+    expect(titles(page)).toEqual(['Kept'])
+    expect(feed.urls.filter((u) => u === CALENDAR_URL)).toHaveLength(3)
+    expect(logger.texts.filter((t) => t !== 'CalendarPage visible')).toEqual(['AdServiceProvider Provider'])
+  })
+
+  it('a reply arriving late still lands; the last to arrive wins', async () => {
+    const { page, feed } = await setup()
+    page.onVisible()
+    const first = feed.find('/spindrel/')
+    page.onVisible()
+    await feed.find('/spindrel/').reply([entry('Second')])
+    await first.reply([entry('First')])
+    expect(titles(page)).toEqual(['First'])
+  })
+
+  it.each([
+    ['an all-day entry', '2026-09-05', 'Sat Sep 5', undefined],
+    ['a start at exactly midnight', '2026-09-05T00:00:00', 'Sat Sep 5', undefined],
+    ['a start at 12:30am', '2026-09-05T00:30:00', 'Sat Sep 5', '12:30am'],
+    ['a start at noon', '2026-09-05T12:00:00', 'Sat Sep 5', '12:00pm'],
+    ['an evening start', '2026-09-11T19:00:00', 'Fri Sep 11', '7:00pm'],
+    ['an unreadable start', 'TBA', 'Unknown date', undefined],
+  ])('%s shows date %j and time %j', async (_name, DTSTART, date, time) => {
+    const { page, feed, rows } = await setup()
+    page.onVisible()
+    await feed.find('/spindrel/').reply([entry('Game', DTSTART)])
+    expect(rows()).toMatchObject([{ date, time }])
+  })
+
+  it.each([
+    ['no location', {}, undefined],
+    ['an empty location', { LOCATION: '' }, undefined],
+    ['a venue', { LOCATION: 'Main Gym' }, 'Main Gym'],
+    ['a venue with "&amp;"', { LOCATION: 'Gym &amp; Pool' }, 'Gym & Pool'],
+  ])('an entry with %s has location line %j', async (_name, extra, location) => {
+    const { page, feed, rows } = await setup()
+    page.onVisible()
+    await feed.find('/spindrel/').reply([entry('Game', undefined, extra)])
+    expect(rows()[0].location).toBe(location)
+  })
+
+  it('shows "&amp;" as "&" but hands the raw texts to the phone calendar', async () => {
+    const { page, feed, rows, platform, logger } = await setup()
+    page.onVisible()
+    await feed
+      .find('/spindrel/')
+      .reply([entry('Cats &amp; Dogs', '2026-09-11T19:00:00', { DTEND: '2026-09-11T21:00:00', LOCATION: 'Gym &amp; Pool' })])
+    const [row] = rows()
+    expect([row.title, row.location]).toEqual(['Cats & Dogs', 'Gym & Pool'])
+
+    const { SUMMARY, DTSTART, DTEND, LOCATION } = row.entry
+    page.createCalEvent(SUMMARY, DTSTART, DTEND, LOCATION)
+    expect(logger.entries).toContainEqual({
+      level: 'debug',
+      items: ['Cats &amp; Dogs', '2026-09-11T19:00:00', '2026-09-11T21:00:00', 'Gym &amp; Pool'],
+    })
+    expect(platform.calendar.events).toEqual([
+      {
+        title: 'Cats &amp; Dogs',
+        location: 'Gym &amp; Pool',
+        notes: '',
+        start: new Date(2026, 8, 11, 19, 0),
+        end: new Date(2026, 8, 11, 21, 0),
+        allDay: false,
+      },
+    ])
+  })
+
+  it('an all-day entry without an end reaches the phone calendar as its whole day, without a venue', async () => {
+    const { page, platform } = await setup()
+    page.createCalEvent('Homecoming', '2026-10-02', undefined, undefined)
+    expect(platform.calendar.events).toMatchObject([
+      { title: 'Homecoming', location: undefined, start: new Date(2026, 9, 2), allDay: true },
+    ])
+  })
+
+  it.each(WRONG_SHAPES)('survives %s as a reply', async (_name, reply) => {
+    const { page, feed, rows } = await setup()
+    page.onVisible()
+    await feed.find('/spindrel/').reply([entry('Before')])
+    page.onVisible()
+    await feed.find('/spindrel/').reply(reply)
+    for (const row of rows()) {
+      expect(typeof row.title).toBe('string')
+      expect(typeof row.date).toBe('string')
+    }
+    if (!Array.isArray(reply)) expect(titles(page)).toEqual(['Before'])
+  })
+
+  it('writes trace lines naming itself and opens the popover at the tapped button', async () => {
+    const { page, logger, dialogs } = await setup()
+    page.onFirstLoaded()
+    page.onVisible()
+    expect(logger.texts).toEqual(['AdServiceProvider Provider', 'CalendarPage loaded', 'CalendarPage visible'])
+    const button = { id: 'call' } as unknown as EventTarget
+    page.presentPopover({ currentTarget: button } as unknown as Event)
+    expect(dialogs.popovers).toEqual([button])
+  })
+})
