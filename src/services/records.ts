@@ -1,4 +1,4 @@
-import { isObject, optionalText, records, text, type FeedObject } from './readers'
+import { isObject, optionalText, records, text } from './readers'
 
 /** One alert of the school, as the alert feeds deliver it. */
 export interface SchoolAlert {
@@ -25,15 +25,11 @@ export interface Tweet {
   }
 }
 
-function readList<T>(value: unknown, read: (record: FeedObject) => T): T[] | undefined {
-  return Array.isArray(value) ? value.filter(isObject).map(read) : undefined
-}
-
 export function readTweets(value: unknown): Tweet[] | undefined {
   return records(value, (r) => {
     const entities = isObject(r.entities) ? r.entities : {}
-    const media = readList(entities.media, (m) => ({ media_url: text(m.media_url) }))?.filter((m) => m.media_url !== '')
-    const urls = readList(entities.urls, (u) => ({ expanded_url: text(u.expanded_url) }))
+    const media = records(entities.media, (m) => ({ media_url: text(m.media_url) }))?.filter((m) => m.media_url !== '')
+    const urls = records(entities.urls, (u) => ({ expanded_url: text(u.expanded_url) }))
     return {
       text: text(r.text),
       created_at: text(r.created_at),

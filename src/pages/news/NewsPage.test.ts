@@ -160,9 +160,9 @@ describe('NewsPage', () => {
       ],
     })
     expect(newsCards(page.firstRun, new EntityCleaner(logger))).toEqual([
-      { item: raw, title: 'Cats &amp; Dogs', description: "Coach's pick & more" },
-      { item: { title: '', createdAt: '', description: 'No heading', url: 'https://news.test/2' }, title: '', description: 'No heading' },
-      { item: { title: '7', createdAt: '', description: '', url: '' }, title: '7', description: '' },
+      { item: raw, description: "Coach's pick & more" },
+      { item: { title: '', createdAt: '', description: 'No heading', url: 'https://news.test/2' }, description: 'No heading' },
+      { item: { title: '7', createdAt: '', description: '', url: '' }, description: '' },
     ])
   })
 

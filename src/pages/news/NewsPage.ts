@@ -28,15 +28,14 @@ export const LAST_SHOWN = 30
 
 export const ARTICLE_BROWSER_OPTIONS = 'location=yes,toolbarposition=top'
 
-/** One article card as shown: the teaser cleaned of the feed's character references, the heading as sent. */
+/** One article card as shown: the teaser cleaned of the feed's character references; the rest as sent. */
 export interface NewsCard {
   item: NewsItem
-  title: string
   description: string
 }
 
 export function newsCards(items: NewsItem[], cleaner: EntityCleaner): NewsCard[] {
-  return items.map((item) => ({ item, title: item.title, description: cleaner.transform(item.description) }))
+  return items.map((item) => ({ item, description: cleaner.transform(item.description) }))
 }
 
 /** Sports news about the school; each card opens its article in the in-app browser. */
