@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test'
-import { chooseMenu, expect, openApp, shownTitle, test } from './support/app'
+import { chooseMenu, expect, openApp, settled, shownTitle, test } from './support/app'
 
 // No screen of the app pushes the News screen yet; a link inside the shown page does, the way any
 // in-app link to its route would.
 async function pushNews(page: Page): Promise<void> {
+  await settled(page)
   await page.evaluate(() => {
     const current = [...document.querySelectorAll('.view-main > .page-current, .tab-active > .page-current')].pop()
     const link = document.createElement('a')
@@ -44,6 +45,8 @@ test.describe('screen hooks', () => {
     void feeds
     await openApp(page)
     await page.getByTestId('tab-calendar').tap()
+    // Tab roots load on demand: the link must go into the screen that is really shown.
+    await expect(shownTitle(page)).toHaveText('Calendar')
     await pushNews(page)
     await expect(page.locator('.tab-active [data-testid="news-page"] [data-testid="back-button"]')).toHaveAccessibleName('Back')
     await expect(page.locator('.tab-active [data-testid="news-page"] [data-testid="menu-button"]')).toHaveCount(0)
