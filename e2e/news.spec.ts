@@ -125,7 +125,10 @@ test.describe('News screen', () => {
     await page.locator('.page-current [data-testid="back-button"]:visible').last().tap()
     await expect(shownTitle(page)).toHaveText('Sports News')
     await expect.poll(() => log.count('NewsPage visible')).toBe(2)
-    expect([adUrl('news', 'top'), adUrl('news', 'middle'), adUrl('news', 'bottom')].map((u) => feeds.count(u))).toEqual([2, 2, 2])
+    // The requests reach the test a moment after the screen has issued them.
+    await expect
+      .poll(() => [adUrl('news', 'top'), adUrl('news', 'middle'), adUrl('news', 'bottom')].map((u) => feeds.count(u)))
+      .toEqual([2, 2, 2])
     expect(feeds.count(NEWS)).toBe(1)
     await expect(page.getByTestId('news-page').getByTestId('news-card')).toHaveCount(3)
 
