@@ -1,17 +1,10 @@
 import type { FeedClient } from './FeedClient'
 import { feedFailureC } from './feeds'
+import { loadRecords } from './loadRecords'
 import type { Logger } from './Logger'
-import { UnexpectedReply } from './readers'
 import { readTweets, type Tweet } from './records'
 
-/**
- * Fetches a tweet feed. A failure, or a reply that is no list, is logged with the feed server's
- * host and then rejects, so the screen keeps the tweets it had.
- */
+/** A tweet feed; a failure is logged with the feed server's host, without the error. */
 export function loadTweets(feed: FeedClient, url: string, feedServiceBaseURL: string, logger: Logger): Promise<Tweet[]> {
-  const failed = (error: unknown): never => {
-    logger.debug(feedFailureC(feedServiceBaseURL, '/tweets'))
-    throw error
-  }
-  return feed.get(url).then((value) => readTweets(value) ?? failed(new UnexpectedReply('a list of tweets', value)), failed)
+  return loadRecords(feed, url, readTweets, 'a list of tweets', () => logger.debug(feedFailureC(feedServiceBaseURL, '/tweets')))
 }
