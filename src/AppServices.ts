@@ -7,6 +7,7 @@ import type { EventChannel } from '@/services/EventChannel'
 import type { FeedClient } from '@/services/FeedClient'
 import type { FeedAddresses } from '@/services/feeds'
 import type { Logger } from '@/services/Logger'
+import type { SportsData } from '@/services/SportsData'
 import type { UserData } from '@/services/UserData'
 import type { Dialogs, Navigator } from '@/shell/navigation'
 
@@ -19,6 +20,7 @@ export interface AppServices {
   addresses: FeedAddresses
   ads: AdServiceProvider
   calendarService: CalendarServiceProvider
+  sportsData: SportsData
   userData: UserData
   events: EventChannel
   platform: Platform

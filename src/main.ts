@@ -12,6 +12,7 @@ import { FetchFeedClient } from '@/services/FeedClient'
 import { FeedAddresses } from '@/services/feeds'
 import { ConsoleLogger } from '@/services/Logger'
 import { SerialStore } from '@/services/SerialStore'
+import { SportsData } from '@/services/SportsData'
 import { UserData } from '@/services/UserData'
 import { AppShell } from '@/shell/AppShell'
 import AppView from '@/shell/AppView.vue'
@@ -45,6 +46,7 @@ async function start(): Promise<void> {
   const dialogs = new F7Dialogs()
   const ads = new AdServiceProvider(feed, addresses, platform.device, logger)
   const calendarService = new CalendarServiceProvider(feed, addresses, platform.calendar, logger)
+  const sportsData = new SportsData(feed, addresses, logger)
   // Known before the first screen shows, so every visit issues its requests in call order; a
   // device service that never answers must not keep the app from starting.
   await Promise.race([ads.ready(), new Promise((resolve) => setTimeout(resolve, DEVICE_WAIT_MS))])
@@ -56,6 +58,7 @@ async function start(): Promise<void> {
     addresses,
     ads,
     calendarService,
+    sportsData,
     userData,
     events,
     platform,

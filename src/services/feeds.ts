@@ -48,8 +48,9 @@ export class FeedAddresses {
     return `${this.settings.feedServiceBaseURL}/s/spindrel/?&s=${this.appData.appName}`
   }
 
-  teamSchedule(shortName: string): string {
-    return `${this.settings.feedServiceBaseURL}/s/spindrel/?s=${this.appData.appName}&sport=${encodeFeedValue(shortName)}`
+  /** `appName` is the school's configured key and goes in as it stands; the short name comes from a feed. */
+  teamSchedule(shortName: string, appName = this.appData.appName): string {
+    return `${this.settings.feedServiceBaseURL}/s/spindrel/?s=${appName}&sport=${encodeFeedValue(shortName)}`
   }
 
   schoolTweets(): string {

@@ -3,6 +3,7 @@ import { createFakePlatform } from '@/platform/fakes'
 import { AdServiceProvider } from '@/services/AdServiceProvider'
 import { CalendarServiceProvider } from '@/services/CalendarServiceProvider'
 import { FeedAddresses } from '@/services/feeds'
+import { SportsData } from '@/services/SportsData'
 import { FakeDialogs } from './FakeDialogs'
 import { FakeFeedClient } from './FakeFeedClient'
 import { FakeNavigator } from './FakeNavigator'
@@ -19,6 +20,8 @@ export function createHarness() {
   const addresses = new FeedAddresses(appData, settings)
   const ads = new AdServiceProvider(feed, addresses, platform.device, logger)
   const calendarService = new CalendarServiceProvider(feed, addresses, platform.calendar, logger)
+  // Its greeting goes nowhere, so screens that don't use it see the same log as before.
+  const sportsData = new SportsData(feed, addresses, { debug() {}, error() {} })
   return {
     appData,
     settings,
@@ -28,6 +31,7 @@ export function createHarness() {
     addresses,
     ads,
     calendarService,
+    sportsData,
     dialogs: new FakeDialogs(),
     navigator: new FakeNavigator(),
   }

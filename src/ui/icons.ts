@@ -12,6 +12,7 @@ import helpCircle from '@ionicons-svg/help-circle-outline.svg'
 import home from '@ionicons-svg/home-outline.svg'
 import list from '@ionicons-svg/list-outline.svg'
 import logOut from '@ionicons-svg/log-out-outline.svg'
+import logoTwitter from '@ionicons-svg/logo-twitter.svg'
 import map from '@ionicons-svg/map-outline.svg'
 import megaphone from '@ionicons-svg/megaphone-outline.svg'
 import menu from '@ionicons-svg/menu.svg'
@@ -37,6 +38,7 @@ const ICONS: Record<string, string> = {
   home,
   list,
   'log-out': logOut,
+  'logo-twitter': logoTwitter,
   map,
   megaphone,
   menu,
