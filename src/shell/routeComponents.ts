@@ -22,7 +22,7 @@ const SCREENS: Record<RouteName, Component | Loader> = {
   NewsPage: () => import('@/pages/news/NewsView.vue'),
   HomePage: () => import('@/pages/home/HomeView.vue'),
   CalendarPage: () => import('@/pages/calendar/CalendarView.vue'),
-  SportsPage: titled('SportsPage', 'Sports'),
+  SportsPage: () => import('@/pages/sports/SportsView.vue'),
   SportsDetailPage: titled('SportsDetailPage', ''),
   WeatherPage: titled('WeatherPage', 'Weather'),
   MapPage: titled('MapPage', 'Map and Driving Directions'),
