@@ -67,7 +67,7 @@ test.describe('Calendar screen', () => {
     const date = row.getByTestId('entry-date')
     expect(await date.evaluate((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el).color])).toEqual(['700', 'rgb(21, 101, 192)'])
     expect(await row.getByTestId('entry-title').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700')
-    const separator = page.locator('[data-testid="calendar-page"] .calendar-separator')
+    const separator = page.locator('[data-testid="calendar-page"] .event-separator')
     const [line, width] = await separator.evaluate((el) => [el.getBoundingClientRect().height, el.getBoundingClientRect().width])
     expect(line).toBe(1)
     expect(width).toBe(page.viewportSize()?.width)

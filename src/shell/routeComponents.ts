@@ -23,7 +23,7 @@ const SCREENS: Record<RouteName, Component | Loader> = {
   HomePage: () => import('@/pages/home/HomeView.vue'),
   CalendarPage: () => import('@/pages/calendar/CalendarView.vue'),
   SportsPage: () => import('@/pages/sports/SportsView.vue'),
-  SportsDetailPage: titled('SportsDetailPage', ''),
+  SportsDetailPage: () => import('@/pages/sports/SportsDetailView.vue'),
   WeatherPage: titled('WeatherPage', 'Weather'),
   MapPage: titled('MapPage', 'Map and Driving Directions'),
   StaffPage: titled('StaffPage', 'Athletic Staff'),

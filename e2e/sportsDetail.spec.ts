@@ -1,0 +1,288 @@
+import type { Page } from '@playwright/test'
+import { ad, adUrl, APP_NAME, expect, expectAccessible, HOSTS, launched, openApp, settled, shownTitle, test } from './support/app'
+
+const TEAMS = `/sportTeams/${APP_NAME}`
+const schedule = (shortName: string) => `/s/spindrel/?s=${APP_NAME}&sport=${shortName}`
+const TWEETS = '/tweets/?accountName=HeronsFB'
+const PAGES = 'https://school.example/sports/football'
+
+const FOOTBALL = {
+  season: 'fall',
+  sort: 1,
+  name: 'Football',
+  shortName: 'football',
+  twitterHandle: 'HeronsFB',
+  VarTeamPicUrl: `${HOSTS.img}/team.svg?size=600x300`,
+  VarNewsUrl: `${PAGES}/news`,
+  VarRosterUrl: `${PAGES}/roster`,
+  VarCoachesUrl: `${PAGES}/coaches`,
+}
+const team = (name: string, shortName: string, extra: Record<string, unknown> = {}) => ({ season: 'fall', sort: 2, name, shortName, ...extra })
+
+// The fixed clock is Saturday 5 September 2026, 10:00 in Chicago. Feed order, not date order,
+// decides which three varsity games from today on are "upcoming".
+const GAMES = [
+  { SUMMARY: 'Varsity Football vs Edina', DTSTART: '2026-08-28T19:00:00', LOCATION: 'Edina Stadium' },
+  { SUMMARY: 'Football JV vs Edina', DTSTART: '2026-09-05T17:00:00', DESCRIPTION: 'Level: Junior Varsity' },
+  {
+    SUMMARY: 'Varsity Football vs Maple Grove &amp; band night',
+    DTSTART: '2026-09-05T19:00:00',
+    DTEND: '2026-09-05T21:30:00',
+    LOCATION: 'Heron Field',
+  },
+  { SUMMARY: 'Varsity Football Homecoming', DTSTART: '2026-09-11' },
+  { SUMMARY: 'Varsity Football Bowl Classic', DTSTART: '2027-01-02T12:00:00', LOCATION: '' },
+  { SUMMARY: 'Varsity Football vs Wayzata', DTSTART: '2026-09-18T19:00:00', LOCATION: 'Wayzata HS' },
+  { SUMMARY: 'Varsity Football vs Osseo', DTSTART: '2026-09-25T00:00:00' },
+]
+
+const TWEET_REPLY = [
+  {
+    text: 'Big win &amp; big crowd https://t.co/x',
+    created_at: 'Sat Sep 05 03:30:00 +0000 2026',
+    entities: { urls: [{ expanded_url: 'https://news.example/win' }, { expanded_url: 'javascript:alert(1)' }] },
+  },
+]
+
+async function openTeam(page: Page, name = 'Football'): Promise<void> {
+  await openApp(page)
+  await page.getByTestId('tab-sports').tap()
+  await expect(shownTitle(page)).toHaveText('Sports')
+  await tapTeam(page, name)
+}
+
+async function tapTeam(page: Page, name: string): Promise<void> {
+  await settled(page)
+  await page.getByTestId('team-row').filter({ hasText: new RegExp(`^\\s*${name}\\s*$`) }).tap()
+  await expect(shownTitle(page)).toHaveText(name)
+  await settled(page)
+}
+
+const teamScreen = (page: Page) => page.locator('.tab-active .page-current[data-testid="sports-detail-page"]')
+const periodButton = (page: Page, period: string) => teamScreen(page).getByTestId(`period-bar-${period}`)
+
+test.describe('Sports detail screen', () => {
+  test('shows the next three varsity games, then the tweets, the varsity pages and the ads', async ({ page, feeds }) => {
+    feeds
+      .set(TEAMS, { sports: [team('Girls Soccer', 'gsoccer'), FOOTBALL] })
+      .set(schedule('football'), GAMES)
+      .set(TWEETS, TWEET_REPLY)
+      .set(adUrl('sports-detail', 'top'), [ad('team-sponsor')])
+    await openTeam(page)
+    const screen = teamScreen(page)
+
+    // The period bar sits under the title, fixed with it.
+    const bar = page.locator('.tab-active .page-current .navbar [data-testid="period-bar"]')
+    await expect(bar.getByRole('button')).toHaveText(['Upcoming', 'Future', 'Past'])
+    await expect(periodButton(page, 'upcoming')).toHaveAttribute('aria-pressed', 'true')
+
+    const games = screen.getByTestId('game')
+    await expect(games).toHaveText([
+      /^\s*Sat Sep 5\s*7:00pm\s*Varsity Football vs Maple Grove & band night\s*Location: Heron Field\s*$/,
+      /^\s*Fri Sep 11\s*Varsity Football Homecoming\s*$/,
+      /^\s*Sat Jan 2\s*12:00pm\s*2027\s*Varsity Football Bowl Classic\s*$/,
+    ])
+    await expect(screen.getByTestId('game-time')).toHaveText(['7:00pm', '12:00pm'])
+    await expect(screen.getByTestId('game-location')).toHaveText(['Location: Heron Field'])
+    const year = screen.getByTestId('game-year')
+    await expect(year).toHaveText(['2027'])
+    await expect(year).toHaveCSS('color', 'rgb(211, 47, 47)')
+    await expect(screen.getByTestId('game-date').first()).toHaveCSS('font-weight', '700')
+    await expect(screen.getByTestId('game-title').first()).toHaveCSS('font-weight', '700')
+    await expect(screen.getByTestId('add-to-calendar').first()).toHaveAccessibleName(
+      'Add to calendar: Varsity Football vs Maple Grove & band night',
+    )
+    const columns = await games.first().evaluate((el) => [...el.children].map((c) => c.getBoundingClientRect().width))
+    const total = columns.reduce((a, b) => a + b, 0)
+    expect(columns.map((w) => Math.round((w / total) * 6))).toEqual([2, 3, 1])
+
+    const heading = screen.getByTestId('team-tweets-heading')
+    await expect(heading).toHaveText('Tweets - Football')
+    // The icon, a no-break space, then the text.
+    expect(await heading.evaluate((el) => el.textContent?.replace(/^[ \n]+|[ \n]+$/g, ''))).toBe('\u00a0Tweets - Football')
+    await expect(heading.locator('.app-icon')).toHaveCount(1)
+    await expect(screen.getByTestId('tweet-text')).toHaveText(['Big win & big crowd '])
+    await expect(screen.getByTestId('varsity-picture')).toHaveAttribute('src', FOOTBALL.VarTeamPicUrl)
+    await expect(screen.getByTestId('varsity').getByRole('button')).toHaveText(['Varisty News', 'Varsity Roster', 'Varsity Coaches'])
+
+    const order = await screen.evaluate((el) =>
+      [
+        ...el.querySelectorAll(
+          '[data-testid="game-list"], [data-testid="team-tweets-heading"], [data-testid="tweet"], [data-testid="varsity-picture"], [data-testid^="varsity-"], [data-testid="ads-top"]',
+        ),
+      ].map((n) => (n as HTMLElement).dataset.testid),
+    )
+    expect(order).toEqual([
+      'game-list',
+      'team-tweets-heading',
+      'tweet',
+      'varsity-picture',
+      'varsity-news',
+      'varsity-roster',
+      'varsity-coaches',
+      'ads-top',
+    ])
+    await expectAccessible(page)
+  })
+
+  test('the period bar switches between upcoming, future and past games', async ({ page, feeds }) => {
+    feeds.set(TEAMS, { sports: [FOOTBALL] }).set(schedule('football'), GAMES)
+    await openTeam(page)
+    const titles = teamScreen(page).getByTestId('game-title')
+    await expect(titles).toHaveCount(3)
+
+    await periodButton(page, 'future').tap()
+    await expect(titles).toHaveText(['Varsity Football vs Wayzata', 'Varsity Football vs Osseo'])
+    // A start at local midnight shows its date alone.
+    await expect(teamScreen(page).getByTestId('game').last()).toHaveText(/^\s*Fri Sep 25\s*Varsity Football vs Osseo\s*$/)
+    await expect(periodButton(page, 'future')).toHaveAttribute('aria-pressed', 'true')
+    await expect(periodButton(page, 'upcoming')).toHaveAttribute('aria-pressed', 'false')
+
+    await periodButton(page, 'past').tap()
+    await expect(titles).toHaveText(['Varsity Football vs Edina'])
+    await expect(teamScreen(page).getByTestId('game-location')).toHaveText(['Location: Edina Stadium'])
+    await expect(periodButton(page, 'past')).toHaveAttribute('aria-pressed', 'true')
+  })
+
+  test('a team with past games only offers "Past" alone, unselected, and one with JV games only has no bar', async ({ page, feeds }) => {
+    feeds
+      .set(TEAMS, { sports: [FOOTBALL, team('Girls Soccer', 'gsoccer')] })
+      .set(schedule('football'), [GAMES[0], { SUMMARY: 'Football JV vs Osseo', DTSTART: '2026-09-01T17:00:00' }])
+      .set(schedule('gsoccer'), [{ SUMMARY: 'Girls Soccer JV vs Edina', DTSTART: '2026-09-12T17:00:00' }])
+    await openTeam(page)
+    const bar = teamScreen(page).getByTestId('period-bar')
+    await expect(bar.getByRole('button')).toHaveText(['Past'])
+    await expect(periodButton(page, 'past')).toHaveAttribute('aria-pressed', 'false')
+    await expect(teamScreen(page).getByTestId('game')).toHaveCount(0)
+    await periodButton(page, 'past').tap()
+    await expect(teamScreen(page).getByTestId('game-title')).toHaveText(['Varsity Football vs Edina'])
+    await expect(periodButton(page, 'past')).toHaveAttribute('aria-pressed', 'true')
+
+    await page.locator('.tab-active .page-current [data-testid="back-button"]').tap()
+    await expect(shownTitle(page)).toHaveText('Sports')
+    await tapTeam(page, 'Girls Soccer')
+    await expect.poll(() => feeds.count(schedule('gsoccer'))).toBe(1)
+    await expect(teamScreen(page)).toBeVisible()
+    await expect(page.locator('.tab-active .page-current [data-testid="period-bar"]')).toHaveCount(0)
+    await expect(teamScreen(page).getByTestId('game')).toHaveCount(0)
+  })
+
+  test('the add button hands a game to the phone calendar, noting a date alone as all day', async ({ page, feeds, log }) => {
+    feeds.set(TEAMS, { sports: [FOOTBALL] }).set(schedule('football'), GAMES)
+    await openTeam(page)
+    const buttons = teamScreen(page).getByTestId('add-to-calendar')
+    await expect(buttons).toHaveCount(3)
+    const icsOf = async (n: number) => page.evaluate((url) => fetch(url).then((r) => r.text()), (await launched(page))[n].url)
+
+    await buttons.nth(1).tap()
+    await expect.poll(async () => (await launched(page)).length).toBe(1)
+    const allDay = await icsOf(0)
+    expect(allDay).toContain('SUMMARY:Varsity Football Homecoming')
+    expect(allDay).toMatch(/DTSTART;VALUE=DATE:20260911/)
+    expect(allDay).not.toContain('LOCATION')
+
+    await buttons.nth(0).tap()
+    await expect.poll(async () => (await launched(page)).length).toBe(2)
+    const timed = await icsOf(1)
+    // The raw feed texts: "&amp;" stays, and the calendar file escapes ";".
+    expect(timed).toContain('SUMMARY:Varsity Football vs Maple Grove &amp\\; band night')
+    expect(timed).toContain('LOCATION:Heron Field')
+    expect(timed).toContain('DTSTART:20260906T000000Z')
+    expect(timed).toContain('DTEND:20260906T023000Z')
+
+    const lines = await log.settled()
+    const firsts = lines.map((l) => l.first)
+    const homecoming = lines.findIndex((l) => l.first === 'Varsity Football Homecoming' && l.text.includes('2026-09-11'))
+    expect(firsts[homecoming - 1]).toBe('ALL DAY')
+    expect(firsts.filter((f) => f === 'ALL DAY')).toHaveLength(1)
+    const maple = lines.findIndex(
+      (l) => l.first === 'Varsity Football vs Maple Grove &amp; band night' && l.text.includes('2026-09-05T19:00:00 2026-09-05T21:30:00 Heron Field'),
+    )
+    expect(maple).toBeGreaterThan(homecoming)
+    expect(firsts[maple - 1]).not.toBe('ALL DAY')
+  })
+
+  test('tweet links open in a browser window; an unsafe one is ignored', async ({ page, feeds, log }) => {
+    feeds.set(TEAMS, { sports: [FOOTBALL] }).set(TWEETS, TWEET_REPLY)
+    await openTeam(page)
+    const links = teamScreen(page).getByTestId('tweet-link')
+    await expect(links).toHaveCount(2)
+    await links.nth(0).tap()
+    await links.nth(1).tap()
+    await expect.poll(() => log.firsts()).toContain('Ignored unsafe address for tweet link: javascript:alert(1)')
+    expect(await launched(page)).toEqual([{ kind: 'window', url: 'https://news.example/win' }])
+  })
+
+  test('the varsity buttons open the team pages; missing fields leave out the picture, the button and the tweets', async ({ page, feeds }) => {
+    const soccer = team('Girls Soccer', 'gsoccer', { VarNewsUrl: '', VarRosterUrl: `${PAGES}/roster`, VarCoachesUrl: `${PAGES}/coaches` })
+    feeds.set(TEAMS, { sports: [FOOTBALL, soccer] })
+    await openTeam(page)
+    const buttons = teamScreen(page).getByTestId('varsity').getByRole('button')
+    await buttons.nth(0).tap()
+    await buttons.nth(2).tap()
+    await expect.poll(() => launched(page)).toEqual([
+      { kind: 'window', url: `${PAGES}/news` },
+      { kind: 'window', url: `${PAGES}/coaches` },
+    ])
+    // The heading shows for an empty tweet list too.
+    await expect(teamScreen(page).getByTestId('team-tweets-heading')).toHaveText('Tweets - Football')
+    await expect(teamScreen(page).getByTestId('tweet')).toHaveCount(0)
+
+    await page.locator('.tab-active .page-current [data-testid="back-button"]').tap()
+    await expect(shownTitle(page)).toHaveText('Sports')
+    await tapTeam(page, 'Girls Soccer')
+    await expect.poll(() => feeds.count(schedule('gsoccer'))).toBe(1)
+    await expect(teamScreen(page).getByTestId('varsity').getByRole('button')).toHaveText(['Varsity Roster', 'Varsity Coaches'])
+    await expect(teamScreen(page).getByTestId('varsity-picture')).toHaveCount(0)
+    await expect(teamScreen(page).getByTestId('team-tweets-heading')).toHaveCount(0)
+    expect(feeds.requests.filter((r) => r.includes('/tweets/') && !r.includes('CedarHollowAD'))).toHaveLength(1)
+  })
+
+  test('failed feeds write their texts; the screen keeps working and a return fetches again with the period kept', async ({ page, feeds, log }) => {
+    feeds
+      .set(TEAMS, { sports: [FOOTBALL] })
+      .set(schedule('football'), GAMES)
+      .set(TWEETS, 'fail')
+      .set(adUrl('sports-detail', 'top'), [ad('team-sponsor')])
+    await openTeam(page)
+    await expect(teamScreen(page).getByTestId('game')).toHaveCount(3)
+    await expect.poll(() => log.firsts()).toContain('Could not load data feed @ feeds.quillbay.test/tweets')
+    await periodButton(page, 'future').tap()
+    await expect(teamScreen(page).getByTestId('game')).toHaveCount(2)
+
+    feeds.set(schedule('football'), { status: 500, body: 'oops' })
+    await page.getByTestId('tab-home').tap()
+    await expect(shownTitle(page)).toHaveText('Quillbay')
+    await settled(page)
+    await page.getByTestId('tab-sports').tap()
+    await expect(shownTitle(page)).toHaveText('Football')
+    await expect.poll(() => feeds.count(schedule('football'))).toBe(2)
+    await expect.poll(() => log.firsts()).toContain('Could not load data feed @ feeds.quillbay.test/s/spindrel')
+    await expect(periodButton(page, 'future')).toHaveAttribute('aria-pressed', 'true')
+    await expect(teamScreen(page).getByTestId('game-title')).toHaveText(['Varsity Football vs Wayzata', 'Varsity Football vs Osseo'])
+    await expect(teamScreen(page).getByTestId('ads-top').getByTestId('ad')).toHaveCount(1)
+    const failures = (await log.settled()).filter((l) => l.first.startsWith('Could not'))
+    expect(failures.map((l) => l.text).sort()).toEqual([
+      'Could not load data feed @ feeds.quillbay.test/s/spindrel',
+      'Could not load data feed @ feeds.quillbay.test/tweets',
+      'Could not load data feed @ feeds.quillbay.test/tweets',
+    ])
+  })
+
+  test('a failed team feed leaves the title empty and asks for nothing more, but the ads still load', async ({ page, feeds }) => {
+    feeds.set(TEAMS, { sports: [FOOTBALL] }).set(adUrl('sports-detail', 'top'), [ad('team-sponsor')])
+    await openApp(page)
+    await page.getByTestId('tab-sports').tap()
+    await expect(shownTitle(page)).toHaveText('Sports')
+    await expect(page.getByTestId('team-row')).toHaveText(['Football'])
+    feeds.set(TEAMS, 'fail')
+    await settled(page)
+    await page.getByTestId('team-row').tap()
+    await expect(teamScreen(page).getByTestId('ads-top').getByTestId('ad')).toHaveCount(1)
+    await expect(shownTitle(page)).toHaveText('')
+    await expect(page.locator('.tab-active .page-current [data-testid="back-button"]')).toBeVisible()
+    expect(feeds.count(schedule('football'))).toBe(0)
+    expect(feeds.count('/tweets/?accountName=HeronsFB')).toBe(0)
+    await expect(teamScreen(page).getByTestId('varsity').getByRole('button')).toHaveCount(0)
+  })
+})
