@@ -27,6 +27,8 @@ export const PERIODS: { label: string; value: GameType; flag: keyof ScheduleFlag
 
 const FLAGS: (keyof ScheduleFlags)[] = ['displayV', 'displayPastGames', 'displayUpcomingGames', 'displayFutureGames']
 
+const scheduleMatch = new FieldMatchFilter()
+
 export const TWEET_BROWSER_OPTIONS = 'location=yes,toolbarposition=top'
 
 /** A varsity page button, shown only when the team has that page. */
@@ -159,7 +161,7 @@ export class SportsDetailPage extends ContactScreen implements ScheduleFlags {
 
   /** The games the list shows, in schedule order. */
   get shownGames(): GameEntry[] {
-    return new FieldMatchFilter().transform(this.calendarItems, this.scheduleFilter)
+    return scheduleMatch.transform(this.calendarItems, this.scheduleFilter)
   }
 
   /** The period buttons on offer now; the bar itself shows only while there are varsity games. */
