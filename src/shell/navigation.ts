@@ -23,10 +23,19 @@ export interface ActionSheetButton {
   role?: 'cancel'
 }
 
+/** A shown wait indicator; closing it twice is harmless. */
+export interface WaitIndicator {
+  close(): void
+}
+
 /** Dialogs and floating panels, implemented over the screen framework. */
 export interface Dialogs {
   /** Opens the contact popover anchored at the tapped element. */
   contactPopover(target: EventTarget | null): void
   alert(text: string, title: string, buttonText?: string): void
   actionSheet(title: string, buttons: ActionSheetButton[]): void
+  /** Covers the whole app with a spinner and the text; it takes no taps until closed. */
+  wait(text: string): WaitIndicator
+  /** A short note that goes away by itself, for what the app did where nothing else shows it. */
+  toast(text: string): void
 }

@@ -1,9 +1,11 @@
-import type { ActionSheetButton, Dialogs } from '@/shell/navigation'
+import type { ActionSheetButton, Dialogs, WaitIndicator } from '@/shell/navigation'
 
 export class FakeDialogs implements Dialogs {
   readonly popovers: (EventTarget | null)[] = []
   readonly alerts: { text: string; title: string; buttonText?: string }[] = []
   readonly actionSheets: { title: string; buttons: ActionSheetButton[] }[] = []
+  readonly waits: { text: string; closed: boolean }[] = []
+  readonly toasts: string[] = []
 
   contactPopover(target: EventTarget | null): void {
     this.popovers.push(target)
@@ -15,5 +17,20 @@ export class FakeDialogs implements Dialogs {
 
   actionSheet(title: string, buttons: ActionSheetButton[]): void {
     this.actionSheets.push({ title, buttons })
+  }
+
+  wait(text: string): WaitIndicator {
+    const shown = { text, closed: false }
+    this.waits.push(shown)
+    return { close: () => (shown.closed = true) }
+  }
+
+  /** The wait indicators still shown. */
+  get openWaits(): { text: string; closed: boolean }[] {
+    return this.waits.filter((w) => !w.closed)
+  }
+
+  toast(text: string): void {
+    this.toasts.push(text)
   }
 }

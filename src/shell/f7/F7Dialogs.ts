@@ -1,6 +1,8 @@
 import { f7 } from 'framework7-vue'
 import { shallowReactive } from 'vue'
-import type { ActionSheetButton, Dialogs } from '../navigation'
+import type { ActionSheetButton, Dialogs, WaitIndicator } from '../navigation'
+
+const TOAST_MS = 2500
 
 /** Dialogs over Framework7. The contact popover is a Vue component mounted by the app root. */
 export class F7Dialogs implements Dialogs {
@@ -40,6 +42,27 @@ export class F7Dialogs implements Dialogs {
     })
     actions.once('closed', () => setTimeout(() => actions.destroy()))
     actions.open()
+  }
+
+  wait(text: string): WaitIndicator {
+    const dialog = f7.dialog.preloader(escapeHtml(text))
+    dialog.el?.setAttribute('role', 'alertdialog')
+    dialog.el?.setAttribute('aria-busy', 'true')
+    let open = true
+    return {
+      close: () => {
+        if (!open) return
+        open = false
+        dialog.close()
+      },
+    }
+  }
+
+  toast(text: string): void {
+    const toast = f7.toast.create({ text: escapeHtml(text), position: 'bottom', closeTimeout: TOAST_MS, destroyOnClose: true })
+    // Read out by screen readers without taking the focus.
+    toast.el?.setAttribute('role', 'status')
+    toast.open()
   }
 }
 

@@ -8,6 +8,7 @@ import Panel from 'framework7/components/panel'
 import Popover from 'framework7/components/popover'
 import Preloader from 'framework7/components/preloader'
 import Tabs from 'framework7/components/tabs'
+import Toast from 'framework7/components/toast'
 import Framework7Vue from 'framework7-vue'
 
 import 'framework7/css'
@@ -18,12 +19,13 @@ import 'framework7/components/panel/css'
 import 'framework7/components/popover/css'
 import 'framework7/components/preloader/css'
 import 'framework7/components/tabs/css'
+import 'framework7/components/toast/css'
 
 let installed = false
 
 export function installFramework7(): void {
   if (installed) return
   installed = true
-  Framework7.use([Actions, Card, Dialog, Panel, Popover, Preloader, Tabs])
+  Framework7.use([Actions, Card, Dialog, Panel, Popover, Preloader, Tabs, Toast])
   Framework7.use(Framework7Vue)
 }
