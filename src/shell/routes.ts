@@ -13,6 +13,8 @@ export const ROUTE_TABLE = [
   { name: 'SportsPage', segment: 'sports' },
   { name: 'SportsDetailPage', segment: 'sports' },
   { name: 'WeatherPage', segment: 'weather' },
+  // Pushed from the Weather screen only; no menu reaches it.
+  { name: 'WeatherRadarPage', segment: 'weather-radar' },
   { name: 'MapPage', segment: 'map' },
   { name: 'StaffPage', segment: 'staff' },
   { name: 'SponsorsPage', segment: 'sponsors' },

@@ -13,6 +13,7 @@ import home from '@ionicons-svg/home-outline.svg'
 import list from '@ionicons-svg/list-outline.svg'
 import logOut from '@ionicons-svg/log-out-outline.svg'
 import logoTwitter from '@ionicons-svg/logo-twitter.svg'
+import mail from '@ionicons-svg/mail-outline.svg'
 import map from '@ionicons-svg/map-outline.svg'
 import megaphone from '@ionicons-svg/megaphone-outline.svg'
 import menu from '@ionicons-svg/menu.svg'
@@ -39,6 +40,7 @@ const ICONS: Record<string, string> = {
   list,
   'log-out': logOut,
   'logo-twitter': logoTwitter,
+  mail,
   map,
   megaphone,
   menu,

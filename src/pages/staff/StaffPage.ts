@@ -1,0 +1,98 @@
+import type { EmailComposer } from '@/platform/contracts'
+import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
+import type { FeedClient } from '@/services/FeedClient'
+import { feedFailureB, type FeedAddresses } from '@/services/feeds'
+import { ignore } from '@/services/ignore'
+import { loadRecords } from '@/services/loadRecords'
+import type { Logger } from '@/services/Logger'
+import { records, text } from '@/services/readers'
+import { FieldSorter } from '@/services/transforms'
+import type { Dialogs } from '@/shell/navigation'
+import { ContactScreen } from '@/ui/ContactScreen'
+
+/** One member of the athletic staff; a field that is missing, null or empty is left out. */
+export interface StaffMember {
+  lastName?: string
+  firstName?: string
+  title?: string
+  area?: string
+  email?: string
+}
+
+const FIELDS = ['lastName', 'firstName', 'title', 'area', 'email'] as const
+
+/** The staff feed's members. A record with none of the five fields has nothing to show and is dropped. */
+export function readStaff(value: unknown): StaffMember[] | undefined {
+  return records(value, (record) => {
+    const member: StaffMember = {}
+    for (const field of FIELDS) {
+      const read = text(record[field])
+      if (read !== '') member[field] = read
+    }
+    return member
+  })?.filter((member) => Object.keys(member).length > 0)
+}
+
+/** "Okafor, Daniel"; the comma and blank stay when a name is missing. */
+export function nameLine(member: StaffMember): string {
+  return `${member.lastName ?? ''}, ${member.firstName ?? ''}`
+}
+
+/** "Head Coach - Football", either one alone, or undefined when there is neither (no line at all). */
+export function titleLine(member: StaffMember): string | undefined {
+  const { title, area } = member
+  if (title !== undefined && area !== undefined) return `${title} - ${area}`
+  return title ?? area
+}
+
+export interface StaffRow {
+  name: string
+  title: string | undefined
+  email: string | undefined
+}
+
+const sorter = new FieldSorter()
+
+/** Rows by family name, then given name; equal names keep the feed's order. */
+export function staffRows(staff: readonly StaffMember[] | undefined): StaffRow[] {
+  return sorter
+    .transform(staff, ['lastName', 'firstName'])
+    .map((member) => ({ name: nameLine(member), title: titleLine(member), email: member.email }))
+}
+
+/** The athletic staff directory, with a mail button for every member who has an address. */
+export class StaffPage extends ContactScreen {
+  staff: StaffMember[] | undefined = undefined
+  adsTop: AdRecord[] | undefined = undefined
+  adsBottom: AdRecord[] | undefined = undefined
+
+  constructor(
+    private readonly feed: FeedClient,
+    private readonly addresses: FeedAddresses,
+    private readonly ads: AdServiceProvider,
+    private readonly email: EmailComposer,
+    dialogs: Dialogs,
+    private readonly logger: Logger,
+  ) {
+    super(dialogs)
+  }
+
+  onFirstLoaded(): void {
+    this.logger.debug('StaffPage loaded')
+  }
+
+  onVisible(): void {
+    this.ads.load('staff', 'top').then((list) => (this.adsTop = list), ignore)
+    this.ads.load('staff', 'bottom').then((list) => (this.adsBottom = list), ignore)
+    const url = this.addresses.staff()
+    loadRecords(this.feed, url, readStaff, 'a list of staff', (error) => this.logger.debug(feedFailureB(url), error)).then(
+      (staff) => (this.staff = staff),
+      ignore,
+    )
+  }
+
+  /** The address is the only recipient; the composer takes it as one, whatever it holds. */
+  sendEmail(address: string): void {
+    this.email.open({ to: [address], subject: '', body: '', isHtml: true }).catch(ignore)
+  }
+}
