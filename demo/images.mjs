@@ -1,5 +1,6 @@
 // Pictures the demo feeds point at: sponsor banners, tweet photos, team pictures, the radar
-// loop and the avatar placeholder. Plain SVG drawn in code, so the demo needs no image files.
+// loop, the weather icons and the avatar placeholder. Plain SVG drawn in code, so the demo
+// needs no image files.
 
 import { SPONSORS, TEAMS, sponsorBySlug, teamByShortName } from './data.mjs'
 
@@ -262,6 +263,91 @@ export function radar() {
   ].join('\n'))
 }
 
+// ---------------------------------------------------------------------------------------------
+// Weather icons, 100 × 100 tiles as on a point-forecast page: the sky behind, then the weather.
+
+const DAY_SKY = '#79b8e6'
+const GREY_SKY = '#9aa8b4'
+const NIGHT_SKY = '#1c2b4a'
+
+/** @param {string} fill */
+function tile(fill) {
+  return `<rect width="100" height="100" fill="${fill}"/>`
+}
+
+/** @param {number} cx @param {number} cy @param {number} r */
+function sun(cx, cy, r) {
+  const rays = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => {
+    const a = (i * Math.PI) / 4
+    const [x1, y1, x2, y2] = [r * 1.3, r * 1.3, r * 1.7, r * 1.7].map((d, j) => (j % 2 === 0 ? cx + d * Math.cos(a) : cy + d * Math.sin(a)))
+    return `M${x1.toFixed(1)},${y1.toFixed(1)} L${x2.toFixed(1)},${y2.toFixed(1)}`
+  })
+  return `<path d="${rays.join(' ')}" stroke="#ffd23f" stroke-width="${(r * 0.22).toFixed(1)}" stroke-linecap="round"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffc62e" stroke="#f5a623" stroke-width="1.5"/>`
+}
+
+/** A crescent opening to the right, with two stars. @param {number} cx @param {number} cy @param {number} r */
+function moon(cx, cy, r) {
+  const star = (/** @type {number} */ x, /** @type {number} */ y) => `<circle cx="${x}" cy="${y}" r="1.6" fill="#fff8dc"/>`
+  return `<path d="M${cx},${cy - r} A${r},${r} 0 0 0 ${cx},${cy + r} A${r * 0.55},${r} 0 0 1 ${cx},${cy - r} Z" fill="#f6eaa8"/>` +
+    star(cx + r * 1.1, cy - r * 0.6) + star(cx + r * 0.7, cy + r * 0.9) + star(cx - r * 1.3, cy + r * 1.2)
+}
+
+/** A cloud of three puffs on a flat base, `w` wide, its base centred under (cx, cy). */
+/** @param {number} cx @param {number} cy @param {number} w @param {string} fill */
+function cloud(cx, cy, w, fill) {
+  const n = (/** @type {number} */ k) => (k * w).toFixed(1)
+  return `<g fill="${fill}" stroke="#5f6f7d" stroke-opacity="0.35" stroke-width="1">` +
+    `<circle cx="${(cx - 0.22 * w).toFixed(1)}" cy="${cy}" r="${n(0.18)}"/>` +
+    `<circle cx="${(cx + 0.02 * w).toFixed(1)}" cy="${(cy - 0.1 * w).toFixed(1)}" r="${n(0.25)}"/>` +
+    `<circle cx="${(cx + 0.26 * w).toFixed(1)}" cy="${(cy + 0.01 * w).toFixed(1)}" r="${n(0.17)}"/>` +
+    `<rect x="${(cx - 0.4 * w).toFixed(1)}" y="${cy}" width="${n(0.8)}" height="${n(0.18)}" rx="${n(0.09)}" stroke="none"/></g>`
+}
+
+/** Slanted rain streaks under a cloud. @param {string} colour */
+function rain(colour) {
+  const streaks = [[30, 66], [46, 70], [62, 66], [38, 82], [54, 84], [70, 80]].map(([x, y]) => `M${x},${y} l-4,9`)
+  return `<path d="${streaks.join(' ')}" stroke="${colour}" stroke-width="3.5" stroke-linecap="round"/>`
+}
+
+function snow() {
+  const flake = (/** @type {number} */ x, /** @type {number} */ y) =>
+    `M${x - 5},${y} h10 M${x - 2.5},${y - 4.3} l5,8.6 M${x + 2.5},${y - 4.3} l-5,8.6`
+  return `<path d="${[[32, 72], [52, 78], [72, 71], [42, 89], [63, 90]].map(([x, y]) => flake(x, y)).join(' ')}" stroke="#ffffff" stroke-width="2.2" stroke-linecap="round"/>`
+}
+
+function bolt() {
+  return '<path d="M52,60 L42,78 L51,78 L45,94 L62,72 L53,72 L59,60 Z" fill="#ffd43b" stroke="#b8860b" stroke-width="1"/>'
+}
+
+/** Icon name → what it shows and how it is drawn. The names follow the forecast page's own. */
+/** @type {Record<string, [label: string, draw: () => string]>} */
+const WEATHER_ICONS = {
+  skc: ['Sunny', () => tile(DAY_SKY) + sun(50, 50, 20)],
+  few: ['Mostly sunny', () => tile(DAY_SKY) + sun(42, 42, 19) + cloud(66, 70, 44, '#ffffff')],
+  sct: ['Partly sunny', () => tile(DAY_SKY) + sun(38, 38, 17) + cloud(58, 62, 62, '#ffffff')],
+  bkn: ['Mostly cloudy', () => tile(DAY_SKY) + sun(30, 30, 13) + cloud(38, 58, 52, '#e3e8ed') + cloud(60, 64, 64, '#f7f9fa')],
+  ovc: ['Overcast', () => tile(GREY_SKY) + cloud(38, 48, 56, '#c6cfd7') + cloud(60, 60, 66, '#eef1f4')],
+  ra: ['Rain showers', () => tile(GREY_SKY) + cloud(50, 44, 74, '#e6eaee') + rain('#1d5fb8')],
+  tsra: ['Thunderstorms', () => tile('#7d8b97') + cloud(50, 42, 74, '#b4bec8') + rain('#1d5fb8') + bolt()],
+  sn: ['Snow showers', () => tile(GREY_SKY) + cloud(50, 44, 74, '#e6eaee') + snow()],
+  nskc: ['Clear night', () => tile(NIGHT_SKY) + moon(48, 50, 24)],
+  nfew: ['Mostly clear night', () => tile(NIGHT_SKY) + moon(40, 40, 20) + cloud(66, 72, 44, '#b9c3cd')],
+  nsct: ['Partly cloudy night', () => tile(NIGHT_SKY) + moon(36, 36, 18) + cloud(58, 64, 62, '#b9c3cd')],
+  nbkn: ['Mostly cloudy night', () => tile(NIGHT_SKY) + moon(30, 30, 14) + cloud(38, 58, 52, '#8e9aa6') + cloud(60, 64, 64, '#b9c3cd')],
+  novc: ['Overcast night', () => tile(NIGHT_SKY) + cloud(38, 48, 56, '#75828f') + cloud(60, 60, 66, '#9ba7b3')],
+  nra: ['Rain showers at night', () => tile(NIGHT_SKY) + cloud(50, 44, 74, '#9ba7b3') + rain('#7cc0ff')],
+  nsn: ['Snow showers at night', () => tile(NIGHT_SKY) + cloud(50, 44, 74, '#9ba7b3') + snow()],
+}
+
+/** A weather icon by name, or undefined when there is no such icon. */
+/** @param {string} name */
+export function weatherIcon(name) {
+  if (!Object.hasOwn(WEATHER_ICONS, name)) return undefined
+  const [label, draw] = WEATHER_ICONS[name]
+  return svg(100, 100, label, draw())
+}
+
 /** The generic avatar placeholder, 140 × 140. */
 export function avatar() {
   return svg(140, 140, 'Placeholder avatar', [
@@ -283,5 +369,6 @@ export function pictureNames() {
     ads: SPONSORS.map((s) => s.slug),
     tweets: [...Object.keys(TWEET_PICTURES), 'scoreboard-28-14'],
     teams: TEAMS.map((t) => t.shortName),
+    weather: Object.keys(WEATHER_ICONS),
   }
 }

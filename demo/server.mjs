@@ -103,6 +103,8 @@ function route(url, now, base) {
       if (p.length !== 1) return notFound()
       return json(q.get('accountName') ? data.tweets(now, base, /** @type {string} */ (q.get('accountName'))) : [])
     case 'forecast':
+      // The fragment's icons are relative to the forecast address, as on the forecast page.
+      if (p.length === 3 && p[1] === 'icons' && p[2].endsWith('.svg')) return svgReply(images.weatherIcon(p[2].slice(0, -'.svg'.length)))
       if (p.length !== 1) return notFound()
       return json(data.forecast(now, coordinate(q.get('latitude'), data.SCHOOL.latitude), coordinate(q.get('longitude'), data.SCHOOL.longitude)))
     case 's':
@@ -150,7 +152,7 @@ function index(base) {
       `${base}/viewtodayalerts/${key}`,
       `${base}/staff/school/${key}?v=<version>`,
     ],
-    pictures: [`${base}/img/radar.svg`, `${base}/img/avatar.svg`, `${base}/img/ads/<sponsor>.svg`, `${base}/img/tweets/<name>.svg`, `${base}/img/teams/<shortName>.svg`],
+    pictures: [`${base}/img/radar.svg`, `${base}/img/avatar.svg`, `${base}/img/ads/<sponsor>.svg`, `${base}/img/tweets/<name>.svg`, `${base}/img/teams/<shortName>.svg`, `${base}/forecast/icons/<name>.svg`],
     adSlots: data.AD_SLOTS.map(([page, position]) => `${page}/${position}`),
   }
 }

@@ -92,9 +92,17 @@ async function withServer<T>(now: Date, run: (server: DemoServer) => Promise<T>)
 
 // jsdom ships no types; its XML parser is strict, which is what a picture check needs.
 const jsdomName = 'jsdom'
+async function jsdomWindow(html = ''): Promise<{ DOMParser: typeof DOMParser; document: Document }> {
+  const { JSDOM } = (await import(jsdomName)) as { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser; document: Document } } }
+  return new JSDOM(html).window
+}
+
+async function svgDocument(text: string): Promise<Document> {
+  return new (await jsdomWindow()).DOMParser().parseFromString(text, 'image/svg+xml')
+}
+
 async function svgProblem(text: string): Promise<string | undefined> {
-  const { JSDOM } = (await import(jsdomName)) as { JSDOM: new (html: string) => { window: { DOMParser: typeof DOMParser } } }
-  const doc = new new JSDOM('').window.DOMParser().parseFromString(text, 'image/svg+xml')
+  const doc = await svgDocument(text)
   if (doc.getElementsByTagName('parsererror').length > 0) return 'not well-formed XML'
   if (doc.documentElement.nodeName !== 'svg') return `root is ${doc.documentElement.nodeName}`
   return undefined
@@ -156,6 +164,10 @@ describe('demo feed server', () => {
     ['a staff address with another path', `/staff/team/${KEY}`],
     ['an unknown sponsor picture', '/img/ads/no-such-sponsor.svg'],
     ['an unknown team picture', '/img/teams/quidditch.svg'],
+    ['an unknown weather icon', '/forecast/icons/tornado.svg'],
+    ['a weather icon named after an object property', '/forecast/icons/constructor.svg'],
+    ['a weather icon without its file ending', '/forecast/icons/sct'],
+    ['a path below the weather icons', '/forecast/icons/day/sct.svg'],
   ])('answers %s with a JSON 404', async (_name, path) => {
     const response = await fetch(server.url + path)
     expect(response.status).toBe(404)
@@ -297,15 +309,93 @@ describe('demo feed server', () => {
     expect(new Set(lastNames).size).toBeLessThan(lastNames.length)
   })
 
-  it('sends a forecast fragment with the parts the Weather screen styles', async () => {
-    const { forecast } = await getJson<{ forecast: string }>(server, '/forecast/?latitude=43.9172&longitude=-89.4012')
-    expect(forecast).toMatch(/<ul[^>]*class="[^"]*\bpoint-forecast-7-day\b/)
-    expect(forecast).toMatch(/<span class="label">/)
-    expect(forecast).toContain('class="row-odd"')
-    expect(forecast).toContain('class="row-even"')
-    expect(forecast).toMatch(/<h2 class="panel-title">/)
-    expect(forecast).toMatch(/<h3>/)
-    expect(forecast).not.toMatch(/<script|\son\w+=/i)
+  describe('forecast', () => {
+    const FORECAST = '/forecast/?latitude=43.9172&longitude=-89.4012'
+
+    async function fragment(at: DemoServer): Promise<{ html: string; doc: Document }> {
+      const { forecast } = await getJson<{ forecast: string }>(at, FORECAST)
+      return { html: forecast, doc: (await jsdomWindow(forecast)).document }
+    }
+
+    it.each([
+      ['a school-day morning', new Date(2025, 8, 5, 10, 30), 'Today'],
+      ['a winter night before dawn', new Date(2025, 0, 8, 3, 0), 'Overnight'],
+      ['a summer afternoon', new Date(2025, 6, 14, 15, 0), 'This Afternoon'],
+      ['an autumn evening', new Date(2025, 10, 3, 20, 45), 'Tonight'],
+    ])('sends a fragment with the parts the Weather screen styles on %s', async (_name, clock, firstLabel) => {
+      await withServer(clock, async (at) => {
+        const { html, doc } = await fragment(at)
+        expect(html).not.toMatch(/<script|<style|\son\w+=|\sstyle=/i)
+
+        expect(doc.querySelector('.panel.panel-default .panel-heading h2.panel-title')?.textContent).toMatch(/^Current conditions at \S/)
+        expect(doc.querySelector('h3')?.textContent).toMatch(/^Extended Forecast for \S/)
+        expect(doc.querySelector('.panel .myforecast-current-lrg')?.textContent).toMatch(/^-?\d+°F$/)
+
+        const rows = [...doc.querySelectorAll('ul.list-unstyled.point-forecast-7-day > li')]
+        expect(rows).toHaveLength(14)
+        expect(rows.map((li) => li.className)).toEqual(rows.map((_, i) => (i % 2 === 0 ? 'row-odd' : 'row-even')))
+        const labels = rows.map((li) => li.querySelector(':scope > span.label')?.textContent ?? '')
+        expect(labels[0]).toBe(firstLabel)
+        expect(new Set(labels).size).toBe(14)
+        for (const [i, li] of rows.entries()) {
+          const picture = li.querySelector('img')
+          expect(picture, labels[i]).not.toBeNull()
+          // The icon says what the text says, and a night period gets a night sky.
+          expect(li.textContent, labels[i]).toContain(`${picture?.getAttribute('alt')}, with a`)
+          expect(/Night|Tonight|Overnight/.test(labels[i]), labels[i]).toBe(/\/n[a-z]+\.svg$/.test(picture?.getAttribute('src') ?? ''))
+        }
+
+        const pictures = [...doc.querySelectorAll('img')]
+        expect(doc.querySelector('#current-conditions img')).not.toBeNull()
+        for (const img of pictures) {
+          const src = img.getAttribute('src') ?? ''
+          expect(src, 'relative to the forecast address').toMatch(/^icons\/[a-z]+\.svg$/)
+          expect(img.getAttribute('alt')?.trim(), src).toBeTruthy()
+          expect(img.getAttribute('width'), src).toMatch(/^[1-9]\d*$/)
+          expect(img.getAttribute('height'), src).toMatch(/^[1-9]\d*$/)
+        }
+        for (const link of doc.querySelectorAll('a')) expect(link.getAttribute('href')).toMatch(/^https:\/\//)
+      })
+    })
+
+    it('serves the icons the fragment points at, found against the forecast address', async () => {
+      const { doc } = await fragment(server)
+      const sources = new Set([...doc.querySelectorAll('img')].map((img) => img.getAttribute('src') ?? ''))
+      expect(sources.size).toBeGreaterThan(1)
+      for (const src of sources) {
+        const found = new URL(src, server.url + FORECAST)
+        expect(found.href).toBe(`${server.url}/forecast/${src}`)
+        const response = await fetch(found)
+        expect(response.status, src).toBe(200)
+        expect(response.headers.get('content-type'), src).toMatch(/^image\/svg\+xml/)
+        expect(response.headers.get('cache-control'), src).toBe('public, max-age=600')
+        expect(await svgProblem(await response.text()), src).toBeUndefined()
+      }
+    })
+
+    it('draws every weather icon as a well-formed picture with a title', async () => {
+      const { pictureNames } = (await import('./images.mjs')) as { pictureNames: () => { weather: string[] } }
+      const { weather } = pictureNames()
+      expect(weather).toEqual(expect.arrayContaining(['skc', 'sct', 'ovc', 'ra', 'sn', 'nskc']))
+      for (const name of weather) {
+        const response = await fetch(`${server.url}/forecast/icons/${name}.svg`)
+        expect(response.status, name).toBe(200)
+        const text = await response.text()
+        expect(await svgProblem(text), name).toBeUndefined()
+        const root = (await svgDocument(text)).documentElement
+        expect(root.getAttribute('role'), name).toBe('img')
+        expect(root.querySelector('title')?.textContent?.trim(), name).toBeTruthy()
+      }
+    })
+  })
+
+  it('serves the radar as a loop that plays on its own, about 600 × 550', async () => {
+    const response = await fetch(`${server.url}/img/radar.svg`)
+    const root = (await svgDocument(await response.text())).documentElement
+    expect([root.getAttribute('width'), root.getAttribute('height')]).toEqual(['600', '550'])
+    const animations = [...root.querySelectorAll('animate, animateTransform, animateMotion')]
+    expect(animations.length).toBeGreaterThan(0)
+    for (const a of animations) expect(a.getAttribute('repeatCount')).toBe('indefinite')
   })
 
   it('gives tweets pictures, link entities and character references', async () => {
