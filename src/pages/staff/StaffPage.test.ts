@@ -41,7 +41,7 @@ describe('staff lines', () => {
         null,
         'junk',
       ]),
-    ).toEqual([{ lastName: 'Okafor', email: 'd@x.org' }, { lastName: '42' }])
+    ).toEqual([{ lastName: 'Okafor', email: 'd@x.org' }])
     expect(readStaff({ staff: [] })).toBeUndefined()
   })
 

@@ -5,7 +5,7 @@ import { feedFailureB, type FeedAddresses } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
 import { loadRecords } from '@/services/loadRecords'
 import type { Logger } from '@/services/Logger'
-import { records, text } from '@/services/readers'
+import { records } from '@/services/readers'
 import { FieldSorter } from '@/services/transforms'
 import type { Dialogs } from '@/shell/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
@@ -26,8 +26,9 @@ export function readStaff(value: unknown): StaffMember[] | undefined {
   return records(value, (record) => {
     const member: StaffMember = {}
     for (const field of FIELDS) {
-      const read = text(record[field])
-      if (read !== '') member[field] = read
+      // Present means a non-empty text; a number or an object in a name field is no name.
+      const value = record[field]
+      if (typeof value === 'string' && value !== '') member[field] = value
     }
     return member
   })?.filter((member) => Object.keys(member).length > 0)
