@@ -12,10 +12,12 @@ test.describe('Map screen', () => {
     await expect(map).toBeVisible()
     await expect(shownTitle(page)).toHaveText('Map and Driving Directions')
     await expect(map.getByTestId('map-location')).toHaveText('Cedar Hollow High School')
-    expect(await map.getByTestId('map-address').evaluate((p) => p.textContent)).toBe(
-      `4100 Larkspur Avenue Cedar Hollow, MN 55990  Athletic Phone: ${PHONE}`.replace('Avenue Cedar', 'AvenueCedar').replace('55990  Athletic', '55990 Athletic'),
-    )
-    await expect(map.locator('.map-phone')).toHaveText(` Athletic Phone: ${PHONE}`, { useInnerText: true })
+    // Three lines, the phone line with its leading blank.
+    expect(await map.getByTestId('map-address').evaluate((p) => (p as HTMLElement).innerText.split('\n'))).toEqual([
+      '4100 Larkspur Avenue',
+      'Cedar Hollow, MN 55990',
+      ` Athletic Phone: ${PHONE}`,
+    ])
     const image = map.getByTestId('map-image')
     await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     // The top ads sit above the card; this screen has no bottom slot.

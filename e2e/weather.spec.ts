@@ -112,6 +112,8 @@ test.describe('Weather screen', () => {
     await openWeather(page)
     await expect(waitIndicator(page)).toBeVisible()
     await expect(waitIndicator(page)).toContainText('Please wait...')
+    await expect(page.getByRole('alertdialog', { name: 'Please wait...' })).toBeVisible()
+    await expectAccessible(page)
     const button = await page.getByTestId('open-radar').boundingBox()
     if (!button) throw new Error('no radar button')
     await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2)

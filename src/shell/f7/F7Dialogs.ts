@@ -47,6 +47,8 @@ export class F7Dialogs implements Dialogs {
   wait(text: string): WaitIndicator {
     const dialog = f7.dialog.preloader(escapeHtml(text))
     dialog.el?.setAttribute('role', 'alertdialog')
+    dialog.el?.setAttribute('aria-modal', 'true')
+    dialog.el?.setAttribute('aria-label', text)
     dialog.el?.setAttribute('aria-busy', 'true')
     let open = true
     return {
