@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ad, adUrl, APP_NAME, expect, expectAccessible, launched, openApp, settled, shownTitle, test } from './support/app'
+import { ad, adUrl, APP_NAME, asDownload, expect, expectAccessible, launched, openApp, settled, shownTitle, shownToast, test } from './support/app'
 
 const CALENDAR = `/s/spindrel/?&s=${APP_NAME}`
 
@@ -79,10 +79,11 @@ test.describe('Calendar screen', () => {
     const button = page.getByTestId('calendar-page').getByTestId('add-to-calendar').nth(4)
     await expect(button).toHaveAccessibleName('Add to calendar: Cats & Dogs Fun Run')
     await button.tap()
+    await expect(shownToast(page)).toHaveText('Event file downloaded')
     await expect.poll(async () => (await launched(page)).length).toBe(1)
-    const [file] = await launched(page)
-    expect(file.url).toMatch(/^blob:/)
-    const ics = await page.evaluate((url) => fetch(url).then((r) => r.text()), file.url)
+    const file = asDownload((await launched(page))[0])
+    expect(file).toMatchObject({ name: 'event.ics', url: expect.stringMatching(/^blob:/) })
+    const ics = file.content
     // The calendar file escapes ";" as "\;"; the text behind it is the feed's, "&amp;" and all.
     expect(ics).toContain('SUMMARY:Cats &amp\\; Dogs Fun Run')
     expect(ics).toContain('LOCATION:Track &amp\\; Field')
@@ -97,7 +98,9 @@ test.describe('Calendar screen', () => {
     await openCalendar(page)
     await page.getByTestId('calendar-page').getByTestId('add-to-calendar').nth(1).tap()
     await expect.poll(async () => (await launched(page)).length).toBe(1)
-    const ics = await page.evaluate((url) => fetch(url).then((r) => r.text()), (await launched(page))[0].url)
+    const file = asDownload((await launched(page))[0])
+    expect(file.name).toBe('event.ics')
+    const ics = file.content
     expect(ics).toContain('SUMMARY:Homecoming Week')
     expect(ics).toMatch(/DTSTART;VALUE=DATE:20260911/)
     expect(ics).not.toContain('LOCATION')

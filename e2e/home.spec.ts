@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ad, adUrl, APP_NAME, expect, expectAccessible, HOSTS, launched, openApp, settled, shownTitle, test } from './support/app'
+import { ad, adUrl, APP_NAME, expect, expectAccessible, HOSTS, launched, openApp, settled, shownTitle, shownToast, test } from './support/app'
 
 const TODAY_ALERTS = `/viewtodayalerts/${APP_NAME}`
 const TWEETS = '/tweets/?accountName=CedarHollowAD&v=0.0.0'
@@ -129,16 +129,20 @@ test.describe('Home screen', () => {
     let sheet = await shareSheet(page)
     await expect(sheet.locator('.actions-label')).toHaveText('Share this App')
     await expect(sheet.locator('.actions-button')).toHaveText(['Email', 'Message (SMS)', 'Cancel'])
-    await sheet.getByText('Email', { exact: true }).tap()
-    await expect.poll(async () => (await launched(page)).length).toBe(1)
-
-    sheet = await shareSheet(page)
-    await sheet.getByText('Message (SMS)', { exact: true }).tap()
-    await expect.poll(async () => (await launched(page)).length).toBe(2)
-
-    sheet = await shareSheet(page)
     await sheet.getByText('Cancel', { exact: true }).tap()
     await expect(sheet).toBeHidden()
+
+    sheet = await shareSheet(page)
+    await sheet.getByText('Email', { exact: true }).tap()
+    await expect(shownToast(page)).toHaveText('Opening your mail app')
+    await expect.poll(async () => (await launched(page)).length).toBe(1)
+
+    // Message goes last: Chromium asks before it hands an sms: address on, and the page takes no
+    // taps while it asks (it does not ask for mailto:).
+    sheet = await shareSheet(page)
+    await sheet.getByText('Message (SMS)', { exact: true }).tap()
+    await expect(shownToast(page)).toHaveText('Opening your messages app')
+    await expect.poll(async () => (await launched(page)).length).toBe(2)
 
     const [mail, sms] = await launched(page)
     const mailUrl = new URL(mail.url)
@@ -149,6 +153,7 @@ test.describe('Home screen', () => {
     expect(mailUrl.searchParams.get('body')).toBe(
       `${HI}${' '.repeat(22)}If you're on your phone, you can download it here:\r\n ${SHARE_LINK}`,
     )
+    expect(sms.kind).toBe('link')
     expect(sms.url.startsWith('sms:?body=')).toBe(true)
     expect(decodeURIComponent(sms.url.slice('sms:?body='.length))).toBe(`${HI}${' '.repeat(16)}You can download it here: ${SHARE_LINK} Enjoy!`)
     await expect.poll(() => log.firsts()).toEqual(expect.arrayContaining(['Email clicked', 'SMS clicked', 'Cancel clicked']))
@@ -164,8 +169,11 @@ test.describe('Home screen', () => {
     await settled(page)
     await links.nth(0).tap()
     await links.nth(1).tap()
-    expect(await launched(page)).toEqual([{ kind: 'window', url: 'https://news.example/win' }])
+    await expect.poll(() => launched(page)).toEqual([{ kind: 'window', url: 'https://news.example/win' }])
     await expect.poll(() => log.firsts()).toContain('Ignored unsafe address for tweet link: javascript:alert(1)')
+    expect(await launched(page)).toHaveLength(1)
+    // A new window shows itself; no note for it.
+    await expect(shownToast(page)).toHaveCount(0)
   })
 
   test('failed feeds write their log texts and leave the rest of the screen working', async ({ page, feeds, log }) => {

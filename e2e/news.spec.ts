@@ -91,12 +91,13 @@ test.describe('News screen', () => {
     await expect(cards.nth(1)).toHaveAccessibleName('Sports news article')
     await cards.nth(1).tap()
     await cards.nth(2).tap()
-    expect(await launched(page)).toEqual([
+    await expect.poll(() => launched(page)).toEqual([
       { kind: 'window', url: 'https://news.example/story-1' },
       { kind: 'window', url: 'https://news.example/story-1' },
       { kind: 'window', url: 'https://news.example/untitled' },
     ])
     await expect.poll(() => log.firsts()).toContain('Ignored unsafe address for news article: javascript:window.hacked=1')
+    expect(await launched(page)).toHaveLength(3)
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
     // The screen stays, and nothing tried to load the article into the app itself.
     await expect(shownTitle(page)).toHaveText('Sports News')

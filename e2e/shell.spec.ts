@@ -1,4 +1,4 @@
-import { chooseMenu, expect, expectAccessible, launched, openApp, openMenu, PHONE, settled, shownTitle, test } from './support/app'
+import { chooseMenu, expect, expectAccessible, launched, openApp, openMenu, PHONE, settled, shownTitle, shownToast, test } from './support/app'
 
 const TAB_TITLES = ['Home', 'Calendar', 'Sports', 'Staff', 'Weather']
 
@@ -144,12 +144,13 @@ test.describe('contact popover', () => {
     expect(button && box && Math.abs(box.y - (button.y + button.height)) < 40).toBe(true)
     await expectAccessible(page)
     await page.getByTestId('athletic-office').tap()
-    await page.getByTestId('athletic-office').tap()
-    expect(await launched(page)).toEqual([
-      { kind: 'link', url: `tel:${PHONE}` },
-      { kind: 'link', url: `tel:${PHONE}` },
-    ])
+    // One tap only: Chromium asks before it hands a tel: address to another program, and the page
+    // takes no taps while it asks. A second tap dials again only if it lands before the question
+    // shows, so a test can't count on it.
+    await expect.poll(() => launched(page)).toEqual([{ kind: 'link', url: `tel:${PHONE}` }])
+    await expect(shownToast(page)).toHaveText('Opening your phone app')
     await expect(popover).toBeVisible()
+    await expectAccessible(page)
   })
 
   test('closes on a tap outside and is made anew on another screen', async ({ page, feeds }) => {

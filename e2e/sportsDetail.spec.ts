@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ad, adUrl, APP_NAME, expect, expectAccessible, HOSTS, launched, openApp, settled, shownTitle, test } from './support/app'
+import { ad, adUrl, APP_NAME, asDownload, expect, expectAccessible, HOSTS, launched, openApp, settled, shownTitle, shownToast, test } from './support/app'
 
 const TEAMS = `/sportTeams/${APP_NAME}`
 const schedule = (shortName: string) => `/s/spindrel/?s=${APP_NAME}&sport=${shortName}`
@@ -172,9 +172,14 @@ test.describe('Sports detail screen', () => {
     await openTeam(page)
     const buttons = teamScreen(page).getByTestId('add-to-calendar')
     await expect(buttons).toHaveCount(3)
-    const icsOf = async (n: number) => page.evaluate((url) => fetch(url).then((r) => r.text()), (await launched(page))[n].url)
+    const icsOf = async (n: number) => {
+      const file = asDownload((await launched(page))[n])
+      expect(file.name).toBe('event.ics')
+      return file.content
+    }
 
     await buttons.nth(1).tap()
+    await expect(shownToast(page)).toHaveText('Event file downloaded')
     await expect.poll(async () => (await launched(page)).length).toBe(1)
     const allDay = await icsOf(0)
     expect(allDay).toContain('SUMMARY:Varsity Football Homecoming')
@@ -210,7 +215,7 @@ test.describe('Sports detail screen', () => {
     await links.nth(0).tap()
     await links.nth(1).tap()
     await expect.poll(() => log.firsts()).toContain('Ignored unsafe address for tweet link: javascript:alert(1)')
-    expect(await launched(page)).toEqual([{ kind: 'window', url: 'https://news.example/win' }])
+    await expect.poll(() => launched(page)).toEqual([{ kind: 'window', url: 'https://news.example/win' }])
   })
 
   test('the varsity buttons open the team pages; missing fields leave out the picture, the button and the tweets', async ({ page, feeds }) => {

@@ -25,25 +25,27 @@ import '@/ui/app.css'
 
 const DEVICE_WAIT_MS = 2000
 
-async function choosePlatform(): Promise<Platform> {
+// A browser shows nothing when it hands off to another app or saves a file, so the web platform
+// says so in a toast; a phone shows the other app itself.
+async function choosePlatform(notify: (text: string) => void): Promise<Platform> {
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import('@/platform/native')
     return createNativePlatform()
   }
   const { createWebPlatform } = await import('@/platform/web')
-  return createWebPlatform(buildInfo)
+  return createWebPlatform(buildInfo, notify)
 }
 
 async function start(): Promise<void> {
   installFramework7()
-  const platform = await choosePlatform()
+  const dialogs = new F7Dialogs()
+  const platform = await choosePlatform((text) => dialogs.toast(text))
   const logger = new ConsoleLogger()
   const feed = new FetchFeedClient()
   const addresses = new FeedAddresses(appData, settings)
   const events = new MittEventChannel()
   const userData = new UserData(new SerialStore(platform.store), events)
   const navigator = new F7Navigator()
-  const dialogs = new F7Dialogs()
   const ads = new AdServiceProvider(feed, addresses, platform.device, logger)
   const calendarService = new CalendarServiceProvider(feed, addresses, platform.calendar, logger)
   const sportsData = new SportsData(feed, addresses, logger)

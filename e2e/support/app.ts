@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
+import { readFile } from 'node:fs/promises'
 import { test as base, expect, type ConsoleMessage, type Page, type Route } from '@playwright/test'
 
 // The e2e build points every server at these hosts (e2e/settings.json); the tests answer for them.
@@ -108,9 +109,86 @@ export class ConsoleLog {
   }
 }
 
-/** What the app handed to the phone: links it followed (tel:, mailto:) and windows it opened. */
-export async function launched(page: Page): Promise<{ kind: 'link' | 'window'; url: string }[]> {
-  return page.evaluate(() => (window as unknown as { __launched: { kind: 'link' | 'window'; url: string }[] }).__launched)
+/** What the browser did with a hand-off: went to a phone app's address, opened a window, or saved a file. */
+export type Launch =
+  | { kind: 'link'; url: string }
+  | { kind: 'window'; url: string }
+  | { kind: 'download'; url: string; name: string; content: string }
+
+// Addresses that the browser hands to another program instead of loading.
+const HANDED_OVER = /^(mailto|tel|sms):/i
+
+/** Records, in order, every hand-off the browser really performed for one page. */
+class LaunchRecorder {
+  private readonly entries: Promise<Launch>[] = []
+
+  constructor(page: Page) {
+    // Chromium starts a navigation to the address (seen as a request), then aborts it and stays.
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && HANDED_OVER.test(request.url())) {
+        this.entries.push(Promise.resolve({ kind: 'link', url: request.url() }))
+      }
+    })
+    // A window opened with noopener still reports as a popup; its URL is known once it has loaded.
+    // Closing it then brings the app's page back to the front: behind another window its animations crawl.
+    page.on('popup', (popup) => {
+      this.entries.push(
+        popup.waitForLoadState('domcontentloaded').then(async () => {
+          const url = popup.url()
+          await popup.close()
+          return { kind: 'window', url }
+        }),
+      )
+    })
+    page.on('download', (download) => {
+      this.entries.push(
+        download.path().then(async (path) => ({
+          kind: 'download',
+          url: download.url(),
+          name: download.suggestedFilename(),
+          content: await readFile(path, 'utf8'),
+        })),
+      )
+    })
+  }
+
+  all(): Promise<Launch[]> {
+    return Promise.all(this.entries)
+  }
+}
+
+const recorders = new WeakMap<Page, LaunchRecorder>()
+
+/** What the browser did with the app's hand-offs so far: phone app addresses, new windows and downloads. */
+export async function launched(page: Page): Promise<Launch[]> {
+  const recorder = recorders.get(page)
+  if (!recorder) throw new Error('launched() needs the page of the test fixture')
+  return recorder.all()
+}
+
+export type Download = Extract<Launch, { kind: 'download' }>
+
+/** The entry as a download; fails the test when the browser did something else. */
+export function asDownload(entry: Launch | undefined): Download {
+  expect(entry?.kind, 'a download').toBe('download')
+  return entry as Download
+}
+
+/** The short note the app shows last after a hand-off. */
+export function shownToast(page: Page) {
+  // A new toast replaces the one before, which may still be on its way out.
+  return page.getByRole('status').last()
+}
+
+const OTHER_SITE = '<!doctype html><html lang="en"><title>ok</title><p>ok</p></html>'
+
+function fromPage(route: Route, page: Page): boolean {
+  try {
+    return route.request().frame().page() === page
+  } catch {
+    // A new window's first request comes before its frame exists.
+    return false
+  }
 }
 
 export const test = base.extend<{ feeds: FeedFixtures; log: ConsoleLog; stored: Record<string, unknown> }>({
@@ -125,19 +203,18 @@ export const test = base.extend<{ feeds: FeedFixtures; log: ConsoleLog; stored: 
     page.on('console', (m) => log.record(m))
     await use(log)
   },
-  page: async ({ page, stored }, use) => {
+  page: async ({ page, stored, baseURL }, use) => {
     await page.clock.setFixedTime(NOW)
+    recorders.set(page, new LaunchRecorder(page))
+    // New windows get a tiny page of our own instead of the network; the app's page keeps its routes.
+    const appOrigin = new URL(baseURL ?? 'http://127.0.0.1/').origin
+    await page
+      .context()
+      .route(
+        (url) => (url.protocol === 'http:' || url.protocol === 'https:') && url.origin !== appOrigin,
+        (route) => (fromPage(route, page) ? route.fallback() : route.fulfill({ contentType: 'text/html', body: OTHER_SITE })),
+      )
     await page.addInitScript((values: Record<string, unknown>) => {
-      // Keep the phone's hand-offs inside the page so tests can read them.
-      const calls: { kind: string; url: string }[] = []
-      Object.assign(window, { __launched: calls })
-      HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
-        calls.push({ kind: 'link', url: this.href })
-      }
-      window.open = (url?: string | URL) => {
-        calls.push({ kind: 'window', url: String(url) })
-        return null
-      }
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1')
         for (const [key, value] of Object.entries(values)) localStorage.setItem(`quillbay:${key}`, JSON.stringify(value))

@@ -17,10 +17,12 @@ describe('WebDeviceCalendar', () => {
     })
     const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
     const clicks = captureLinkClicks()
+    const notes: string[] = []
 
-    await new WebDeviceCalendar().createEventInteractively(event)
+    await new WebDeviceCalendar((text) => notes.push(text)).createEventInteractively(event)
 
-    expect(clicks).toEqual([{ href: 'blob:event-1', download: 'event.ics' }])
+    expect(clicks).toEqual([{ href: 'blob:event-1', download: 'event.ics', rel: 'noopener', external: true }])
+    expect(notes).toEqual(['Event file downloaded'])
     expect(files[0]?.type).toBe('text/calendar;charset=utf-8')
     expect(await files[0]?.text()).toContain('SUMMARY:Game')
     expect(revoke).not.toHaveBeenCalled()
@@ -28,11 +30,12 @@ describe('WebDeviceCalendar', () => {
     expect(revoke).toHaveBeenCalledWith('blob:event-1')
   })
 
-  it('rejects an event without a readable start and makes no file', async () => {
+  it('rejects an event without a readable start, makes no file and says nothing', async () => {
     const create = vi.spyOn(URL, 'createObjectURL')
-    await expect(new WebDeviceCalendar().createEventInteractively({ ...event, start: new Date(Number.NaN) })).rejects.toThrow(
-      RangeError,
-    )
+    const notes: string[] = []
+    const calendar = new WebDeviceCalendar((text) => notes.push(text))
+    await expect(calendar.createEventInteractively({ ...event, start: new Date(Number.NaN) })).rejects.toThrow(RangeError)
     expect(create).not.toHaveBeenCalled()
+    expect(notes).toEqual([])
   })
 })

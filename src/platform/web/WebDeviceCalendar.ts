@@ -1,5 +1,5 @@
 import type { CalendarEventDraft, DeviceCalendar } from '../contracts'
-import { followLink } from './links'
+import { HAND_OFF_NOTES, followLink, type Notify } from './links'
 
 // Safari reads the file after the click has returned; keep the address alive a little longer.
 const REVOKE_AFTER_MS = 10_000
@@ -9,6 +9,8 @@ const REVOKE_AFTER_MS = 10_000
  * phone opens in its calendar (or saves) for the user to add.
  */
 export class WebDeviceCalendar implements DeviceCalendar {
+  constructor(private readonly notify: Notify) {}
+
   async createEventInteractively(event: CalendarEventDraft): Promise<void> {
     // The calendar library is loaded with the first event, not with the app.
     const { buildIcsEvent } = await import('./icsEvent')
@@ -16,6 +18,8 @@ export class WebDeviceCalendar implements DeviceCalendar {
     const url = URL.createObjectURL(file)
     try {
       followLink(url, 'event.ics')
+      // A download shows at most in the browser's own bar; say that the file is there.
+      this.notify(HAND_OFF_NOTES.eventFile)
     } finally {
       setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS)
     }

@@ -32,10 +32,12 @@ describe('mailtoAddress', () => {
 describe('WebEmailComposer', () => {
   afterEach(() => document.body.replaceChildren())
 
-  it('follows the mailto address and leaves no link behind', async () => {
+  it('follows the mailto address as an external link, says so and leaves no link behind', async () => {
     const clicks = captureLinkClicks()
-    await new WebEmailComposer().open(message({ to: ['a@x.org'], subject: 'Hi' }))
-    expect(clicks.map((c) => c.href)).toEqual(['mailto:a@x.org?subject=Hi'])
+    const notes: string[] = []
+    await new WebEmailComposer((text) => notes.push(text)).open(message({ to: ['a@x.org'], subject: 'Hi' }))
+    expect(clicks).toEqual([{ href: 'mailto:a@x.org?subject=Hi', download: '', rel: 'noopener', external: true }])
+    expect(notes).toEqual(['Opening your mail app'])
     expect(document.querySelectorAll('a')).toHaveLength(0)
   })
 })

@@ -1,7 +1,7 @@
 import type { EmailComposer, EmailMessage } from '../contracts'
 import { encodeRecipient } from '../shared/addresses'
 import { htmlToText } from './htmlToText'
-import { followLink } from './links'
+import { HAND_OFF_NOTES, followLink, type Notify } from './links'
 
 /** A "mailto:" address (RFC 6068). A mailto body is plain text, so an HTML body is turned into text. */
 export function mailtoAddress(message: EmailMessage): string {
@@ -15,7 +15,10 @@ export function mailtoAddress(message: EmailMessage): string {
 }
 
 export class WebEmailComposer implements EmailComposer {
+  constructor(private readonly notify: Notify) {}
+
   async open(message: EmailMessage): Promise<void> {
     followLink(mailtoAddress(message))
+    this.notify(HAND_OFF_NOTES.mailto)
   }
 }

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { Platform } from '../contracts'
 import { WebPlatformInfo } from './WebPlatformInfo'
 import { WebPushMessaging } from './WebPushMessaging'
 import { createWebPlatform } from './index'
+import { captureLinkClicks } from './testLinks'
 
 function loadingDocument(): Document & { readyState: DocumentReadyState } {
   const doc = Object.assign(new EventTarget(), { readyState: 'loading' as DocumentReadyState })
@@ -39,8 +41,34 @@ describe('WebPushMessaging', () => {
 })
 
 describe('createWebPlatform', () => {
+  const build = { version: '2.1.0', name: 'North Athletics' }
+
+  afterEach(() => vi.restoreAllMocks())
+
   it('answers the build version and name', async () => {
-    const { appVersion } = createWebPlatform({ version: '2.1.0', name: 'North Athletics' })
+    const { appVersion } = createWebPlatform(build, () => {})
     expect([await appVersion.getVersionNumber(), await appVersion.getAppName()]).toEqual(['2.1.0', 'North Athletics'])
+  })
+
+  it.each<[string, (p: Platform) => Promise<void> | void, string[]]>([
+    ['the dialer', (p) => p.opener.open('tel:555-0100'), ['Opening your phone app']],
+    ['mail', (p) => p.email.open({ to: ['a@x.org'], subject: 'Hi', body: '', isHtml: false }), ['Opening your mail app']],
+    ['messages', (p) => p.sms.open({ body: 'Hi' }), ['Opening your messages app']],
+    [
+      'the calendar file',
+      (p) => p.calendar.createEventInteractively({ title: 'Game', location: '', notes: '', start: new Date(2024, 8, 5, 19), end: new Date(2024, 8, 5, 20) }),
+      ['Event file downloaded'],
+    ],
+    ['a web page from the opener', (p) => p.opener.open('https://x.test/'), []],
+    ['the system browser', (p) => p.systemBrowser.open('https://x.test/'), []],
+    ['the in-app browser', (p) => p.inAppBrowser.open('https://x.test/', ''), []],
+    ['directions', (p) => p.navigation.navigate('Main Field'), []],
+  ])('hands the note for %s to the notify callback', async (_name, handOff, expected) => {
+    vi.spyOn(window, 'open').mockReturnValue(null)
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:event')
+    captureLinkClicks()
+    const notes: string[] = []
+    await handOff(createWebPlatform(build, (text) => notes.push(text)))
+    expect(notes).toEqual(expected)
   })
 })

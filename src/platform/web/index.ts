@@ -13,18 +13,22 @@ import { WebSmsComposer } from './WebSmsComposer'
 import { WebSplashScreen } from './WebSplashScreen'
 import { WebStatusBar } from './WebStatusBar'
 import { WebSystemBrowser } from './WebSystemBrowser'
+import type { Notify } from './links'
 
-export type { BuildInfo }
+export type { BuildInfo, Notify }
 
-/** The app in a browser: links, new windows, an ".ics" download and localStorage. */
-export function createWebPlatform(buildInfo: BuildInfo): Platform {
+/**
+ * The app in a browser: links, new windows, an ".ics" download and localStorage. `notify` shows a
+ * short note when a hand-off leaves the page looking unchanged (another app, a download).
+ */
+export function createWebPlatform(buildInfo: BuildInfo, notify: Notify): Platform {
   return {
-    opener: new WebExternalOpener(),
+    opener: new WebExternalOpener(notify),
     systemBrowser: new WebSystemBrowser(),
     inAppBrowser: new WebInAppBrowser(),
-    email: new WebEmailComposer(),
-    sms: new WebSmsComposer(),
-    calendar: new WebDeviceCalendar(),
+    email: new WebEmailComposer(notify),
+    sms: new WebSmsComposer(notify),
+    calendar: new WebDeviceCalendar(notify),
     navigation: new WebNavigationLauncher(),
     push: new WebPushMessaging(),
     // The Device plugin answers in a browser too.

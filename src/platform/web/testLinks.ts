@@ -1,6 +1,9 @@
 export interface ClickedLink {
   href: string
   download: string
+  rel: string
+  /** Marked for the screen framework to leave alone, so the browser really follows it. */
+  external: boolean
 }
 
 /** Records links that the code clicks and stops the browser from following them. */
@@ -12,7 +15,12 @@ export function captureLinkClicks(): ClickedLink[] {
       const target = event.target
       if (!(target instanceof HTMLAnchorElement)) return
       event.preventDefault()
-      clicks.push({ href: target.getAttribute('href') ?? '', download: target.getAttribute('download') ?? '' })
+      clicks.push({
+        href: target.getAttribute('href') ?? '',
+        download: target.getAttribute('download') ?? '',
+        rel: target.rel,
+        external: target.classList.contains('external'),
+      })
     },
     { capture: true },
   )
