@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process'
+import { delimiter, resolve } from 'node:path'
 import { defineConfig, devices } from '@playwright/test'
 
 // Browser tests drive the Chromium installed on the machine; never a downloaded one.
@@ -32,6 +33,8 @@ export default defineConfig({
     locale: 'en-US',
     launchOptions: {
       executablePath: chromiumPath(),
+      // Mail, dial and message addresses go to a stand-in opener, not the desktop's mail program.
+      env: { ...process.env, PATH: `${resolve('e2e/support/bin')}${delimiter}${process.env.PATH ?? ''}` },
       args: [
         '--disable-gpu',
         '--disable-quic',

@@ -1,4 +1,4 @@
-import { ad, adUrl, APP_NAME, expect, expectAccessible, HOSTS, launched, openApp, settled, shownTitle, test } from './support/app'
+import { ad, adUrl, APP_NAME, expect, expectAccessible, HOSTS, launched, openApp, settled, shownTitle, shownToast, test } from './support/app'
 
 const STAFF = `/staff/school/${APP_NAME}?v=0.0.0`
 const STAFF_URL = `${HOSTS.school}${STAFF}`
@@ -47,6 +47,7 @@ test.describe('Staff screen', () => {
     expect(mail.kind).toBe('link')
     // Everything that could start a query, a header or another recipient stays inside the one address.
     expect(mail.url).toBe('mailto:coach%20%22x%22@school.example%3Fcc%3Devil@y.example%0Abcc%3Dz')
+    await expect(shownToast(page)).toHaveText('Opening your mail app')
   })
 
   test('every return asks again; a failed refresh keeps the list and writes the exact log line', async ({ page, feeds, log }) => {

@@ -1,4 +1,4 @@
-import { ad, adUrl, chooseMenu, expect, expectAccessible, launched, openApp, settled, shownTitle, test } from './support/app'
+import { ad, adUrl, chooseMenu, expect, expectAccessible, launched, openApp, settled, shownTitle, shownToast, test } from './support/app'
 
 const PARAGRAPH =
   'Quillbay strives to bring the best mobile experience to students, educators, and parents around the world through its innovative mobile App offerings. Your feedback and questions are important to us, and we are here to help.'
@@ -32,6 +32,7 @@ test.describe('Support screen', () => {
     expect(url.searchParams.get('subject')).toBe(`Feedback / Support for 1.0.0 - Cedar Hollow Athletics (${device})`)
     // The mail program gets the prompt as text with the two line breaks under it.
     expect(url.searchParams.get('body')).toBe('Please describe your question or problem:\r\n\r\n')
+    await expect(shownToast(page)).toHaveText('Opening your mail app')
   })
 
   test.describe('logged in', () => {

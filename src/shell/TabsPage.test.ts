@@ -32,8 +32,10 @@ describe('TabsPage', () => {
 describe('route table', () => {
   it('gives every route its own path, the two "sports" screens included', () => {
     const paths = ROUTE_TABLE.map((r) => routePath(r.name))
-    expect(ROUTE_TABLE).toHaveLength(17)
-    expect(new Set(paths).size).toBe(17)
+    // The named screens, and the radar, which only the Weather screen pushes.
+    expect(ROUTE_TABLE).toHaveLength(18)
+    expect(new Set(paths).size).toBe(18)
+    expect(routePath('WeatherRadarPage')).toBe('/weather-radar/')
     expect(routePath('SportsPage')).toBe('/sports/')
     expect(routePath('SportsDetailPage')).toBe('/sports/:shortName/')
   })

@@ -44,6 +44,10 @@ export class WeatherPage extends ContactScreen {
     return `${this.appWeatherCity} Current Conditions`
   }
 
+  onFirstLoaded(): void {
+    this.logger.debug('WeatherPage loaded')
+  }
+
   onVisible(): void {
     this.logger.debug('WeatherPage visible')
     this.ads.load('weather', 'top').then((list) => (this.adsTop = list), ignore)

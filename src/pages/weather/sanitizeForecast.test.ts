@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { resolveWebAddress, sanitizeForecast } from './forecastMarkup'
+import { resolveWebAddress, sanitizeForecast } from './sanitizeForecast'
 
 const BASE = 'https://feeds.test/forecast/?latitude=44.9&longitude=-93.4'
 
