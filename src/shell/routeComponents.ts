@@ -13,8 +13,8 @@ function titled(name: RouteName, title: string, contactIcon: 'call' | 'more' | '
 
 const SCREENS: Record<RouteName, Component | Loader> = {
   TabsPage: TabsView,
-  About: titled('About', 'About', 'more'),
-  Tutorial: titled('Tutorial', '', 'none'),
+  About: () => import('@/pages/about/AboutView.vue'),
+  Tutorial: () => import('@/pages/tutorial/TutorialView.vue'),
   SupportPage: () => import('./support/SupportView.vue'),
   LoginPage: titled('LoginPage', 'Login', 'none'),
   AccountPage: titled('AccountPage', 'Account', 'none'),
