@@ -23,6 +23,15 @@ export interface ActionSheetButton {
   role?: 'cancel'
 }
 
+export interface PromptOptions {
+  title: string
+  /** The input's name and placeholder. */
+  inputName: string
+  placeholder: string
+  /** The text the input starts with. */
+  value: string
+}
+
 /** A shown wait indicator; closing it twice is harmless. */
 export interface WaitIndicator {
   close(): void
@@ -34,6 +43,8 @@ export interface Dialogs {
   contactPopover(target: EventTarget | null): void
   alert(text: string, title: string, buttonText?: string): void
   actionSheet(title: string, buttons: ActionSheetButton[]): void
+  /** One text input with "Cancel" and "Ok": the typed text on Ok, undefined on Cancel. */
+  prompt(options: PromptOptions): Promise<string | undefined>
   /** Covers the whole app with a spinner and the text; it takes no taps until closed. */
   wait(text: string): WaitIndicator
   /** A short note that goes away by itself, for what the app did where nothing else shows it. */

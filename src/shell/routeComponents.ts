@@ -1,24 +1,17 @@
-import { defineComponent, h, type Component } from 'vue'
-import TitledScreenView from '@/ui/TitledScreenView.vue'
+import type { Component } from 'vue'
 import TabsView from './TabsView.vue'
 import { ROUTE_TABLE, routePath, type RouteName } from './routes'
 
 type Loader = () => Promise<Component | { default: Component }>
-
-// Screens whose content lands later show their title bar so navigation works end to end.
-function titled(name: RouteName, title: string, contactIcon: 'call' | 'more' | 'none' = 'call'): Component {
-  const testid = name.replace(/Page$/, '').replace(/^./, (c) => c.toLowerCase()) + '-page'
-  return defineComponent({ name, setup: () => () => h(TitledScreenView, { name, title, testid, contactIcon }) })
-}
 
 const SCREENS: Record<RouteName, Component | Loader> = {
   TabsPage: TabsView,
   About: () => import('@/pages/about/AboutView.vue'),
   Tutorial: () => import('@/pages/tutorial/TutorialView.vue'),
   SupportPage: () => import('./support/SupportView.vue'),
-  LoginPage: titled('LoginPage', 'Login', 'none'),
-  AccountPage: titled('AccountPage', 'Account', 'none'),
-  SignupPage: titled('SignupPage', 'Signup', 'none'),
+  LoginPage: () => import('@/pages/login/LoginView.vue'),
+  AccountPage: () => import('@/pages/account/AccountView.vue'),
+  SignupPage: () => import('@/pages/login/SignupView.vue'),
   NewsPage: () => import('@/pages/news/NewsView.vue'),
   HomePage: () => import('@/pages/home/HomeView.vue'),
   CalendarPage: () => import('@/pages/calendar/CalendarView.vue'),

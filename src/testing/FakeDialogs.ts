@@ -1,4 +1,4 @@
-import type { ActionSheetButton, Dialogs, WaitIndicator } from '@/shell/navigation'
+import type { ActionSheetButton, Dialogs, PromptOptions, WaitIndicator } from '@/shell/navigation'
 
 export class FakeDialogs implements Dialogs {
   readonly popovers: (EventTarget | null)[] = []
@@ -6,6 +6,8 @@ export class FakeDialogs implements Dialogs {
   readonly actionSheets: { title: string; buttons: ActionSheetButton[] }[] = []
   readonly waits: { text: string; closed: boolean }[] = []
   readonly toasts: string[] = []
+  /** Each open prompt: answer it with `ok(text)` or `cancel()`. */
+  readonly prompts: { options: PromptOptions; ok(text: string): void; cancel(): void }[] = []
 
   contactPopover(target: EventTarget | null): void {
     this.popovers.push(target)
@@ -28,6 +30,12 @@ export class FakeDialogs implements Dialogs {
   /** The wait indicators still shown. */
   get openWaits(): { text: string; closed: boolean }[] {
     return this.waits.filter((w) => !w.closed)
+  }
+
+  prompt(options: PromptOptions): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      this.prompts.push({ options: { ...options }, ok: (text) => resolve(text), cancel: () => resolve(undefined) })
+    })
   }
 
   toast(text: string): void {

@@ -1,6 +1,6 @@
 import { f7 } from 'framework7-vue'
 import { shallowReactive } from 'vue'
-import type { ActionSheetButton, Dialogs, WaitIndicator } from '../navigation'
+import type { ActionSheetButton, Dialogs, PromptOptions, WaitIndicator } from '../navigation'
 
 const TOAST_MS = 2500
 
@@ -42,6 +42,46 @@ export class F7Dialogs implements Dialogs {
     })
     actions.once('closed', () => setTimeout(() => actions.destroy()))
     actions.open()
+  }
+
+  // Framework7's own prompt writes its default value into markup; ours sets the input's value from
+  // code, so any name (quotes, "<", emoji, blanks) shows and comes back exactly as it is.
+  prompt(options: PromptOptions): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'text'
+      input.name = options.inputName
+      input.placeholder = options.placeholder
+      input.className = 'dialog-input'
+      input.value = options.value
+      input.setAttribute('aria-label', options.title)
+      input.setAttribute('data-testid', 'prompt-input')
+      let answered = false
+      const answer = (text: string | undefined) => {
+        if (answered) return
+        answered = true
+        resolve(text)
+      }
+      const dialog = f7.dialog.create({
+        title: escapeHtml(options.title),
+        content: '<div class="dialog-input-field input"></div>',
+        buttons: [
+          { text: 'Cancel', onClick: () => answer(undefined) },
+          { text: 'Ok', strong: true, onClick: () => answer(input.value) },
+        ],
+        destroyOnClose: true,
+        on: { closed: () => answer(undefined) },
+      })
+      dialog.el.querySelector('.dialog-input-field')?.append(input)
+      input.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter') return
+        event.preventDefault()
+        answer(input.value)
+        dialog.close()
+      })
+      dialog.open()
+      input.focus()
+    })
   }
 
   wait(text: string): WaitIndicator {
