@@ -11,6 +11,7 @@ import help from '@ionicons-svg/help.svg'
 import helpCircle from '@ionicons-svg/help-circle-outline.svg'
 import home from '@ionicons-svg/home-outline.svg'
 import list from '@ionicons-svg/list-outline.svg'
+import location from '@ionicons-svg/location-outline.svg'
 import logOut from '@ionicons-svg/log-out-outline.svg'
 import logoTwitter from '@ionicons-svg/logo-twitter.svg'
 import mail from '@ionicons-svg/mail-outline.svg'
@@ -38,6 +39,7 @@ const ICONS: Record<string, string> = {
   'help-circle': helpCircle,
   home,
   list,
+  location,
   'log-out': logOut,
   'logo-twitter': logoTwitter,
   mail,
