@@ -1,0 +1,5 @@
+package app.quillbay;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
