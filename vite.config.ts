@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import { loadAppConfig } from './config/appConfig.ts'
 import { resolve, vuePlugin } from './config/viteShared.ts'
+import { ROUTE_TABLE } from './src/shell/routes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const VIRTUAL_ID = 'virtual:app-config'
@@ -32,9 +33,15 @@ function appConfig(): Plugin {
   }
 }
 
+// The segments the address script in index.html knows, from the one route table.
+function routeSegments(): Plugin {
+  const segments = [...new Set(ROUTE_TABLE.map((r) => r.segment.replace(/[^a-z-]/g, '')))].join('|')
+  return { name: 'quillbay-route-segments', transformIndexHtml: (html) => html.replace('%ROUTE_SEGMENTS%', segments) }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [appConfig(), vuePlugin()],
+  plugins: [appConfig(), routeSegments(), vuePlugin()],
   resolve,
   build: { outDir: process.env.QUILLBAY_OUT_DIR || 'dist', chunkSizeWarningLimit: 700 },
   server: { port: 5173, strictPort: false },

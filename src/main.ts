@@ -36,10 +36,22 @@ async function choosePlatform(notify: (text: string) => void): Promise<Platform>
   return createWebPlatform(buildInfo, notify)
 }
 
+// The browser tests can play a phone's push plugin: its recording fake stands in, and the app takes
+// itself for an Android phone so the push set-up runs. Only the e2e build has this.
+async function withTestPush(platform: Platform): Promise<Platform> {
+  if (localStorage.getItem('quillbay-test:push') !== 'android') return platform
+  const { FakePushMessaging } = await import('@/platform/fakes/FakePushMessaging')
+  const push = new FakePushMessaging()
+  Object.assign(window, { quillbayTestPush: push })
+  const info = platform.platform
+  return { ...platform, push, platform: { ready: () => info.ready(), kind: () => 'android', isNativeApp: () => true } }
+}
+
 async function start(): Promise<void> {
   installFramework7()
   const dialogs = new F7Dialogs()
-  const platform = await choosePlatform((text) => dialogs.toast(text))
+  let platform = await choosePlatform((text) => dialogs.toast(text))
+  if (import.meta.env.MODE === 'e2e') platform = await withTestPush(platform)
   const logger = new ConsoleLogger()
   const feed = new FetchFeedClient()
   const addresses = new FeedAddresses(appData, settings)

@@ -15,6 +15,11 @@ export interface Navigator {
   selectTab(index: number): void
   /** The tab container reports the tab it shows. */
   tabShown(index: number): void
+  /**
+   * The screen object of a page of the main navigation, kept while the page stays in its stack
+   * (its page may be rebuilt meanwhile), so going back finds what was typed. A new root forgets it.
+   */
+  keep<T extends object>(name: RouteName, create: () => T): T
 }
 
 export interface ActionSheetButton {

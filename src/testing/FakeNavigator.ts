@@ -43,4 +43,8 @@ export class FakeNavigator implements Navigator {
   tabShown(index: number): void {
     this.tab = index
   }
+
+  keep<T extends object>(_name: RouteName, create: () => T): T {
+    return create()
+  }
 }

@@ -1,39 +1,84 @@
 import { f7 } from 'framework7-vue'
 import { reactive } from 'vue'
+import { addressOf, locationOf, routeUrl, type Location } from '../addresses'
 import type { Navigator, RouteParams } from '../navigation'
 import { ROUTE_PARAMS, ROUTE_TABLE, type RouteName } from '../routes'
 
-interface RouterLike {
-  navigate(to: { name: string; params?: Record<string, string>; query?: Record<string, string> }, options?: object): unknown
-  currentRoute?: { name?: string }
+interface RouteLike {
+  name?: string
+  params?: Record<string, string | undefined>
 }
 
-function toStrings(values: RouteParams | undefined): Record<string, string> {
-  return Object.fromEntries(Object.entries(values ?? {}).map(([k, v]) => [k, String(v)]))
+interface RouterLike {
+  navigate(url: string, options?: object): unknown
+  back(): unknown
+  history: string[]
+  /** False while a page transition runs; navigation asked for then is dropped. */
+  allowPageChange?: boolean
+  currentRoute?: RouteLike & { query?: Record<string, string | undefined> }
+  view?: { main?: boolean }
 }
 
 function isRouteName(name: unknown): name is RouteName {
   return ROUTE_TABLE.some((r) => r.name === name)
 }
 
-/** Navigation over Framework7's views. Its state is reactive so menu highlighting follows it. */
+function rejection(error: unknown): Promise<never> {
+  return Promise.reject(error instanceof Error ? error : new Error(String(error)))
+}
+
+/**
+ * Navigation over Framework7's views. Its state is reactive so menu highlighting follows it.
+ * It also keeps the browser's address and history in step: every push and root change is a new
+ * history entry, the browser's back button goes back, and the address names the screen on top.
+ */
 export class F7Navigator implements Navigator {
   private readonly state = reactive({ shown: undefined as RouteName | undefined, tab: 0 })
+  // What each of our history entries was, so the browser's back button can undo it.
+  private readonly journal: ({ kind: 'push'; router: RouterLike } | { kind: 'root' })[] = []
+  private readonly depths = new WeakMap<RouterLike, number>()
+  private depth = 0
+  // Set while we follow the browser's own back or forward, so that step is not recorded again.
+  private following = false
+  private ignoreNextPop = false
+  // Set by setRoot until its route change arrives: a root replaced, not a page popped.
+  private pendingRoot = false
+  // The first screen may still be loading when we attach; its arrival is no navigation step.
+  private started = false
+  // Screen objects of main-navigation pages, by route address, while that address is in the stack.
+  private readonly kept = new Map<string, object>()
+
+  /** Where the app opens: the screen the address names, or the tab container (with its tab). */
+  startUrl(address: string = window.location.hash || window.location.pathname): string {
+    const location = locationOf(address) ?? { name: 'TabsPage' }
+    if (location.name === 'TabsPage') {
+      // The first view's address loses its query, so the container asks us for its tab.
+      this.state.tab = Number(location.params?.tabIndex ?? 0)
+      return '/tabs/'
+    }
+    return routeUrl(location.name, location.params)
+  }
 
   /** Called once Framework7 is ready. */
   attach(): void {
-    const main = f7.views.main
+    const main = f7.views.main?.router as RouterLike | undefined
     // 'routeChange' fires for every kind of navigation, root replacements included.
-    f7.on('routeChange', (route: { name?: string }, _previous: unknown, router: unknown) => {
-      if (router === f7.views.main?.router) this.state.shown = isRouteName(route.name) ? route.name : undefined
-    })
-    const current = main?.router.currentRoute?.name
-    if (isRouteName(current)) this.state.shown = current
+    // It fires as the new route is set, just before the router's history is; read both a moment later.
+    f7.on('routeChange', (route: RouteLike, _previous: unknown, router: RouterLike) =>
+      queueMicrotask(() => this.routeChanged(route, router)),
+    )
+    const current = main?.currentRoute
+    if (isRouteName(current?.name)) this.state.shown = current.name
+    if (main) this.depths.set(main, main.history.length)
+    this.started = isRouteName(current?.name)
+    window.history.replaceState({ depth: 0 }, '', this.address(current))
+    window.addEventListener('popstate', (event) => this.popped(event.state as { depth?: number } | null))
   }
 
   /** The tab container reports which tab shows. */
   tabShown(index: number): void {
     this.state.tab = index
+    if (this.state.shown === 'TabsPage') this.replaceAddress(addressOf({ name: 'TabsPage', params: { tabIndex: index } }))
   }
 
   setRoot(name: RouteName, params?: RouteParams): Promise<void> {
@@ -41,12 +86,15 @@ export class F7Navigator implements Navigator {
       const router = f7.views.main?.router as RouterLike | undefined
       if (!router) throw new Error('The main navigation is not ready')
       // The tab container reads its tab from the query; every other root takes route params.
-      const to = name === 'TabsPage' ? { name, query: toStrings(params) } : { name, params: toStrings(params) }
-      if (name === 'TabsPage') this.state.tab = Number(params?.tabIndex ?? 0) || 0
-      router.navigate(to, { reloadAll: true, animate: false })
+      const tab = Number(params?.tabIndex ?? 0) || 0
+      const url = name === 'TabsPage' ? (tab > 0 ? `/tabs/?tabIndex=${tab}` : '/tabs/') : routeUrl(name, params)
+      if (name === 'TabsPage') this.state.tab = tab
+      this.kept.clear()
+      this.pendingRoot = true
+      router.navigate(url, { reloadAll: true, animate: false })
       return Promise.resolve()
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)))
+      return rejection(error)
     }
   }
 
@@ -56,11 +104,22 @@ export class F7Navigator implements Navigator {
       if (missing.length > 0) throw new Error(`Route ${name} needs ${missing.join(', ')}`)
       const router = f7.views.current?.router as RouterLike | undefined
       if (!router) throw new Error('No navigation stack is shown')
-      router.navigate({ name, params: toStrings(params) })
+      // A pushed tab container opens on Home.
+      if (name === 'TabsPage') this.state.tab = 0
+      router.navigate(name === 'TabsPage' ? '/tabs/' : routeUrl(name, params))
       return Promise.resolve()
     } catch (error) {
-      return Promise.reject(error instanceof Error ? error : new Error(String(error)))
+      return rejection(error)
     }
+  }
+
+  keep<T extends object>(name: RouteName, create: () => T): T {
+    const url = routeUrl(name)
+    const kept = this.kept.get(url)
+    if (kept) return kept as T
+    const made = create()
+    this.kept.set(url, made)
+    return made
   }
 
   shownRoot(): RouteName | undefined {
@@ -73,5 +132,108 @@ export class F7Navigator implements Navigator {
 
   selectTab(index: number): void {
     f7.tab.show(`#tab-${index}`)
+  }
+
+  private address(route: RouteLike | undefined): string {
+    if (!isRouteName(route?.name)) return '#/tabs/'
+    const location: Location =
+      route.name === 'TabsPage'
+        ? { name: 'TabsPage', params: { tabIndex: this.state.tab } }
+        : { name: route.name, params: Object.fromEntries(Object.entries(route.params ?? {}).map(([k, v]) => [k, v ?? ''])) }
+    try {
+      return addressOf(location)
+    } catch {
+      return '#/tabs/'
+    }
+  }
+
+  private routeChanged(route: RouteLike, router: RouterLike): void {
+    const isMain = router === (f7.views.main?.router as RouterLike | undefined)
+    if (isMain) this.state.shown = isRouteName(route.name) ? route.name : undefined
+    // Pages that left the main stack take their screen objects with them.
+    if (isMain) for (const url of this.kept.keys()) if (!router.history.includes(url)) this.kept.delete(url)
+    const before = this.depths.get(router) ?? 1
+    const after = router.history.length
+    this.depths.set(router, after)
+    // A tab's own root stands for the tab container.
+    const onTabRoot = !isMain && after <= 1
+    const address = onTabRoot ? addressOf({ name: 'TabsPage', params: { tabIndex: this.state.tab } }) : this.address(route)
+    const rootChange = isMain && this.pendingRoot
+    if (isMain) this.pendingRoot = false
+    if (rootChange) this.forgetPushedPages()
+    if (this.following || (isMain && !this.started)) {
+      this.following = false
+      this.started = true
+      this.replaceAddress(address)
+    } else if (rootChange || (isMain && after === before)) {
+      this.journal.push({ kind: 'root' })
+      this.pushAddress(address)
+    } else if (after > before) {
+      this.journal.push({ kind: 'push', router })
+      this.pushAddress(address)
+    } else if (after < before) {
+      // The screen's own back button: step the browser's history back with it.
+      const last = this.journal.at(-1)
+      if (last?.kind === 'push' && last.router === router) {
+        this.journal.pop()
+        this.ignoreNextPop = true
+        this.depth -= 1
+        window.history.back()
+      }
+      this.replaceAddress(address)
+    } else {
+      this.replaceAddress(address)
+    }
+  }
+
+  // A new root takes every stack with it; going back to those entries shows their screen as root.
+  private forgetPushedPages(): void {
+    for (let i = 0; i < this.journal.length; i++) this.journal[i] = { kind: 'root' }
+  }
+
+  private popped(state: { depth?: number } | null): void {
+    if (this.ignoreNextPop) {
+      this.ignoreNextPop = false
+      return
+    }
+    const depth = typeof state?.depth === 'number' ? state.depth : undefined
+    if (depth !== undefined && depth < this.depth) {
+      this.depth = depth
+      const last = this.journal.pop()
+      if (last?.kind === 'push') {
+        this.following = true
+        this.backWhenIdle(last.router)
+        return
+      }
+    } else if (depth !== undefined) {
+      this.depth = depth
+      this.journal.push({ kind: 'root' })
+    } else {
+      // An address typed or linked into the bar: it becomes an entry of its own.
+      this.depth += 1
+      window.history.replaceState({ depth: this.depth }, '', window.location.hash)
+      this.journal.push({ kind: 'root' })
+    }
+    this.following = true
+    const location = locationOf(window.location.hash) ?? { name: 'TabsPage' }
+    this.setRoot(location.name, location.params).catch(() => (this.following = false))
+  }
+
+  // A back step asked for during a page transition would be dropped: wait for the transition.
+  private backWhenIdle(router: RouterLike, tries = 40): void {
+    if (router.allowPageChange === false && tries > 0) {
+      setTimeout(() => this.backWhenIdle(router, tries - 1), 50)
+      return
+    }
+    router.back()
+  }
+
+  private pushAddress(address: string): void {
+    this.depth += 1
+    window.history.pushState({ depth: this.depth }, '', address)
+  }
+
+  private replaceAddress(address: string): void {
+    window.history.replaceState({ depth: this.depth }, '', address)
   }
 }
