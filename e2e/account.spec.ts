@@ -147,7 +147,8 @@ test.describe('Account', () => {
       await expect(input).toHaveValue('riley')
       await expect(input).toHaveAttribute('placeholder', 'username')
       await expect(dialog.locator('.dialog-button')).toHaveText(['Cancel', 'Ok'])
-      // The dialog itself; what lies under its backdrop is dimmed on purpose.
+      // The dialog itself, once it has faded in; what lies under its backdrop is dimmed on purpose.
+      await settled(page)
       await expectAccessible(page, '.dialog.modal-in')
       await input.fill(name)
       await dialog.getByText('Ok', { exact: true }).tap()
