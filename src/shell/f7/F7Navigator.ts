@@ -202,7 +202,7 @@ export class F7Navigator implements Navigator {
       const last = this.journal.pop()
       if (last?.kind === 'push') {
         this.following = true
-        this.backWhenIdle(last.router)
+        this.whenIdle(last.router, () => last.router.back())
         return
       }
     } else if (depth !== undefined) {
@@ -216,16 +216,18 @@ export class F7Navigator implements Navigator {
     }
     this.following = true
     const location = locationOf(window.location.hash) ?? { name: 'TabsPage' }
-    this.setRoot(location.name, location.params).catch(() => (this.following = false))
+    this.whenIdle(f7.views.main?.router as RouterLike | undefined, () =>
+      this.setRoot(location.name, location.params).catch(() => (this.following = false)),
+    )
   }
 
-  // A back step asked for during a page transition would be dropped: wait for the transition.
-  private backWhenIdle(router: RouterLike, tries = 40): void {
-    if (router.allowPageChange === false && tries > 0) {
-      setTimeout(() => this.backWhenIdle(router, tries - 1), 50)
+  // A step asked for during a page transition would be dropped or stall it: wait for the transition.
+  private whenIdle(router: RouterLike | undefined, step: () => unknown, tries = 40): void {
+    if (router?.allowPageChange === false && tries > 0) {
+      setTimeout(() => this.whenIdle(router, step, tries - 1), 50)
       return
     }
-    router.back()
+    step()
   }
 
   private pushAddress(address: string): void {
