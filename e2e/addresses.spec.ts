@@ -75,3 +75,23 @@ test.describe('addresses', () => {
     await expect(shownTitle(page)).toHaveText('Cross Country / Track')
   })
 })
+
+test.describe('the back button with a dialog open', () => {
+  test.use({ stored: { hasLoggedIn: true, username: 'riley' } })
+
+  test('closes the dialog and stays on the screen', async ({ page }) => {
+    await openApp(page)
+    await chooseMenu(page, 'account-account')
+    await expect(page.getByTestId('account-name')).toHaveText('riley')
+    await settled(page)
+    await page.getByTestId('action-change-username').tap()
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(1)
+    await page.goBack()
+    await expect(page.locator('.dialog.modal-in')).toHaveCount(0)
+    await expect(page.getByTestId('account-page')).toBeVisible()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/account/')
+    // The next back goes where it would have gone.
+    await page.goBack()
+    await expect(page.getByTestId('home-page')).toBeVisible()
+  })
+})

@@ -197,6 +197,15 @@ export class F7Navigator implements Navigator {
       return
     }
     const depth = typeof state?.depth === 'number' ? state.depth : undefined
+    // Back with a dialog open closes the dialog and stays, as a phone's back button does.
+    if (document.querySelector('.dialog.modal-in') !== null) {
+      f7.dialog.close()
+      if (depth !== undefined && depth !== this.depth) {
+        this.ignoreNextPop = true
+        window.history.go(this.depth - depth)
+        return
+      }
+    }
     if (depth !== undefined && depth < this.depth) {
       this.depth = depth
       const last = this.journal.pop()
