@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import { loadAppConfig } from './config/appConfig.ts'
 import { resolve, vuePlugin } from './config/viteShared.ts'
-import { ROUTE_TABLE } from './src/shell/routes.ts'
+import { ROUTE_TABLE } from './src/services/routes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const VIRTUAL_ID = 'virtual:app-config'

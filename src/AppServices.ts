@@ -9,7 +9,7 @@ import type { FeedAddresses } from '@/services/feeds'
 import type { Logger } from '@/services/Logger'
 import type { SportsData } from '@/services/SportsData'
 import type { UserData } from '@/services/UserData'
-import type { Dialogs, Navigator } from '@/shell/navigation'
+import type { Dialogs, Navigator } from '@/services/navigation'
 
 /** The single shared instances, built once in main.ts and handed to every screen. */
 export interface AppServices {

@@ -3,8 +3,8 @@ import type { EventChannel } from '@/services/EventChannel'
 import type { Logger } from '@/services/Logger'
 import type { UserData } from '@/services/UserData'
 import { appPages, loggedInPages, type MenuId, type PageEntry } from './menus'
-import type { Dialogs, Navigator } from './navigation'
-import { TABS, type RouteName } from './routes'
+import type { Dialogs, Navigator } from '@/services/navigation'
+import { TABS, type RouteName } from '@/services/routes'
 import { ignore } from '@/services/ignore'
 
 export interface AppShellDeps {

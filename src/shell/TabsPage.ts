@@ -1,4 +1,4 @@
-import { TABS } from './routes'
+import { TABS } from '@/services/routes'
 
 /** The tab container: five tabs, each with a stack of its own. */
 export class TabsPage {

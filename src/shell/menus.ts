@@ -1,4 +1,4 @@
-import type { RouteName } from './routes'
+import type { RouteName } from '@/services/routes'
 
 export interface PageEntry {
   title: string

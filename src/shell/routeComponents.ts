@@ -1,6 +1,6 @@
 import type { Component } from 'vue'
 import TabsView from './TabsView.vue'
-import { ROUTE_TABLE, routePath, type RouteName } from './routes'
+import { ROUTE_TABLE, routePath, type RouteName } from '@/services/routes'
 
 type Loader = () => Promise<Component | { default: Component }>
 

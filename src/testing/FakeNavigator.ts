@@ -1,5 +1,5 @@
-import type { Navigator, RouteParams } from '@/shell/navigation'
-import type { RouteName } from '@/shell/routes'
+import type { Navigator, RouteParams } from '@/services/navigation'
+import type { RouteName } from '@/services/routes'
 
 export type NavStep =
   | { kind: 'setRoot'; name: RouteName; params?: RouteParams }

@@ -1,4 +1,4 @@
-import type { Dialogs } from '@/shell/navigation'
+import type { Dialogs } from '@/services/navigation'
 import type { Screen } from './screen'
 
 /** A screen whose title bar ends with the button that opens the contact popover. */

@@ -1,6 +1,6 @@
 import { dayjs, type Dayjs } from '@/services/dayjs'
 import type { Logger } from '@/services/Logger'
-import type { Dialogs } from '@/shell/navigation'
+import type { Dialogs } from '@/services/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
 
 const DAY = 'YYYY-MM-DD'

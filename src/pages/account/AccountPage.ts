@@ -2,7 +2,7 @@ import type { ProductSettings } from '@/config/AppData'
 import { ignore } from '@/services/ignore'
 import type { Logger } from '@/services/Logger'
 import type { UserData } from '@/services/UserData'
-import type { Dialogs, Navigator } from '@/shell/navigation'
+import type { Dialogs, Navigator } from '@/services/navigation'
 import type { Screen } from '@/ui/screen'
 
 /** The local account: the stored name under a generic avatar, and what can be done with it. */

@@ -4,7 +4,7 @@ import { loadAlerts } from '@/services/alerts'
 import type { FeedAddresses } from '@/services/feeds'
 import type { Logger } from '@/services/Logger'
 import type { SchoolAlert } from '@/services/records'
-import type { Dialogs } from '@/shell/navigation'
+import type { Dialogs } from '@/services/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
 import { ignore } from '@/services/ignore'
 

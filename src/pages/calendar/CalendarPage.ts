@@ -3,7 +3,7 @@ import type { CalendarEntry, CalendarServiceProvider } from '@/services/Calendar
 import { ignore } from '@/services/ignore'
 import type { Logger } from '@/services/Logger'
 import type { EntityCleaner } from '@/services/transforms'
-import type { Dialogs } from '@/shell/navigation'
+import type { Dialogs } from '@/services/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
 
 // The service's time for a date alone or a start at midnight: such rows show their date only.

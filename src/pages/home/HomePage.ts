@@ -12,7 +12,7 @@ import type { Logger } from '@/services/Logger'
 import type { SchoolAlert, Tweet } from '@/services/records'
 import { openWebAddress } from '@/services/safeUrl'
 import { loadTweets } from '@/services/tweets'
-import type { Dialogs } from '@/shell/navigation'
+import type { Dialogs } from '@/services/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
 
 /** One line of the TODAY or TOMORROW card. */

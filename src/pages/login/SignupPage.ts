@@ -1,6 +1,6 @@
 import type { Logger } from '@/services/Logger'
 import type { UserData } from '@/services/UserData'
-import type { Navigator } from '@/shell/navigation'
+import type { Navigator } from '@/services/navigation'
 import type { Screen } from '@/ui/screen'
 import { formErrors, isValid, openTabs, type Credentials, type FormErrors } from './credentials'
 

@@ -3,7 +3,7 @@ import type { NavigationLauncher } from '@/platform/contracts'
 import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
 import { ignore } from '@/services/ignore'
 import type { Logger } from '@/services/Logger'
-import type { Dialogs } from '@/shell/navigation'
+import type { Dialogs } from '@/services/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
 
 function errorText(error: unknown): string {

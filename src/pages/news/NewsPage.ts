@@ -7,7 +7,7 @@ import type { Logger } from '@/services/Logger'
 import { isObject, records, text, UnexpectedReply, type FeedObject } from '@/services/readers'
 import { openWebAddress } from '@/services/safeUrl'
 import type { EntityCleaner } from '@/services/transforms'
-import type { Dialogs } from '@/shell/navigation'
+import type { Dialogs } from '@/services/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
 
 /** One article of the sports news feed. `createdAt` is shown as the feed wrote it, never read as a date. */

@@ -1,6 +1,6 @@
 import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
 import type { Logger } from '@/services/Logger'
-import type { Dialogs } from '@/shell/navigation'
+import type { Dialogs } from '@/services/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
 import { ignore } from '@/services/ignore'
 

@@ -14,7 +14,7 @@ import { openWebAddress, webAddress } from '@/services/safeUrl'
 import type { SportsData, TeamFeed, TeamRecord } from '@/services/SportsData'
 import { FieldMatchFilter, type EntityCleaner } from '@/services/transforms'
 import { loadTweets } from '@/services/tweets'
-import type { Dialogs } from '@/shell/navigation'
+import type { Dialogs } from '@/services/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
 import { classifySchedule, type GameEntry, type GameLevel, type GameType, type ScheduleFlags } from './gameSchedule'
 

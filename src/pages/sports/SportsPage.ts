@@ -3,7 +3,7 @@ import dayjs from '@/services/dayjs'
 import { ignore } from '@/services/ignore'
 import type { Logger } from '@/services/Logger'
 import type { Season, SportsData, TeamRecord } from '@/services/SportsData'
-import type { Dialogs, Navigator } from '@/shell/navigation'
+import type { Dialogs, Navigator } from '@/services/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
 
 export const SEASONS: { label: string; value: Season }[] = [

@@ -7,7 +7,7 @@ import { loadRecords } from '@/services/loadRecords'
 import type { Logger } from '@/services/Logger'
 import { records } from '@/services/readers'
 import { FieldSorter } from '@/services/transforms'
-import type { Dialogs } from '@/shell/navigation'
+import type { Dialogs } from '@/services/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
 
 /** One member of the athletic staff; a field that is missing, null or empty is left out. */

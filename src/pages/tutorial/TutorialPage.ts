@@ -2,7 +2,7 @@ import type { KeyValueStore } from '@/platform/contracts'
 import { ignore } from '@/services/ignore'
 import type { Logger } from '@/services/Logger'
 import { UserData } from '@/services/UserData'
-import type { Navigator } from '@/shell/navigation'
+import type { Navigator } from '@/services/navigation'
 
 /** The first-run slide show: four slides, then on into the app. */
 export class TutorialPage {

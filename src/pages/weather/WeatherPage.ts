@@ -7,7 +7,7 @@ import { ignore } from '@/services/ignore'
 import type { Logger } from '@/services/Logger'
 import { isObject, UnexpectedReply } from '@/services/readers'
 import { openWebAddress } from '@/services/safeUrl'
-import type { Dialogs, Navigator } from '@/shell/navigation'
+import type { Dialogs, Navigator } from '@/services/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
 
 /**

@@ -1,6 +1,6 @@
 import { f7 } from 'framework7-vue'
 import { shallowReactive } from 'vue'
-import type { ActionSheetButton, Dialogs, PromptOptions, WaitIndicator } from '../navigation'
+import type { ActionSheetButton, Dialogs, PromptOptions, WaitIndicator } from '@/services/navigation'
 
 const TOAST_MS = 2500
 

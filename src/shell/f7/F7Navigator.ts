@@ -1,8 +1,8 @@
 import { f7 } from 'framework7-vue'
 import { reactive } from 'vue'
-import { addressOf, locationOf, routeUrl, type Location } from '../addresses'
-import type { Navigator, RouteParams } from '../navigation'
-import { ROUTE_PARAMS, ROUTE_TABLE, type RouteName } from '../routes'
+import { addressOf, locationOf, routeUrl, type Location } from '@/services/addresses'
+import type { Navigator, RouteParams } from '@/services/navigation'
+import { ROUTE_PARAMS, ROUTE_TABLE, type RouteName } from '@/services/routes'
 
 interface RouteLike {
   name?: string
