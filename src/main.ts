@@ -2,18 +2,9 @@
 import { Capacitor } from '@capacitor/core'
 import { createApp, reactive } from 'vue'
 import { appData, buildInfo, settings } from 'virtual:app-config'
-import type { AppServices } from '@/AppServices'
-import { SERVICES } from '@/AppServices'
+import { SERVICES } from '@/ui/services'
 import type { Platform } from '@/platform/contracts'
-import { AdServiceProvider } from '@/services/AdServiceProvider'
-import { CalendarServiceProvider } from '@/services/CalendarServiceProvider'
-import { MittEventChannel } from '@/services/EventChannel'
-import { FetchFeedClient } from '@/services/FeedClient'
-import { FeedAddresses } from '@/services/feeds'
-import { ConsoleLogger } from '@/services/Logger'
-import { SerialStore } from '@/services/SerialStore'
-import { SportsData } from '@/services/SportsData'
-import { UserData } from '@/services/UserData'
+import { createServices } from '@/services/AppServices'
 import { AppShell } from '@/shell/AppShell'
 import AppView from '@/shell/AppView.vue'
 import { F7Dialogs } from '@/shell/f7/F7Dialogs'
@@ -52,46 +43,12 @@ async function start(): Promise<void> {
   const dialogs = new F7Dialogs()
   let platform = await choosePlatform((text) => dialogs.toast(text))
   if (import.meta.env.MODE === 'e2e') platform = await withTestPush(platform)
-  const logger = new ConsoleLogger()
-  const feed = new FetchFeedClient()
-  const addresses = new FeedAddresses(appData, settings)
-  const events = new MittEventChannel()
-  const userData = new UserData(new SerialStore(platform.store), events)
   const navigator = new F7Navigator()
-  const ads = new AdServiceProvider(feed, addresses, platform.device, logger)
-  const calendarService = new CalendarServiceProvider(feed, addresses, platform.calendar, logger)
-  const sportsData = new SportsData(feed, addresses, logger)
+  const services = createServices({ platform, appData, settings, navigator, dialogs })
   // Known before the first screen shows, so every visit issues its requests in call order; a
   // device service that never answers must not keep the app from starting.
-  await Promise.race([ads.ready(), new Promise((resolve) => setTimeout(resolve, DEVICE_WAIT_MS))])
-  const services: AppServices = {
-    appData,
-    settings,
-    logger,
-    feed,
-    addresses,
-    ads,
-    calendarService,
-    sportsData,
-    userData,
-    events,
-    platform,
-    navigator,
-    dialogs,
-  }
-  const shell = reactive(
-    new AppShell({
-      userData,
-      events,
-      navigator,
-      dialogs,
-      platform: platform.platform,
-      statusBar: platform.statusBar,
-      splash: platform.splash,
-      push: platform.push,
-      logger,
-    }),
-  ) as AppShell
+  await Promise.race([services.ads.ready(), new Promise((resolve) => setTimeout(resolve, DEVICE_WAIT_MS))])
+  const shell = reactive(new AppShell(services)) as AppShell
   shell.start()
 
   // The browser tests open screens that no menu reaches (the news screen) through this; other

@@ -75,7 +75,7 @@ describe('CalendarServiceProvider', () => {
     const error = new Error('offline')
     await feed.requests[0].fail(error)
     await expect(answer).rejects.toBe(error)
-    expect(logger.texts).toEqual(['AdServiceProvider Provider'])
+    expect(logger.texts).toEqual([])
   })
 
   it.each(WRONG_SHAPES)('survives %s', async (_name, reply) => {

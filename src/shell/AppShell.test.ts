@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
+import type { FakePlatform } from '@/platform/fakes'
 import type { PlatformKind } from '@/platform/contracts'
-import { MittEventChannel } from '@/services/EventChannel'
-import { UserData } from '@/services/UserData'
-import { FakeDialogs } from '@/testing/FakeDialogs'
 import { flush } from '@/testing/FakeFeedClient'
-import { FakeNavigator } from '@/testing/FakeNavigator'
-import { RecordingLogger } from '@/testing/RecordingLogger'
+import { createHarness } from '@/testing/harness'
 import { AppShell } from './AppShell'
 import { appPages, loggedInPages, type PageEntry } from './menus'
 
@@ -25,27 +21,10 @@ interface SetupOptions {
 }
 
 function setup(options: SetupOptions = {}) {
-  const platform: FakePlatform = createFakePlatform(options)
-  options.before?.(platform)
-  const navigator = new FakeNavigator()
-  const dialogs = new FakeDialogs()
-  const logger = new RecordingLogger()
-  const events = new MittEventChannel()
-  const userData = new UserData(platform.store, events)
-  const shell = reactive(
-    new AppShell({
-      userData,
-      events,
-      navigator,
-      dialogs,
-      platform: platform.platform,
-      statusBar: platform.statusBar,
-      splash: platform.splash,
-      push: platform.push,
-      logger,
-    }),
-  ) as AppShell
+  const services = createHarness(options)
+  const shell = reactive(new AppShell(services)) as AppShell
   shell.start()
+  const { platform, navigator, dialogs, logger, events, userData } = services
   return { shell, platform, navigator, dialogs, logger, events, userData, store: platform.store }
 }
 

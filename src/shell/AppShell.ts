@@ -1,13 +1,16 @@
 import type { PlatformInfo, PushMessaging, SplashScreen, StatusBar } from '@/platform/contracts'
+import type { AppServices } from '@/services/AppServices'
 import type { EventChannel } from '@/services/EventChannel'
 import type { Logger } from '@/services/Logger'
 import type { UserData } from '@/services/UserData'
 import { appPages, loggedInPages, type MenuId, type PageEntry } from './menus'
 import type { Dialogs, Navigator } from '@/services/navigation'
-import { TABS, type RouteName } from '@/services/routes'
+import { TABS } from '@/services/routes'
 import { ignore } from '@/services/ignore'
 
-export interface AppShellDeps {
+export type AppShellServices = Pick<AppServices, 'userData' | 'events' | 'navigator' | 'dialogs' | 'platform' | 'logger'>
+
+interface AppShellDeps {
   userData: UserData
   events: EventChannel
   navigator: Navigator
@@ -23,7 +26,6 @@ export interface AppShellDeps {
 export class AppShell {
   readonly appPages = appPages
   readonly loggedInPages = loggedInPages
-  readonly rootPage: RouteName = 'TabsPage'
   /** The menu the login state calls for; none is offered while the tutorial shows. */
   loggedInMenuEnabled = true
 
@@ -31,8 +33,15 @@ export class AppShell {
   // One readiness promise, so the two ready handlers run in the order they were registered.
   private ready: Promise<void> = Promise.resolve()
 
-  constructor(deps: AppShellDeps) {
-    this.deps = deps
+  constructor(services: AppShellServices) {
+    const { platform } = services
+    this.deps = {
+      ...services,
+      platform: platform.platform,
+      statusBar: platform.statusBar,
+      splash: platform.splash,
+      push: platform.push,
+    }
   }
 
   /**

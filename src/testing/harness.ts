@@ -1,40 +1,53 @@
 import { reactive } from 'vue'
-import { createFakePlatform } from '@/platform/fakes'
-import { AdServiceProvider } from '@/services/AdServiceProvider'
-import { CalendarServiceProvider } from '@/services/CalendarServiceProvider'
-import { FeedAddresses } from '@/services/feeds'
-import { SportsData } from '@/services/SportsData'
+import type { AppData, ProductSettings } from '@/config/AppData'
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fakes'
+import { createServices, type AppServices } from '@/services/AppServices'
 import { FakeDialogs } from './FakeDialogs'
 import { FakeFeedClient } from './FakeFeedClient'
 import { FakeNavigator } from './FakeNavigator'
 import { RecordingLogger } from './RecordingLogger'
 import { testAppData, testSettings } from './fixtures'
 
-/** Fresh fakes for one screen test: every request waits in `feed` until the test answers it. */
-export function createHarness() {
-  const appData = testAppData()
-  const settings = testSettings()
+/** The service graph with every outside part a fake that the test can drive and read. */
+export interface TestServices extends AppServices {
+  feed: FakeFeedClient
+  logger: RecordingLogger
+  platform: FakePlatform
+  navigator: FakeNavigator
+  dialogs: FakeDialogs
+}
+
+export interface HarnessOptions extends FakePlatformOptions {
+  appData?: Partial<AppData>
+  settings?: Partial<ProductSettings>
+  /** Runs on the fake platform before the services are built (to make a device answer fail, say). */
+  before?: (platform: FakePlatform) => void
+}
+
+/**
+ * Fresh services for one test, built by the app's own `createServices` with fakes outside: every
+ * request waits in `feed` until the test answers it. A screen takes the whole graph as its deps;
+ * override a field with `{ ...createHarness(), field }`.
+ */
+export function createHarness(options: HarnessOptions = {}): TestServices {
+  const platform = createFakePlatform(options)
+  options.before?.(platform)
   const feed = new FakeFeedClient()
   const logger = new RecordingLogger()
-  const platform = createFakePlatform()
-  const addresses = new FeedAddresses(appData, settings)
-  const ads = new AdServiceProvider(feed, addresses, platform.device, logger)
-  const calendarService = new CalendarServiceProvider(feed, addresses, platform.calendar, logger)
-  // Its greeting goes nowhere, so screens that don't use it see the same log as before.
-  const sportsData = new SportsData(feed, addresses, { debug() {}, error() {} })
-  return {
-    appData,
-    settings,
+  const navigator = new FakeNavigator()
+  const dialogs = new FakeDialogs()
+  const services = createServices({
+    platform,
+    appData: testAppData(options.appData),
+    settings: testSettings(options.settings),
+    navigator,
+    dialogs,
     feed,
     logger,
-    platform,
-    addresses,
-    ads,
-    calendarService,
-    sportsData,
-    dialogs: new FakeDialogs(),
-    navigator: new FakeNavigator(),
-  }
+  })
+  // The services' greetings belong to the app's start, not to what a test then does.
+  logger.entries.length = 0
+  return { ...services, feed, logger, platform, navigator, dialogs }
 }
 
 /** Screens run inside Vue's reactive proxy in the app; tests do the same. */

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import type { AppServices } from '@/AppServices'
-import { SERVICES } from '@/AppServices'
+import type { AppServices } from '@/services/AppServices'
+import { SERVICES } from '@/ui/services'
 import { readTweets, type Tweet } from '@/services/records'
 import { RecordingLogger } from '@/testing/RecordingLogger'
 import TweetList from './TweetList.vue'

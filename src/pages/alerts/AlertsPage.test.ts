@@ -107,7 +107,7 @@ describe('AlertsPage', () => {
   it('writes a trace line when first loaded and opens the popover at the tapped button', async () => {
     const { page, logger, dialogs } = await setup()
     page.onFirstLoaded()
-    expect(logger.texts).toEqual(['AdServiceProvider Provider', 'AlertsPage loaded'])
+    expect(logger.texts).toEqual(['AlertsPage loaded'])
     const button = { id: 'call' } as unknown as EventTarget
     page.presentPopover({ currentTarget: button } as unknown as Event)
     expect(dialogs.popovers).toEqual([button])

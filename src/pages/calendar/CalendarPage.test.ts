@@ -60,7 +60,7 @@ describe('CalendarPage', () => {
     await feed.find('/calendar/top/').fail()
     expect(titles(page)).toEqual(['Kept'])
     expect(feed.urls.filter((u) => u === CALENDAR_URL)).toHaveLength(3)
-    expect(logger.texts.filter((t) => t !== 'CalendarPage visible')).toEqual(['AdServiceProvider Provider'])
+    expect(logger.texts.filter((t) => t !== 'CalendarPage visible')).toEqual([])
   })
 
   it('a reply arriving late still lands; the last to arrive wins', async () => {
@@ -151,7 +151,7 @@ describe('CalendarPage', () => {
     const { page, logger, dialogs } = await setup()
     page.onFirstLoaded()
     page.onVisible()
-    expect(logger.texts).toEqual(['AdServiceProvider Provider', 'CalendarPage loaded', 'CalendarPage visible'])
+    expect(logger.texts).toEqual(['CalendarPage loaded', 'CalendarPage visible'])
     const button = { id: 'call' } as unknown as EventTarget
     page.presentPopover({ currentTarget: button } as unknown as Event)
     expect(dialogs.popovers).toEqual([button])

@@ -193,7 +193,7 @@ describe('NewsPage', () => {
     const { page, logger, dialogs } = await setup()
     page.onFirstLoaded()
     page.onVisible()
-    expect(logger.texts).toEqual(['AdServiceProvider Provider', 'NewsPage loaded', 'NewsPage visible'])
+    expect(logger.texts).toEqual(['NewsPage loaded', 'NewsPage visible'])
     const button = { id: 'call' } as unknown as EventTarget
     page.presentPopover({ currentTarget: button } as unknown as Event)
     expect(dialogs.popovers).toEqual([button])

@@ -80,7 +80,7 @@ describe('SportsDetailPage', () => {
     const { page, logger, dialogs } = await setup()
     page.onFirstLoaded()
     page.onVisible()
-    expect(logger.entries.slice(1)).toEqual([
+    expect(logger.entries).toEqual([
       { level: 'debug', items: ['SportsDetailPage loaded'] },
       { level: 'debug', items: ['SportsDetailPage visible', 'football'] },
     ])
@@ -337,7 +337,7 @@ describe('SportsDetailPage', () => {
   ])('adding %s (%s) notes "ALL DAY" first: %s; the new-event screen opens either way', async (_name, start, allDay, event) => {
     const { page, logger, platform } = await setup()
     page.createCalEvent('Varsity Football &amp; Band', start, undefined, 'Heron Field')
-    const items = logger.entries.slice(1).map((e) => e.items)
+    const items = logger.entries.map((e) => e.items)
     expect(items).toEqual([...(allDay ? [['ALL DAY']] : []), ['Varsity Football &amp; Band', start, undefined, 'Heron Field']])
     expect(platform.calendar.events).toMatchObject([{ title: 'Varsity Football &amp; Band', location: 'Heron Field', notes: '', ...event }])
   })
@@ -356,7 +356,7 @@ describe('SportsDetailPage', () => {
       page.goToUrl(url)
       page.goToTwitterItem(url)
       expect([platform.systemBrowser.opened, platform.inAppBrowser.opened]).toEqual([[], []])
-      expect(logger.texts.slice(1)).toEqual([`Ignored unsafe address for team page: ${url}`, `Ignored unsafe address for tweet link: ${url}`])
+      expect(logger.texts).toEqual([`Ignored unsafe address for team page: ${url}`, `Ignored unsafe address for tweet link: ${url}`])
     })
 
     it('a browser that fails to open is no error of the screen', async () => {

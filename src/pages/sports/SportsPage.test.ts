@@ -133,7 +133,7 @@ describe('SportsPage', () => {
     await feed.requests[0].fail()
     expect([page.fallSports, page.winterSports, page.springSports, page.adsTop]).toEqual([[], [], [], undefined])
     expect(dialogs.alerts).toEqual([])
-    expect(logger.texts).toEqual(['AdServiceProvider Provider', 'SportsPage loaded', 'SportsPage visible'])
+    expect(logger.texts).toEqual(['SportsPage loaded', 'SportsPage visible'])
   })
 
   it.each(WRONG_SHAPES)('survives a team feed of %s and keeps the lists of the earlier visit', async (_name, reply) => {

@@ -1,0 +1,65 @@
+import type { AppData, ProductSettings } from '@/config/AppData'
+import type { Platform } from '@/platform/contracts'
+import { AdServiceProvider } from './AdServiceProvider'
+import { CalendarServiceProvider } from './CalendarServiceProvider'
+import { MittEventChannel, type EventChannel } from './EventChannel'
+import { FetchFeedClient, type FeedClient } from './FeedClient'
+import { FeedAddresses } from './feeds'
+import { ConsoleLogger, type Logger } from './Logger'
+import type { Dialogs, Navigator } from './navigation'
+import { SerialStore } from './SerialStore'
+import { SportsData } from './SportsData'
+import { UserData } from './UserData'
+
+/** The single shared instances: built once by `createServices` and handed to the shell and every screen. */
+export interface AppServices {
+  appData: AppData
+  settings: ProductSettings
+  logger: Logger
+  feed: FeedClient
+  addresses: FeedAddresses
+  ads: AdServiceProvider
+  calendarService: CalendarServiceProvider
+  sportsData: SportsData
+  userData: UserData
+  events: EventChannel
+  platform: Platform
+  navigator: Navigator
+  dialogs: Dialogs
+}
+
+/** What the graph is built from: the phone (or its fakes), the school, and the screen framework. */
+export interface ServiceInputs {
+  platform: Platform
+  appData: AppData
+  settings: ProductSettings
+  navigator: Navigator
+  dialogs: Dialogs
+  /** The network; tests hand in a fake. */
+  feed?: FeedClient
+  logger?: Logger
+}
+
+/** The one place that constructs services. The app calls it once; every test calls it afresh. */
+export function createServices(inputs: ServiceInputs): AppServices {
+  const { platform, appData, settings, navigator, dialogs } = inputs
+  const logger = inputs.logger ?? new ConsoleLogger()
+  const feed = inputs.feed ?? new FetchFeedClient()
+  const addresses = new FeedAddresses(appData, settings)
+  const events = new MittEventChannel()
+  return {
+    appData,
+    settings,
+    logger,
+    feed,
+    addresses,
+    ads: new AdServiceProvider(feed, addresses, platform.device, logger),
+    calendarService: new CalendarServiceProvider(feed, addresses, platform.calendar, logger),
+    sportsData: new SportsData(feed, addresses, logger),
+    userData: new UserData(new SerialStore(platform.store), events),
+    events,
+    platform,
+    navigator,
+    dialogs,
+  }
+}
