@@ -2,7 +2,8 @@
 // loop, the weather icons and the avatar placeholder. Plain SVG drawn in code, so the demo
 // needs no image files.
 
-import { SPONSORS, TEAMS, sponsorBySlug, teamByShortName } from './data.mjs'
+import { SPONSORS, sponsorBySlug } from './data/ads.mjs'
+import { TEAMS, teamByShortName } from './data/teams.mjs'
 
 const GREEN = '#1f5f3a'
 const DARK_GREEN = '#123b24'
@@ -56,7 +57,7 @@ function fit(/** @type {string} */ text, /** @type {number} */ width, /** @type 
 // ---------------------------------------------------------------------------------------------
 
 /** A 320 × 100 sponsor banner. */
-/** @param {import('./data.mjs').Sponsor} s */
+/** @param {import('./data/ads.mjs').Sponsor} s */
 export function adBanner(s) {
   const initials = s.name.split(/\s+/).filter((w) => /^[A-Z]/.test(w)).slice(0, 2).map((w) => w[0]).join('')
   const textWidth = 206

@@ -7,7 +7,7 @@
 
 import { createServer } from 'node:http'
 import { pathToFileURL } from 'node:url'
-import * as data from './data.mjs'
+import * as data from './data/index.mjs'
 import * as images from './images.mjs'
 
 /**
