@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
-import { loadAppConfig } from './config/appConfig.ts'
-import { resolve, vuePlugin } from './config/viteShared.ts'
+import { loadAppConfig } from './build/appConfig.ts'
+import { resolve, vuePlugin } from './build/viteShared.ts'
 import { ROUTE_TABLE } from './src/services/routes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))

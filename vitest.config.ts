@@ -1,11 +1,11 @@
 import { defineConfig } from 'vitest/config'
-import { resolve, vuePlugin } from './config/viteShared.ts'
+import { resolve, vuePlugin } from './build/viteShared.ts'
 
 export default defineConfig({
   plugins: [vuePlugin()],
   resolve,
   test: {
-    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'config/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     unstubGlobals: true,

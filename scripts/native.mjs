@@ -16,7 +16,7 @@ import {
   editXcodeProject,
   nativeIdentity,
   withIdentity,
-} from '../config/nativeApp.mjs'
+} from '../build/nativeApp.mjs'
 
 const NODE_VERSION = '22.24.0'
 const CLI_VERSION = '8.7.1'

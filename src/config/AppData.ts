@@ -1,61 +1,12 @@
+// The build's schema is the one description of both records. Imported as types only, so zod stays
+// out of the app's bundle; this is the one import from src/ into build/ that the layers allow.
+import type { z } from 'zod'
+import type { schoolSchema, settingsSchema } from '../../build/schema.ts'
+
 /** The one school's configuration record. Read-only for the life of the app. */
-export interface AppData {
-  readonly appVer: string
-  readonly appName: string
-  readonly appNameFriendly: string
-  readonly appTwitterAccount: string
-  readonly appMapLocation: string
-  readonly appAddress: string
-  readonly appStreetAddress: string
-  readonly appCityStZip: string
-  readonly appWeatherCity: string
-  readonly appPhoneNo: string
-  readonly appHomeHeaderImage: string
-  readonly appWeatherForecastURL: string
-  readonly appShopURL: string
-  readonly appTicketsURL: string
-  readonly appMapImage: string
-}
+export type AppData = Readonly<z.infer<typeof schoolSchema>>
 
 /** Settings shared by every school's build. */
-export interface ProductSettings {
-  readonly adServiceBaseURL: string
-  readonly teamServiceBaseURL: string
-  readonly feedServiceBaseURL: string
-  readonly schoolServiceBaseURL: string
-  readonly shareLinkBaseURL: string
-  readonly supportEmailAddress: string
-  readonly radarImageURL: string
-  readonly avatarImageURL: string
-}
+export type ProductSettings = Readonly<z.infer<typeof settingsSchema>>
 
 export const PRODUCT_NAME = 'Quillbay'
-
-export const APP_DATA_FIELDS = [
-  'appVer',
-  'appName',
-  'appNameFriendly',
-  'appTwitterAccount',
-  'appMapLocation',
-  'appAddress',
-  'appStreetAddress',
-  'appCityStZip',
-  'appWeatherCity',
-  'appPhoneNo',
-  'appHomeHeaderImage',
-  'appWeatherForecastURL',
-  'appShopURL',
-  'appTicketsURL',
-  'appMapImage',
-] as const satisfies readonly (keyof AppData)[]
-
-export const PRODUCT_SETTING_FIELDS = [
-  'adServiceBaseURL',
-  'teamServiceBaseURL',
-  'feedServiceBaseURL',
-  'schoolServiceBaseURL',
-  'shareLinkBaseURL',
-  'supportEmailAddress',
-  'radarImageURL',
-  'avatarImageURL',
-] as const satisfies readonly (keyof ProductSettings)[]

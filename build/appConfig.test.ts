@@ -3,12 +3,12 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
-import { APP_DATA_FIELDS, PRODUCT_SETTING_FIELDS } from '../src/config/AppData.ts'
 import { ConfigError, loadAppConfig, settingEnvName, type LoadOptions } from './appConfig.ts'
+import { APP_DATA_FIELDS, PRODUCT_SETTING_FIELDS } from './schema.ts'
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..')
 const SCHOOL_FILE = 'schools/test.json'
-const SETTINGS_FILE = 'config/settings.json'
+const SETTINGS_FILE = 'build/settings.json'
 
 const school: Record<string, unknown> = {
   appVer: '0.0.0',
@@ -269,7 +269,7 @@ describe('product settings', () => {
 
   it.each([
     [undefined, SETTINGS_FILE],
-    ['config/staging.json', 'config/staging.json'],
+    ['build/staging.json', 'build/staging.json'],
   ])('reports a bad override by its variable, with the settings file and field (%s)', (settingsFile, shown) => {
     const env = { QUILLBAY_FEED_SERVICE_BASE_URL: 'https://feeds.example/v2' }
     expect(errorOf(() => load({ settingsFile }, { env }))).toContain(
