@@ -2,6 +2,7 @@
 import { Capacitor } from '@capacitor/core'
 import { createApp, reactive } from 'vue'
 import { appData, buildInfo, settings } from 'virtual:app-config'
+import { MENU_STATE } from '@/ui/menuState'
 import { SERVICES } from '@/ui/services'
 import type { Platform } from '@/platform/contracts'
 import { createServices } from '@/services/AppServices'
@@ -58,6 +59,7 @@ async function start(): Promise<void> {
   createApp(AppView, { routes: buildRoutes(), navigator, dialogs })
     .provide(SERVICES, services)
     .provide(SHELL, shell)
+    .provide(MENU_STATE, shell)
     .mount('#app')
 }
 

@@ -47,8 +47,13 @@ export class FakeFeedClient implements FeedClient {
   }
 }
 
-/** Lets every queued promise callback run. */
-export async function flush(): Promise<void> {
-  // Microtasks only, so it also works under fake timers.
-  for (let i = 0; i < 20; i++) await Promise.resolve()
+// Kept from before any test fakes the timers: a real turn of the event loop.
+const realSetImmediate = globalThis.setImmediate
+
+/**
+ * Lets every queued promise callback run, however long the chain: a macrotask comes only after the
+ * microtask queue has drained. Works under fake timers too.
+ */
+export function flush(): Promise<void> {
+  return new Promise((resolve) => realSetImmediate(() => resolve()))
 }

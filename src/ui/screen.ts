@@ -6,8 +6,6 @@ export interface Screen {
   onFirstLoaded?(): void
   /** At the first showing and at every return to the screen. */
   onVisible?(): void
-  /** The title bar's phone button. */
-  presentPopover?(event: Event): void
 }
 
 /** Wraps a screen object so the view re-renders as its fields change. */

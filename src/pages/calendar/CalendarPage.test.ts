@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { EntityCleaner } from '@/services/transforms'
 import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
-import { CalendarPage, calendarRows } from './CalendarPage'
+import { calendarRows } from '@/ui/calendarRows'
+import { CalendarPage } from './CalendarPage'
 
 async function setup() {
   const h = createHarness()

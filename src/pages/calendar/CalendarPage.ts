@@ -2,36 +2,8 @@ import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
 import type { CalendarEntry, CalendarServiceProvider } from '@/services/CalendarServiceProvider'
 import { ignore } from '@/services/ignore'
 import type { Logger } from '@/services/Logger'
-import type { EntityCleaner } from '@/services/transforms'
 import type { Dialogs } from '@/services/navigation'
 import { ContactScreen } from '@/ui/ContactScreen'
-
-// The service's time for a date alone or a start at midnight: such rows show their date only.
-const NO_TIME = '12:00am'
-
-/** One entry as the list shows it; `entry` keeps the raw texts for the device calendar. */
-export interface CalendarRow {
-  entry: CalendarEntry
-  date: string
-  /** Absent for all-day entries, starts at midnight and unreadable starts. */
-  time?: string
-  title: string
-  /** Absent when the entry names no venue. */
-  location?: string
-}
-
-export function calendarRows(entries: CalendarEntry[] | undefined, cleaner: EntityCleaner): CalendarRow[] {
-  return (entries ?? []).map((entry) => {
-    const time = entry.friendlyStartTime
-    return {
-      entry,
-      date: entry.friendlyStartDate,
-      time: time === NO_TIME || time === '' ? undefined : time,
-      title: cleaner.transform(entry.SUMMARY),
-      location: entry.LOCATION ? cleaner.transform(entry.LOCATION) : undefined,
-    }
-  })
-}
 
 /** The school's whole calendar, each entry with a button that adds it to the phone's calendar. */
 export class CalendarPage extends ContactScreen {

@@ -1,5 +1,5 @@
 import type { AppData, ProductSettings } from '@/config/AppData'
-import { calendarRows, type CalendarRow } from '@/pages/calendar/CalendarPage'
+import { calendarRows, type CalendarRow } from '@/ui/calendarRows'
 import type { InAppBrowser, SystemBrowser } from '@/platform/contracts'
 import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
 import { readCalendarEntry, type CalendarServiceProvider } from '@/services/CalendarServiceProvider'

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { AD, asScreen, createHarness } from '@/testing/harness'
+import { ScreenAds } from './ScreenAds'
+
+const positionOf = (url: string) => url.split('/').slice(5, 7).join('/')
+
+describe('ScreenAds', () => {
+  it('asks for its positions in the order named, none waiting, and fills each from its own reply', async () => {
+    const h = createHarness()
+    await h.ads.ready()
+    const ads = asScreen(new ScreenAds(h.ads, 'news', ['top', 'middle', 'bottom']))
+    ads.load()
+    expect(h.feed.urls.map(positionOf)).toEqual(['news/top', 'news/middle', 'news/bottom'])
+    await h.feed.find('/news/bottom/').reply([AD('b')])
+    expect([ads.top, ads.middle, ads.bottom]).toEqual([undefined, undefined, [AD('b')]])
+  })
+
+  it('a failed reply keeps the list the slot showed', async () => {
+    const h = createHarness()
+    await h.ads.ready()
+    const ads = asScreen(new ScreenAds(h.ads, 'map', ['top']))
+    ads.load()
+    await h.feed.find('/map/top/').reply([AD('kept')])
+    ads.load()
+    await h.feed.find('/map/top/').fail()
+    expect(ads.top).toEqual([AD('kept')])
+  })
+})
