@@ -177,6 +177,6 @@ for (const platform of platforms) {
 
 console.log(`\n${identity.appName} (${identity.appId}) is ready in ${platforms.map((p) => `${p}/`).join(' and ')}.`)
 if (!process.env.QUILLBAY_SETTINGS) {
-  console.log('Its feeds use config/settings.json, the demo server on this machine: set QUILLBAY_SETTINGS for real servers.')
+  console.log('Its feeds use build/settings.json, the demo server on this machine: set QUILLBAY_SETTINGS for real servers.')
 }
 console.log('Next steps: README.md, "Phone builds".')
