@@ -149,15 +149,14 @@ describe('UserData', () => {
     await expect(user.getUsername()).resolves.toBe('cy')
   })
 
-  it('leaves hasSeenTutorial in place on logout', async () => {
+  it('logout leaves the tutorial seen: only the flag and the name go', async () => {
     const store = new MemoryStore()
-    store.values.set(UserData.HAS_SEEN_TUTORIAL, 'true')
+    store.values.set('hasSeenTutorial', 'true')
     const { user } = setup(store)
     user.login('ann')
     user.logout()
     await flush()
-    expect(UserData.HAS_SEEN_TUTORIAL).toBe('hasSeenTutorial')
-    expect(store.values.get('hasSeenTutorial')).toBe('true')
+    expect([...store.values]).toEqual([['hasSeenTutorial', 'true']])
   })
 
   describe('with a store that fails every operation', () => {

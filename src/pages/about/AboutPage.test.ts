@@ -7,7 +7,7 @@ const NOW = new Date('2026-09-05T22:30:00-05:00')
 
 function setup() {
   const h = createHarness()
-  const page = asScreen(new AboutPage(h.dialogs, h.logger))
+  const page = asScreen(new AboutPage(h))
   return { ...h, page }
 }
 
@@ -47,14 +47,6 @@ describe('AboutPage', () => {
     const { page } = setup()
     expect(page.pickDate(value)).toBe(false)
     expect(page.conferenceDate).toBe('2047-05-17')
-  })
-
-  it('opens the contact popover at the tapped button', () => {
-    const { page, dialogs } = setup()
-    const button = new EventTarget()
-    button.addEventListener('click', (event) => page.presentPopover(event))
-    button.dispatchEvent(new Event('click'))
-    expect(dialogs.popovers).toEqual([button])
   })
 
   it('offers four places, one lower-case word each, labelled "City, ST"', () => {

@@ -1,7 +1,5 @@
 import { dayjs, type Dayjs } from '@/services/dayjs'
-import type { Logger } from '@/services/Logger'
-import type { Dialogs } from '@/services/navigation'
-import { ContactScreen } from '@/ui/ContactScreen'
+import type { AppServices } from '@/services/AppServices'
 
 const DAY = 'YYYY-MM-DD'
 
@@ -32,19 +30,17 @@ export function formatConferenceDate(text: string): string {
   return readDay(text)?.format('MMM DD, YYYY') ?? ''
 }
 
+export type AboutDeps = Pick<AppServices, 'logger'>
+
 /** The conference behind the app: its date can be moved with the picker, and where it might be held. */
-export class AboutPage extends ContactScreen {
+export class AboutPage {
   conferenceDate = '2047-05-17'
   /** Today: a conference can't be moved to a day that is already past. */
   readonly earliestDay: string
   readonly latestDay = LATEST_DAY
   readonly locations = LOCATIONS
 
-  constructor(
-    dialogs: Dialogs,
-    private readonly logger: Logger,
-  ) {
-    super(dialogs)
+  constructor(private readonly deps: AboutDeps) {
     // The local day, not toISOString's UTC one: late in a Chicago evening that is already tomorrow.
     this.earliestDay = dayjs().format(DAY)
   }
@@ -65,10 +61,10 @@ export class AboutPage extends ContactScreen {
   }
 
   onFirstLoaded(): void {
-    this.logger.debug('About loaded')
+    this.deps.logger.debug('About loaded')
   }
 
   onVisible(): void {
-    this.logger.debug('About visible')
+    this.deps.logger.debug('About visible')
   }
 }

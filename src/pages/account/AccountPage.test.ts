@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { MittEventChannel } from '@/services/EventChannel'
-import { SerialStore } from '@/services/SerialStore'
-import { UserData } from '@/services/UserData'
 import { flush } from '@/testing/FakeFeedClient'
 import { asScreen, createHarness } from '@/testing/harness'
 import { AccountPage } from './AccountPage'
 
 function setup(stored: Record<string, unknown> = { hasLoggedIn: true, username: 'riley' }) {
-  const h = createHarness()
-  for (const [key, value] of Object.entries(stored)) h.platform.store.values.set(key, value)
-  const events = new MittEventChannel()
+  const h = createHarness({ stored })
   const heard: string[] = []
-  events.subscribe('user:logout', () => heard.push('user:logout'))
-  const userData = new UserData(new SerialStore(h.platform.store), events)
-  const page = asScreen(new AccountPage(h.settings, userData, h.navigator, h.dialogs, h.logger))
-  return { ...h, userData, heard, page }
+  h.events.subscribe('user:logout', () => heard.push('user:logout'))
+  const page = asScreen(new AccountPage(h))
+  return { ...h, heard, page }
 }
 
 describe('AccountPage', () => {

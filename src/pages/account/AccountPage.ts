@@ -1,23 +1,16 @@
-import type { ProductSettings } from '@/config/AppData'
+import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
-import type { Logger } from '@/services/Logger'
-import type { UserData } from '@/services/UserData'
-import type { Dialogs, Navigator } from '@/services/navigation'
 import type { Screen } from '@/ui/screen'
+
+export type AccountDeps = Pick<AppServices, 'settings' | 'userData' | 'navigator' | 'dialogs' | 'logger'>
 
 /** The local account: the stored name under a generic avatar, and what can be done with it. */
 export class AccountPage implements Screen {
   username: string | undefined = undefined
   readonly avatarImageURL: string
 
-  constructor(
-    settings: ProductSettings,
-    private readonly userData: UserData,
-    private readonly navigator: Navigator,
-    private readonly dialogs: Dialogs,
-    private readonly logger: Logger,
-  ) {
-    this.avatarImageURL = settings.avatarImageURL
+  constructor(private readonly deps: AccountDeps) {
+    this.avatarImageURL = deps.settings.avatarImageURL
   }
 
   /** The block shows only for a non-empty name; blanks count as a name. */
@@ -26,42 +19,43 @@ export class AccountPage implements Screen {
   }
 
   onFirstLoaded(): void {
-    this.logger.debug('AccountPage loaded')
+    this.deps.logger.debug('AccountPage loaded')
     this.getUsername()
   }
 
   getUsername(): void {
-    this.userData.getUsername().then(
+    this.deps.userData.getUsername().then(
       (name) => (this.username = name),
-      (error: unknown) => this.logger.debug('Could not read the username', error),
+      (error: unknown) => this.deps.logger.debug('Could not read the username', error),
     )
   }
 
   updatePicture(): void {
-    this.logger.debug('Clicked to update picture')
+    this.deps.logger.debug('Clicked to update picture')
   }
 
   changeUsername(): void {
-    this.dialogs
+    this.deps.dialogs
       .prompt({ title: 'Change Username', inputName: 'username', placeholder: 'username', value: this.username ?? '' })
       .then((text) => {
         if (text === undefined) return
         // Stored exactly as typed, empty text included; the read after the write answers it.
-        this.userData.setUsername(text)
+        this.deps.userData.setUsername(text)
         this.getUsername()
       }, ignore)
   }
 
   changePassword(): void {
-    this.logger.debug('Clicked to change password')
+    this.deps.logger.debug('Clicked to change password')
   }
 
   support(): void {
-    this.navigator.push('SupportPage').catch(ignore)
+    this.deps.navigator.push('SupportPage').catch(ignore)
   }
 
   logout(): void {
-    this.userData.logout()
-    this.navigator.setRoot('LoginPage').catch((error: unknown) => this.logger.debug("Didn't set nav root: " + String(error)))
+    const { userData, navigator, logger } = this.deps
+    userData.logout()
+    navigator.setRoot('LoginPage').catch((error: unknown) => logger.debug("Didn't set nav root: " + String(error)))
   }
 }

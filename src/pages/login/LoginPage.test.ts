@@ -1,7 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { MittEventChannel } from '@/services/EventChannel'
-import { SerialStore } from '@/services/SerialStore'
-import { UserData } from '@/services/UserData'
 import { flush } from '@/testing/FakeFeedClient'
 import { asScreen, createHarness } from '@/testing/harness'
 import { formErrors, isValid, PASSWORD_REQUIRED, USERNAME_REQUIRED } from './credentials'
@@ -10,13 +7,11 @@ import { SignupPage } from './SignupPage'
 
 function setup() {
   const h = createHarness()
-  const events = new MittEventChannel()
   const heard: string[] = []
-  for (const topic of ['user:login', 'user:signup', 'user:logout'] as const) events.subscribe(topic, () => heard.push(topic))
-  const userData = new UserData(new SerialStore(h.platform.store), events)
-  const login = asScreen(new LoginPage(userData, h.navigator, h.logger))
-  const signup = asScreen(new SignupPage(userData, h.navigator, h.logger))
-  return { ...h, userData, heard, login, signup }
+  for (const topic of ['user:login', 'user:signup', 'user:logout'] as const) h.events.subscribe(topic, () => heard.push(topic))
+  const login = asScreen(new LoginPage(h))
+  const signup = asScreen(new SignupPage(h))
+  return { ...h, heard, login, signup }
 }
 
 describe('the form rules', () => {

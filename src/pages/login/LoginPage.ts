@@ -1,23 +1,19 @@
+import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
-import type { Logger } from '@/services/Logger'
-import type { UserData } from '@/services/UserData'
-import type { Navigator } from '@/services/navigation'
 import type { Screen } from '@/ui/screen'
 import { formErrors, isValid, openTabs, type Credentials, type FormErrors } from './credentials'
+
+export type LoginDeps = Pick<AppServices, 'userData' | 'navigator' | 'logger'>
 
 /** Takes on a local username; nothing goes to a server. */
 export class LoginPage implements Screen {
   login: Credentials = { username: '', password: '' }
   submitted = false
 
-  constructor(
-    private readonly userData: UserData,
-    private readonly navigator: Navigator,
-    private readonly logger: Logger,
-  ) {}
+  constructor(private readonly deps: LoginDeps) {}
 
   onFirstLoaded(): void {
-    this.logger.debug('LoginPage loaded')
+    this.deps.logger.debug('LoginPage loaded')
   }
 
   get errors(): FormErrors {
@@ -27,12 +23,12 @@ export class LoginPage implements Screen {
   onLogin(): void {
     this.submitted = true
     if (!isValid(this.login)) return
-    this.userData.login(this.login.username)
-    openTabs(this.navigator)
+    this.deps.userData.login(this.login.username)
+    openTabs(this.deps.navigator)
   }
 
   /** Opens the Signup screen; nothing is checked. */
   onSignup(): void {
-    this.navigator.push('SignupPage').catch(ignore)
+    this.deps.navigator.push('SignupPage').catch(ignore)
   }
 }

@@ -1,21 +1,17 @@
-import type { Logger } from '@/services/Logger'
-import type { UserData } from '@/services/UserData'
-import type { Navigator } from '@/services/navigation'
+import type { AppServices } from '@/services/AppServices'
 import type { Screen } from '@/ui/screen'
 import { formErrors, isValid, openTabs, type Credentials, type FormErrors } from './credentials'
+
+export type SignupDeps = Pick<AppServices, 'userData' | 'navigator' | 'logger'>
 
 export class SignupPage implements Screen {
   signup: Credentials = { username: '', password: '' }
   submitted = false
 
-  constructor(
-    private readonly userData: UserData,
-    private readonly navigator: Navigator,
-    private readonly logger: Logger,
-  ) {}
+  constructor(private readonly deps: SignupDeps) {}
 
   onFirstLoaded(): void {
-    this.logger.debug('SignupPage loaded')
+    this.deps.logger.debug('SignupPage loaded')
   }
 
   get errors(): FormErrors {
@@ -25,7 +21,7 @@ export class SignupPage implements Screen {
   onSignup(): void {
     this.submitted = true
     if (!isValid(this.signup)) return
-    this.userData.signup(this.signup.username)
-    openTabs(this.navigator)
+    this.deps.userData.signup(this.signup.username)
+    openTabs(this.deps.navigator)
   }
 }

@@ -6,7 +6,7 @@ import { TutorialPage } from './TutorialPage'
 
 function setup() {
   const h = createHarness()
-  const page = asScreen(new TutorialPage(h.navigator, h.platform.store, h.logger))
+  const page = asScreen(new TutorialPage(h))
   return { ...h, page }
 }
 

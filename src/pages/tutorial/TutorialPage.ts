@@ -1,8 +1,8 @@
-import type { KeyValueStore } from '@/platform/contracts'
+import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
-import type { Logger } from '@/services/Logger'
 import { UserData } from '@/services/UserData'
-import type { Navigator } from '@/services/navigation'
+
+export type TutorialDeps = Pick<AppServices, 'navigator' | 'platform' | 'logger'>
 
 /** The first-run slide show: four slides, then on into the app. */
 export class TutorialPage {
@@ -10,18 +10,14 @@ export class TutorialPage {
   /** "Skip" is offered everywhere but on the last slide, which has its own "Continue". */
   showSkip = true
 
-  constructor(
-    private readonly navigator: Navigator,
-    private readonly store: KeyValueStore,
-    private readonly logger: Logger,
-  ) {}
+  constructor(private readonly deps: TutorialDeps) {}
 
   onFirstLoaded(): void {
-    this.logger.debug('Tutorial loaded')
+    this.deps.logger.debug('Tutorial loaded')
   }
 
   onVisible(): void {
-    this.logger.debug('Tutorial visible')
+    this.deps.logger.debug('Tutorial visible')
   }
 
   /** Called as a change to another slide begins, so the button is gone before the last slide settles. */
@@ -34,8 +30,9 @@ export class TutorialPage {
    * way does the tutorial count as seen. The value is the text "true", the form this key is kept in.
    */
   startApp(): Promise<void> {
-    return this.navigator.push('TabsPage').then(
-      () => this.store.set(UserData.HAS_SEEN_TUTORIAL, 'true').catch(ignore),
+    const { navigator, platform } = this.deps
+    return navigator.push('TabsPage').then(
+      () => platform.store.set(UserData.HAS_SEEN_TUTORIAL, 'true').catch(ignore),
       // Still on the tutorial: nothing is stored, so it can be left again.
       ignore,
     )

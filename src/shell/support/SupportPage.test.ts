@@ -9,8 +9,7 @@ async function setup(adjust: (h: ReturnType<typeof createHarness>) => void = () 
   h.platform.appVersion.versionNumber = '2.1.0'
   h.platform.appVersion.appName = 'North Athletics'
   adjust(h)
-  const { settings, platform, ads, dialogs, logger } = h
-  const page = asScreen(new SupportPage(settings, platform.appVersion, platform.device, platform.email, ads, dialogs, logger))
+  const page = asScreen(new SupportPage(h))
   return { ...h, page }
 }
 
@@ -76,6 +75,6 @@ describe('SupportPage', () => {
     page.onVisible()
     expect(feed.urls.map((u) => u.split('/').slice(5, 7).join('/'))).toEqual(['support/top', 'support/top'])
     await feed.requests[1].reply([AD('s')])
-    expect(page.adsTop).toEqual([AD('s')])
+    expect(page.adSlots.top).toEqual([AD('s')])
   })
 })

@@ -1,10 +1,7 @@
-import type { ProductSettings } from '@/config/AppData'
-import type { AppVersion, DeviceDescription, DeviceInformation, EmailComposer } from '@/platform/contracts'
-import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
+import type { DeviceDescription } from '@/platform/contracts'
+import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
-import type { Logger } from '@/services/Logger'
-import type { Dialogs } from '@/services/navigation'
-import { ContactScreen } from '@/ui/ContactScreen'
+import { ScreenAds } from '@/services/ScreenAds'
 
 export const SUPPORT_PROMPT = '<b>Please describe your question or problem:</b><br><br>'
 
@@ -17,25 +14,20 @@ export function deviceText(info: DeviceDescription): string {
   return `${part(info.manufacturer)} ${part(info.model)} version:${part(info.osVersion)} ${part(info.platform)}`
 }
 
+export type SupportDeps = Pick<AppServices, 'settings' | 'platform' | 'ads' | 'logger'>
+
 /** Mail to the product's support, with the app's version and the device in the subject. */
-export class SupportPage extends ContactScreen {
+export class SupportPage {
   version = ''
   deviceinfo = ''
-  adsTop: AdRecord[] | undefined = undefined
+  readonly adSlots: ScreenAds
 
   // Asked at once when the screen is made; the answer lands once the screen is loaded.
   private readonly versionReply: Promise<string>
 
-  constructor(
-    private readonly settings: ProductSettings,
-    appVersion: AppVersion,
-    private readonly device: DeviceInformation,
-    private readonly email: EmailComposer,
-    private readonly ads: AdServiceProvider,
-    dialogs: Dialogs,
-    private readonly logger: Logger,
-  ) {
-    super(dialogs)
+  constructor(private readonly deps: SupportDeps) {
+    this.adSlots = new ScreenAds(deps.ads, 'support', ['top'])
+    const { appVersion } = deps.platform
     this.versionReply = Promise.all([appVersion.getVersionNumber(), appVersion.getAppName()]).then(
       ([number, name]) => `${number} - ${name}`,
     )
@@ -43,19 +35,20 @@ export class SupportPage extends ContactScreen {
   }
 
   onFirstLoaded(): void {
-    this.logger.debug('SupportPage loaded')
+    const { logger, platform } = this.deps
+    logger.debug('SupportPage loaded')
     this.versionReply.then(
       (version) => (this.version = version),
-      (error: unknown) => this.logger.debug(error),
+      (error: unknown) => logger.debug(error),
     )
-    this.device.getInfo().then(
+    platform.device.getInfo().then(
       (info) => (this.deviceinfo = deviceText(info)),
-      (error: unknown) => this.logger.debug(error),
+      (error: unknown) => logger.debug(error),
     )
   }
 
   onVisible(): void {
-    this.ads.load('support', 'top').then((list) => (this.adsTop = list), ignore)
+    this.adSlots.load()
   }
 
   get subject(): string {
@@ -63,8 +56,8 @@ export class SupportPage extends ContactScreen {
   }
 
   openEmail(): void {
-    this.email
-      .open({ to: [this.settings.supportEmailAddress], subject: this.subject, body: SUPPORT_PROMPT, isHtml: true })
+    this.deps.platform.email
+      .open({ to: [this.deps.settings.supportEmailAddress], subject: this.subject, body: SUPPORT_PROMPT, isHtml: true })
       .catch(ignore)
   }
 }
