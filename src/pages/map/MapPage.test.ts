@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { flush } from '@/testing/FakeFeedClient'
-import { testAppData } from '@/testing/fixtures'
+import type { AppData } from '@/config/AppData'
 import { AD, asScreen, createHarness } from '@/testing/harness'
 import { MapPage } from './MapPage'
 
-async function setup(appData = testAppData()) {
-  const h = createHarness()
+async function setup(appData: Partial<AppData> = {}) {
+  const h = createHarness({ appData })
   await h.ads.ready()
-  const page = asScreen(new MapPage(appData, h.ads, h.platform.navigation, h.dialogs, h.logger))
+  const page = asScreen(new MapPage(h))
   return { ...h, page }
 }
 
@@ -31,7 +31,7 @@ describe('MapPage', () => {
     ['a number', '612-555-0100', ' Athletic Phone: 612-555-0100'],
     ['no number', '', ' Athletic Phone: '],
   ])('the phone line with %s keeps its leading blank', async (_name, appPhoneNo, line) => {
-    const { page } = await setup(testAppData({ appPhoneNo }))
+    const { page } = await setup({ appPhoneNo })
     expect(page.phoneLine).toBe(line)
   })
 
@@ -41,7 +41,7 @@ describe('MapPage', () => {
     page.onVisible()
     expect(feed.urls.map((u) => u.split('/').slice(5, 7).join('/'))).toEqual(['map/top', 'map/bottom', 'map/top', 'map/bottom'])
     await feed.requests[0].reply([AD('a')])
-    expect(page.adsTop).toEqual([AD('a')])
+    expect(page.adSlots.top).toEqual([AD('a')])
   })
 
   it('launches the navigator to the one-line address, with an alert each time', async () => {

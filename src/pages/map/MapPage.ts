@@ -1,17 +1,15 @@
-import type { AppData } from '@/config/AppData'
-import type { NavigationLauncher } from '@/platform/contracts'
-import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
-import { ignore } from '@/services/ignore'
-import type { Logger } from '@/services/Logger'
-import type { Dialogs } from '@/services/navigation'
-import { ContactScreen } from '@/ui/ContactScreen'
+import type { AppServices } from '@/services/AppServices'
+import { ScreenAds } from '@/services/ScreenAds'
+import type { Screen } from '@/ui/screen'
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error)
 }
 
+export type MapDeps = Pick<AppServices, 'appData' | 'ads' | 'platform' | 'dialogs' | 'logger'>
+
 /** Where the school is, and the hand-off of the trip to the phone's navigation app. */
-export class MapPage extends ContactScreen {
+export class MapPage implements Screen {
   readonly destination: string
   readonly StreetAddress: string
   readonly CityStZip: string
@@ -20,22 +18,17 @@ export class MapPage extends ContactScreen {
   appMapImage = ''
   /** No starting point: the navigation app starts from where the phone is. */
   readonly start = ''
-  adsTop: AdRecord[] | undefined = undefined
-  adsBottom: AdRecord[] | undefined = undefined
+  // The bottom list is asked for like every screen's; this screen has no slot to show it in.
+  readonly adSlots: ScreenAds
 
-  constructor(
-    private readonly appData: AppData,
-    private readonly ads: AdServiceProvider,
-    private readonly navigation: NavigationLauncher,
-    dialogs: Dialogs,
-    private readonly logger: Logger,
-  ) {
-    super(dialogs)
+  constructor(private readonly deps: MapDeps) {
+    const { appData } = deps
     this.destination = appData.appAddress
     this.StreetAddress = appData.appStreetAddress
     this.CityStZip = appData.appCityStZip
     this.PhoneNo = appData.appPhoneNo
     this.MapLocation = appData.appMapLocation
+    this.adSlots = new ScreenAds(deps.ads, 'map', ['top', 'bottom'])
   }
 
   /** " Athletic Phone: 612-555-0142", leading blank and all. */
@@ -44,21 +37,20 @@ export class MapPage extends ContactScreen {
   }
 
   onFirstLoaded(): void {
-    this.logger.debug('MapPage loaded')
-    this.appMapImage = this.appData.appMapImage
+    this.deps.logger.debug('MapPage loaded')
+    this.appMapImage = this.deps.appData.appMapImage
   }
 
   onVisible(): void {
-    this.logger.debug('MapPage visible')
-    this.ads.load('map', 'top').then((list) => (this.adsTop = list), ignore)
-    // Asked for like every screen's; this screen has no slot to show it in.
-    this.ads.load('map', 'bottom').then((list) => (this.adsBottom = list), ignore)
+    this.deps.logger.debug('MapPage visible')
+    this.adSlots.load()
   }
 
   openMap(): void {
-    this.navigation.navigate(this.destination).then(
-      () => this.dialogs.alert('Launched navigator', ''),
-      (error: unknown) => this.dialogs.alert('Error launching navigator: ' + errorText(error), ''),
+    const { platform, dialogs } = this.deps
+    platform.navigation.navigate(this.destination).then(
+      () => dialogs.alert('Launched navigator', ''),
+      (error: unknown) => dialogs.alert('Error launching navigator: ' + errorText(error), ''),
     )
   }
 }

@@ -6,7 +6,7 @@ describe('WeatherRadarPage', () => {
   it('shows the radar picture of the settings and asks for its ads on every visit', async () => {
     const h = createHarness()
     await h.ads.ready()
-    const page = asScreen(new WeatherRadarPage(h.settings, h.ads, h.logger))
+    const page = asScreen(new WeatherRadarPage(h))
     expect(page.radarImageURL).toBe('https://radar.test/loop.gif')
     page.onFirstLoaded()
     page.onVisible()
@@ -14,6 +14,6 @@ describe('WeatherRadarPage', () => {
     expect(h.feed.urls.map((u) => u.split('/').slice(5, 7).join('/'))).toEqual(['weather-radar/top', 'weather-radar/bottom'])
     await h.feed.find('/weather-radar/bottom/').reply([AD('b')])
     await h.feed.find('/weather-radar/top/').fail()
-    expect([page.adsTop, page.adsBottom]).toEqual([undefined, [AD('b')]])
+    expect([page.adSlots.top, page.adSlots.bottom]).toEqual([undefined, [AD('b')]])
   })
 })

@@ -1,30 +1,25 @@
-import type { ProductSettings } from '@/config/AppData'
-import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
-import { ignore } from '@/services/ignore'
-import type { Logger } from '@/services/Logger'
+import type { AppServices } from '@/services/AppServices'
+import { ScreenAds } from '@/services/ScreenAds'
 import type { Screen } from '@/ui/screen'
+
+export type WeatherRadarDeps = Pick<AppServices, 'settings' | 'ads' | 'logger'>
 
 /** The animated radar picture between two ad slots; the picture loads and loops by itself. */
 export class WeatherRadarPage implements Screen {
   readonly radarImageURL: string
-  adsTop: AdRecord[] | undefined = undefined
-  adsBottom: AdRecord[] | undefined = undefined
+  readonly adSlots: ScreenAds
 
-  constructor(
-    settings: ProductSettings,
-    private readonly ads: AdServiceProvider,
-    private readonly logger: Logger,
-  ) {
-    this.radarImageURL = settings.radarImageURL
+  constructor(private readonly deps: WeatherRadarDeps) {
+    this.radarImageURL = deps.settings.radarImageURL
+    this.adSlots = new ScreenAds(deps.ads, 'weather-radar', ['top', 'bottom'])
   }
 
   onFirstLoaded(): void {
-    this.logger.debug('WeatherRadarPage loaded')
+    this.deps.logger.debug('WeatherRadarPage loaded')
   }
 
   onVisible(): void {
-    this.logger.debug('WeatherRadarPage visible')
-    this.ads.load('weather-radar', 'top').then((list) => (this.adsTop = list), ignore)
-    this.ads.load('weather-radar', 'bottom').then((list) => (this.adsBottom = list), ignore)
+    this.deps.logger.debug('WeatherRadarPage visible')
+    this.adSlots.load()
   }
 }

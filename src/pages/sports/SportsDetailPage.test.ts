@@ -7,21 +7,7 @@ import { gameRows, SportsDetailPage } from './SportsDetailPage'
 async function setup(shortName = 'football') {
   const h = createHarness()
   await h.ads.ready()
-  const page = asScreen(
-    new SportsDetailPage(
-      shortName,
-      h.appData,
-      h.settings,
-      h.feed,
-      h.addresses,
-      h.ads,
-      h.sportsData,
-      h.calendarService,
-      h.platform,
-      h.dialogs,
-      h.logger,
-    ),
-  )
+  const page = asScreen(new SportsDetailPage(h, shortName))
   /** One visit whose team feed answers with these teams. */
   const visit = async (...sports: Partial<TeamRecord>[]) => {
     page.onVisible()
@@ -72,21 +58,18 @@ describe('SportsDetailPage', () => {
       displayFutureGames: false,
       displayPastGames: false,
     })
-    expect(page.sport ?? page.tweets ?? page.adsTop).toBeUndefined()
+    expect(page.sport ?? page.tweets ?? page.adSlots.top).toBeUndefined()
     expect([page.periodSegments, page.varsityLinks, page.varsityPicture]).toEqual([[], [], undefined])
   })
 
-  it('writes trace lines naming itself and the team key, and opens the popover at the tapped button', async () => {
-    const { page, logger, dialogs } = await setup()
+  it('writes trace lines naming itself and the team key', async () => {
+    const { page, logger } = await setup()
     page.onFirstLoaded()
     page.onVisible()
     expect(logger.entries).toEqual([
       { level: 'debug', items: ['SportsDetailPage loaded'] },
       { level: 'debug', items: ['SportsDetailPage visible', 'football'] },
     ])
-    const button = { id: 'call' } as unknown as EventTarget
-    page.presentPopover({ currentTarget: button } as unknown as Event)
-    expect(dialogs.popovers).toEqual([button])
   })
 
   it('asks for the team feed and the ads side by side, then for the tweets and the schedule once the team is known', async () => {
@@ -98,7 +81,7 @@ describe('SportsDetailPage', () => {
     expect(feed.urls.slice(2)).toEqual([TWEETS, SCHEDULE])
     expect(feed.pending()).toHaveLength(3)
     await feed.find('/sports-detail/top/').reply([AD('top')])
-    expect(page.adsTop).toEqual([AD('top')])
+    expect(page.adSlots.top).toEqual([AD('top')])
   })
 
   describe('finding the team', () => {

@@ -1,21 +1,17 @@
-import type { AppData, ProductSettings } from '@/config/AppData'
 import { calendarRows, type CalendarRow } from '@/ui/calendarRows'
-import type { InAppBrowser, SystemBrowser } from '@/platform/contracts'
-import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
-import { readCalendarEntry, type CalendarServiceProvider } from '@/services/CalendarServiceProvider'
-import type { FeedClient } from '@/services/FeedClient'
-import { feedFailureC, type FeedAddresses } from '@/services/feeds'
+import type { AppServices } from '@/services/AppServices'
+import { readCalendarEntry } from '@/services/CalendarServiceProvider'
+import { feedFailureC } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
 import { loadRecords } from '@/services/loadRecords'
-import type { Logger } from '@/services/Logger'
 import { records } from '@/services/readers'
 import type { Tweet } from '@/services/records'
 import { openWebAddress, webAddress } from '@/services/safeUrl'
-import type { SportsData, TeamFeed, TeamRecord } from '@/services/SportsData'
+import { ScreenAds } from '@/services/ScreenAds'
+import type { TeamFeed, TeamRecord } from '@/services/SportsData'
 import { FieldMatchFilter, type EntityCleaner } from '@/services/transforms'
 import { loadTweets } from '@/services/tweets'
-import type { Dialogs } from '@/services/navigation'
-import { ContactScreen } from '@/ui/ContactScreen'
+import type { Screen } from '@/ui/screen'
 import { classifySchedule, type GameEntry, type GameLevel, type GameType, type ScheduleFlags } from './gameSchedule'
 
 /** The period bar's buttons, in bar order, each with the flag that shows it. */
@@ -58,16 +54,16 @@ export function gameRows(games: GameEntry[], cleaner: EntityCleaner): GameRow[] 
   })
 }
 
-export interface SportsDetailPlatform {
-  systemBrowser: SystemBrowser
-  inAppBrowser: InAppBrowser
-}
+export type SportsDetailDeps = Pick<
+  AppServices,
+  'appData' | 'settings' | 'feed' | 'addresses' | 'ads' | 'sportsData' | 'calendarService' | 'platform' | 'logger'
+>
 
 /**
  * One team: its varsity games of the chosen period, its tweets and its varsity pages. It gets only
  * the team's key and looks the team up in the feed of teams on every visit.
  */
-export class SportsDetailPage extends ContactScreen implements ScheduleFlags {
+export class SportsDetailPage implements Screen, ScheduleFlags {
   sport: TeamRecord | undefined = undefined
   calendarItems: GameEntry[] = []
   /** The level shown; varsity for the screen's whole life. */
@@ -79,46 +75,39 @@ export class SportsDetailPage extends ContactScreen implements ScheduleFlags {
   displayFutureGames = false
   displayPastGames = false
   tweets: Tweet[] | undefined = undefined
-  adsTop: AdRecord[] | undefined = undefined
+  readonly adSlots: ScreenAds
 
   constructor(
+    private readonly deps: SportsDetailDeps,
     /** The navigation parameter: key of the team to show. */
     readonly shortName: string,
-    private readonly appData: AppData,
-    private readonly settings: ProductSettings,
-    private readonly feed: FeedClient,
-    private readonly addresses: FeedAddresses,
-    private readonly ads: AdServiceProvider,
-    private readonly sportsData: SportsData,
-    private readonly calendarService: CalendarServiceProvider,
-    private readonly platform: SportsDetailPlatform,
-    dialogs: Dialogs,
-    private readonly logger: Logger,
   ) {
-    super(dialogs)
+    this.adSlots = new ScreenAds(deps.ads, 'sports-detail', ['top'])
   }
 
   onFirstLoaded(): void {
-    this.logger.debug('SportsDetailPage loaded')
+    this.deps.logger.debug('SportsDetailPage loaded')
   }
 
   /** Every visit looks the team up again; the tweets and schedule wait for that answer. */
   onVisible(): void {
-    this.logger.debug('SportsDetailPage visible', this.shortName)
+    const { logger, sportsData } = this.deps
+    logger.debug('SportsDetailPage visible', this.shortName)
     // A failed team feed is not logged, and nothing follows from it, not even a refresh.
-    this.sportsData.load().then((teams) => this.showTeam(teams), ignore)
-    this.ads.load('sports-detail', 'top').then((list) => (this.adsTop = list), ignore)
+    sportsData.load().then((teams) => this.showTeam(teams), ignore)
+    this.adSlots.load()
   }
 
   private showTeam(teams: TeamFeed): void {
+    const { logger, appData } = this.deps
     for (const record of teams.sports ?? []) {
-      this.logger.debug('SportsDetailPage team', record.shortName)
+      logger.debug('SportsDetailPage team', record.shortName)
       // The first record with exactly this key; case counts.
       if (record.shortName !== this.shortName) continue
       this.sport = record
-      this.logger.debug('SportsDetailPage sport', record)
+      logger.debug('SportsDetailPage sport', record)
       if (record.twitterHandle) this.retrieveTweets(record.twitterHandle)
-      this.retrieveSchedule(record.shortName, this.appData.appName)
+      this.retrieveSchedule(record.shortName, appData.appName)
       break
     }
     this.refreshSchedule()
@@ -129,13 +118,14 @@ export class SportsDetailPage extends ContactScreen implements ScheduleFlags {
    * and the flags are only ever raised; a failure keeps both as they were.
    */
   retrieveSchedule(shortName: string, appName: string): void {
-    const url = this.addresses.teamSchedule(shortName, appName)
+    const { feed, addresses, settings, logger } = this.deps
+    const url = addresses.teamSchedule(shortName, appName)
     loadRecords(
-      this.feed,
+      feed,
       url,
       (value) => records(value, readCalendarEntry),
       'a list of calendar entries',
-      () => this.logger.debug(feedFailureC(this.settings.feedServiceBaseURL, '/s/spindrel')),
+      () => logger.debug(feedFailureC(settings.feedServiceBaseURL, '/s/spindrel')),
     ).then((entries) => {
       const { games, raised } = classifySchedule(entries, new Date())
       for (const flag of FLAGS) if (raised[flag]) this[flag] = true
@@ -149,8 +139,9 @@ export class SportsDetailPage extends ContactScreen implements ScheduleFlags {
   }
 
   retrieveTweets(twitterHandle: string): void {
-    const url = this.addresses.teamTweets(twitterHandle)
-    loadTweets(this.feed, url, this.settings.feedServiceBaseURL, this.logger).then((tweets) => (this.tweets = tweets), ignore)
+    const { feed, addresses, settings, logger } = this.deps
+    const url = addresses.teamTweets(twitterHandle)
+    loadTweets(feed, url, settings.feedServiceBaseURL, logger).then((tweets) => (this.tweets = tweets), ignore)
   }
 
   /** A tap on the period bar. */
@@ -185,20 +176,22 @@ export class SportsDetailPage extends ContactScreen implements ScheduleFlags {
 
   /** The entry's raw feed texts, as for the Calendar screen; a date alone is noted first. */
   createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
-    if (start.length <= 10) this.logger.debug('ALL DAY')
-    this.calendarService.createCalEvent(title, start, end, location)
+    if (start.length <= 10) this.deps.logger.debug('ALL DAY')
+    this.deps.calendarService.createCalEvent(title, start, end, location)
   }
 
   /** A team page opens in the phone's browser, outside the app. */
   goToUrl(url: string): void {
-    openWebAddress(url, (address) => this.platform.systemBrowser.open(address).catch(ignore), this.logger, 'team page')
+    const { platform, logger } = this.deps
+    openWebAddress(url, (address) => platform.systemBrowser.open(address).catch(ignore), logger, 'team page')
   }
 
   goToTwitterItem(url: string): void {
+    const { platform, logger } = this.deps
     openWebAddress(
       url,
-      (address) => this.platform.inAppBrowser.open(address, TWEET_BROWSER_OPTIONS).catch(ignore),
-      this.logger,
+      (address) => platform.inAppBrowser.open(address, TWEET_BROWSER_OPTIONS).catch(ignore),
+      logger,
       'tweet link',
     )
   }

@@ -10,7 +10,7 @@ async function setup(today = '2026-09-05T10:00:00') {
   vi.setSystemTime(new Date(today))
   const h = createHarness()
   await h.ads.ready()
-  const page = asScreen(new SportsPage(h.ads, h.sportsData, h.navigator, h.dialogs, h.logger))
+  const page = asScreen(new SportsPage(h))
   /** The team-feed requests of the latest visit, in call order: fall, winter, spring. */
   const seasons = () => h.feed.requests.filter((r) => r.url === TEAMS_URL).slice(-3)
   return { ...h, page, seasons }
@@ -62,7 +62,8 @@ describe('SportsPage', () => {
 
   it('starts empty, with no season until it is first loaded', async () => {
     const { page } = await setup()
-    expect(page).toMatchObject({ sportSeason: undefined, fallSports: [], winterSports: [], springSports: [], adsTop: undefined })
+    expect(page).toMatchObject({ sportSeason: undefined, fallSports: [], winterSports: [], springSports: [] })
+    expect(page.adSlots.top).toBeUndefined()
     expect(page.seasonTeams).toEqual([])
   })
 
@@ -81,7 +82,7 @@ describe('SportsPage', () => {
     await feed.requests[0].reply([AD('sports')])
     expect(names(page.fallSports)).toEqual(['Football', 'Soccer'])
     expect(names(page.winterSports)).toEqual(['Hockey'])
-    expect(page.adsTop).toEqual([AD('sports')])
+    expect(page.adSlots.top).toEqual([AD('sports')])
   })
 
   it('shows the list of the selected season, and the bar changes only the selection', async () => {
@@ -131,7 +132,7 @@ describe('SportsPage', () => {
     page.onVisible()
     for (const request of seasons()) await request.fail(new Error('offline'))
     await feed.requests[0].fail()
-    expect([page.fallSports, page.winterSports, page.springSports, page.adsTop]).toEqual([[], [], [], undefined])
+    expect([page.fallSports, page.winterSports, page.springSports, page.adSlots.top]).toEqual([[], [], [], undefined])
     expect(dialogs.alerts).toEqual([])
     expect(logger.texts).toEqual(['SportsPage loaded', 'SportsPage visible'])
   })
@@ -151,12 +152,5 @@ describe('SportsPage', () => {
     const { page, navigator } = await setup()
     page.goToSportDetail({ ...team('Boys & Girls Golf', 'spring'), shortName: 'b&g golf', twitterHandle: 'Golf' })
     expect(navigator.steps).toEqual([{ kind: 'push', name: 'SportsDetailPage', params: { shortName: 'b&g golf' } }])
-  })
-
-  it('opens the contact popover at the tapped button', async () => {
-    const { page, dialogs } = await setup()
-    const button = { id: 'call' } as unknown as EventTarget
-    page.presentPopover({ currentTarget: button } as unknown as Event)
-    expect(dialogs.popovers).toEqual([button])
   })
 })

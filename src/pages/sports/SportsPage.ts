@@ -1,10 +1,9 @@
-import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
+import type { AppServices } from '@/services/AppServices'
 import dayjs from '@/services/dayjs'
 import { ignore } from '@/services/ignore'
-import type { Logger } from '@/services/Logger'
-import type { Season, SportsData, TeamRecord } from '@/services/SportsData'
-import type { Dialogs, Navigator } from '@/services/navigation'
-import { ContactScreen } from '@/ui/ContactScreen'
+import { ScreenAds } from '@/services/ScreenAds'
+import type { Season, TeamRecord } from '@/services/SportsData'
+import type { Screen } from '@/ui/screen'
 
 export const SEASONS: { label: string; value: Season }[] = [
   { label: 'Fall', value: 'fall' },
@@ -22,28 +21,24 @@ export function seasonOfWeek(week: number): Season {
   return 'winter'
 }
 
+export type SportsDeps = Pick<AppServices, 'ads' | 'sportsData' | 'navigator' | 'logger'>
+
 /** The school's teams of one season at a time; a tap opens the team's screen. */
-export class SportsPage extends ContactScreen {
+export class SportsPage implements Screen {
   sportSeason: Season | undefined = undefined
   weekOfYear = 0
   fallSports: TeamRecord[] = []
   winterSports: TeamRecord[] = []
   springSports: TeamRecord[] = []
-  adsTop: AdRecord[] | undefined = undefined
+  readonly adSlots: ScreenAds
 
-  constructor(
-    private readonly ads: AdServiceProvider,
-    private readonly sportsData: SportsData,
-    private readonly navigator: Navigator,
-    dialogs: Dialogs,
-    private readonly logger: Logger,
-  ) {
-    super(dialogs)
+  constructor(private readonly deps: SportsDeps) {
+    this.adSlots = new ScreenAds(deps.ads, 'sports', ['top'])
   }
 
   /** The season of today is chosen once; after that only the season bar changes it. */
   onFirstLoaded(): void {
-    this.logger.debug('SportsPage loaded')
+    this.deps.logger.debug('SportsPage loaded')
     if (this.sportSeason !== undefined) return
     this.weekOfYear = dayjs().week()
     this.sportSeason = seasonOfWeek(this.weekOfYear)
@@ -51,11 +46,12 @@ export class SportsPage extends ContactScreen {
 
   /** Every visit reloads all three seasons; a failed answer leaves its list as it was. */
   onVisible(): void {
-    this.logger.debug('SportsPage visible')
-    this.ads.load('sports', 'top').then((list) => (this.adsTop = list), ignore)
-    this.sportsData.getSports('fall').then((list) => (this.fallSports = list), ignore)
-    this.sportsData.getSports('winter').then((list) => (this.winterSports = list), ignore)
-    this.sportsData.getSports('spring').then((list) => (this.springSports = list), ignore)
+    const { logger, sportsData } = this.deps
+    logger.debug('SportsPage visible')
+    this.adSlots.load()
+    sportsData.getSports('fall').then((list) => (this.fallSports = list), ignore)
+    sportsData.getSports('winter').then((list) => (this.winterSports = list), ignore)
+    sportsData.getSports('spring').then((list) => (this.springSports = list), ignore)
   }
 
   /** The list of the selected season, as the screen shows it. */
@@ -72,6 +68,6 @@ export class SportsPage extends ContactScreen {
 
   /** The team screen gets the key only and fetches the team itself. */
   goToSportDetail(team: TeamRecord): void {
-    this.navigator.push('SportsDetailPage', { shortName: team.shortName })
+    this.deps.navigator.push('SportsDetailPage', { shortName: team.shortName })
   }
 }

@@ -7,7 +7,7 @@ const STAFF_URL = 'https://school.test/staff/school/testHighMNAthletics?v=0.0.0'
 async function setup() {
   const h = createHarness()
   await h.ads.ready()
-  const page = asScreen(new StaffPage(h.feed, h.addresses, h.ads, h.platform.email, h.dialogs, h.logger))
+  const page = asScreen(new StaffPage(h))
   return { ...h, page }
 }
 
@@ -87,8 +87,8 @@ describe('StaffPage', () => {
     await feed.find(STAFF_URL).reply([{ lastName: 'Okafor', firstName: 'Daniel' }])
     await feed.find('/staff/bottom/').reply([AD('b')])
     expect(page.staff).toEqual([{ lastName: 'Okafor', firstName: 'Daniel' }])
-    expect(page.adsBottom).toEqual([AD('b')])
-    expect(page.adsTop).toBeUndefined()
+    expect(page.adSlots.bottom).toEqual([AD('b')])
+    expect(page.adSlots.top).toBeUndefined()
     page.onVisible()
     page.onVisible()
     expect(feed.requests).toHaveLength(9)

@@ -1,14 +1,11 @@
-import type { EmailComposer } from '@/platform/contracts'
-import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
-import type { FeedClient } from '@/services/FeedClient'
-import { feedFailureB, type FeedAddresses } from '@/services/feeds'
+import type { AppServices } from '@/services/AppServices'
+import { feedFailureB } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
 import { loadRecords } from '@/services/loadRecords'
-import type { Logger } from '@/services/Logger'
 import { records } from '@/services/readers'
+import { ScreenAds } from '@/services/ScreenAds'
 import { FieldSorter } from '@/services/transforms'
-import type { Dialogs } from '@/services/navigation'
-import { ContactScreen } from '@/ui/ContactScreen'
+import type { Screen } from '@/ui/screen'
 
 /** One member of the athletic staff; a field that is missing, null or empty is left out. */
 export interface StaffMember {
@@ -61,32 +58,26 @@ export function staffRows(staff: readonly StaffMember[] | undefined): StaffRow[]
     .map((member) => ({ name: nameLine(member), title: titleLine(member), email: member.email }))
 }
 
-/** The athletic staff directory, with a mail button for every member who has an address. */
-export class StaffPage extends ContactScreen {
-  staff: StaffMember[] | undefined = undefined
-  adsTop: AdRecord[] | undefined = undefined
-  adsBottom: AdRecord[] | undefined = undefined
+export type StaffDeps = Pick<AppServices, 'feed' | 'addresses' | 'ads' | 'platform' | 'logger'>
 
-  constructor(
-    private readonly feed: FeedClient,
-    private readonly addresses: FeedAddresses,
-    private readonly ads: AdServiceProvider,
-    private readonly email: EmailComposer,
-    dialogs: Dialogs,
-    private readonly logger: Logger,
-  ) {
-    super(dialogs)
+/** The athletic staff directory, with a mail button for every member who has an address. */
+export class StaffPage implements Screen {
+  staff: StaffMember[] | undefined = undefined
+  readonly adSlots: ScreenAds
+
+  constructor(private readonly deps: StaffDeps) {
+    this.adSlots = new ScreenAds(deps.ads, 'staff', ['top', 'bottom'])
   }
 
   onFirstLoaded(): void {
-    this.logger.debug('StaffPage loaded')
+    this.deps.logger.debug('StaffPage loaded')
   }
 
   onVisible(): void {
-    this.ads.load('staff', 'top').then((list) => (this.adsTop = list), ignore)
-    this.ads.load('staff', 'bottom').then((list) => (this.adsBottom = list), ignore)
-    const url = this.addresses.staff()
-    loadRecords(this.feed, url, readStaff, 'a list of staff', (error) => this.logger.debug(feedFailureB(url), error)).then(
+    const { feed, addresses, logger } = this.deps
+    this.adSlots.load()
+    const url = addresses.staff()
+    loadRecords(feed, url, readStaff, 'a list of staff', (error) => logger.debug(feedFailureB(url), error)).then(
       (staff) => (this.staff = staff),
       ignore,
     )
@@ -94,6 +85,6 @@ export class StaffPage extends ContactScreen {
 
   /** The address is the only recipient; the composer takes it as one, whatever it holds. */
   sendEmail(address: string): void {
-    this.email.open({ to: [address], subject: '', body: '', isHtml: true }).catch(ignore)
+    this.deps.platform.email.open({ to: [address], subject: '', body: '', isHtml: true }).catch(ignore)
   }
 }

@@ -1,18 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/testing/FakeFeedClient'
-import { testAppData } from '@/testing/fixtures'
+import type { AppData } from '@/config/AppData'
 import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
 import { FORECAST_WAIT_MS, WeatherPage } from './WeatherPage'
 
 const FORECAST_URL = 'https://feeds.test/forecast/?latitude=44.9&longitude=-93.4'
 const LOG_D = 'Could not load data feed @ https://feeds.test/forecast'
 
-async function setup(appData = testAppData()) {
-  const h = createHarness()
+async function setup(appData: Partial<AppData> = {}) {
+  const h = createHarness({ appData })
   await h.ads.ready()
-  const page = asScreen(
-    new WeatherPage(appData, h.settings, h.feed, h.addresses, h.ads, h.navigator, h.platform.systemBrowser, h.dialogs, h.logger),
-  )
+  const page = asScreen(new WeatherPage(h))
   return { ...h, page }
 }
 
@@ -29,12 +27,12 @@ describe('WeatherPage', () => {
     expect([page.appWeatherForecastURL, page.heading, page.forecast]).toEqual([FORECAST_URL, 'Testville Current Conditions', undefined])
     expect(dialogs.openWaits.map((w) => w.text)).toEqual(['Please wait...'])
     await feed.find('/weather/top/').reply([AD('t')])
-    expect(page.adsTop).toEqual([AD('t')])
+    expect(page.adSlots.top).toEqual([AD('t')])
     expect(dialogs.openWaits).toHaveLength(1)
   })
 
   it('an empty town name keeps the leading blank', async () => {
-    const { page } = await setup(testAppData({ appWeatherCity: '' }))
+    const { page } = await setup({ appWeatherCity: '' })
     page.onVisible()
     expect(page.heading).toBe(' Current Conditions')
   })

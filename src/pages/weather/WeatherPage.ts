@@ -1,14 +1,10 @@
-import type { AppData, ProductSettings } from '@/config/AppData'
-import type { SystemBrowser } from '@/platform/contracts'
-import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
-import type { FeedClient } from '@/services/FeedClient'
-import { feedFailureD, type FeedAddresses } from '@/services/feeds'
+import type { AppServices } from '@/services/AppServices'
+import { feedFailureD } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
-import type { Logger } from '@/services/Logger'
 import { isObject, UnexpectedReply } from '@/services/readers'
 import { openWebAddress } from '@/services/safeUrl'
-import type { Dialogs, Navigator } from '@/services/navigation'
-import { ContactScreen } from '@/ui/ContactScreen'
+import { ScreenAds } from '@/services/ScreenAds'
+import type { Screen } from '@/ui/screen'
 
 /**
  * The longest the wait indicator holds the app. A forecast that has not come in 10 s is on a link
@@ -18,26 +14,20 @@ export const FORECAST_WAIT_MS = 10_000
 
 export const WAIT_TEXT = 'Please wait...'
 
+export type WeatherDeps = Pick<
+  AppServices,
+  'appData' | 'settings' | 'feed' | 'addresses' | 'ads' | 'navigator' | 'platform' | 'dialogs' | 'logger'
+>
+
 /** The town's conditions and forecast, as the forecast feed's markup, and the way to the radar. */
-export class WeatherPage extends ContactScreen {
+export class WeatherPage implements Screen {
   appWeatherForecastURL = ''
   appWeatherCity = ''
   forecast: string | undefined = undefined
-  adsTop: AdRecord[] | undefined = undefined
-  adsBottom: AdRecord[] | undefined = undefined
+  readonly adSlots: ScreenAds
 
-  constructor(
-    private readonly appData: AppData,
-    private readonly settings: ProductSettings,
-    private readonly feed: FeedClient,
-    private readonly addresses: FeedAddresses,
-    private readonly ads: AdServiceProvider,
-    private readonly navigator: Navigator,
-    private readonly browser: SystemBrowser,
-    dialogs: Dialogs,
-    private readonly logger: Logger,
-  ) {
-    super(dialogs)
+  constructor(private readonly deps: WeatherDeps) {
+    this.adSlots = new ScreenAds(deps.ads, 'weather', ['top', 'bottom'])
   }
 
   get heading(): string {
@@ -45,40 +35,42 @@ export class WeatherPage extends ContactScreen {
   }
 
   onFirstLoaded(): void {
-    this.logger.debug('WeatherPage loaded')
+    this.deps.logger.debug('WeatherPage loaded')
   }
 
   onVisible(): void {
-    this.logger.debug('WeatherPage visible')
-    this.ads.load('weather', 'top').then((list) => (this.adsTop = list), ignore)
-    this.ads.load('weather', 'bottom').then((list) => (this.adsBottom = list), ignore)
-    this.appWeatherForecastURL = this.addresses.forecast()
-    this.appWeatherCity = this.appData.appWeatherCity
+    const { logger, addresses, appData } = this.deps
+    logger.debug('WeatherPage visible')
+    this.adSlots.load()
+    this.appWeatherForecastURL = addresses.forecast()
+    this.appWeatherCity = appData.appWeatherCity
     this.loadForecast()
   }
 
   openRadar(): void {
-    this.navigator.push('WeatherRadarPage').catch(ignore)
+    this.deps.navigator.push('WeatherRadarPage').catch(ignore)
   }
 
   /** A link inside the forecast opens in the phone's browser. */
   openLink(url: string): void {
-    openWebAddress(url, (address) => this.browser.open(address).catch(ignore), this.logger, 'forecast link')
+    const { platform, logger } = this.deps
+    openWebAddress(url, (address) => platform.systemBrowser.open(address).catch(ignore), logger, 'forecast link')
   }
 
   /** Every visit has its own indicator; it ends on the reply, on a failure, or at the time limit. */
   private loadForecast(): void {
-    const wait = this.dialogs.wait(WAIT_TEXT)
+    const { dialogs, feed, logger, settings } = this.deps
+    const wait = dialogs.wait(WAIT_TEXT)
     const limit = setTimeout(() => wait.close(), FORECAST_WAIT_MS)
-    this.feed
+    feed
       .get(this.appWeatherForecastURL)
       .then((body) => {
         if (!isObject(body)) throw new UnexpectedReply('a forecast object', body)
         // A body without a readable forecast empties the area, as a reply without one would.
         this.forecast = typeof body.forecast === 'string' ? body.forecast : undefined
-        this.logger.debug(body)
+        logger.debug(body)
       })
-      .catch(() => this.logger.debug(feedFailureD(this.settings.feedServiceBaseURL)))
+      .catch(() => logger.debug(feedFailureD(settings.feedServiceBaseURL)))
       .finally(() => {
         clearTimeout(limit)
         wait.close()
