@@ -5,7 +5,7 @@ import { AlertsPage } from './AlertsPage'
 async function setup() {
   const h = createHarness()
   await h.ads.ready()
-  const page = asScreen(new AlertsPage(h.feed, h.addresses, h.ads, h.dialogs, h.logger))
+  const page = asScreen(new AlertsPage(h))
   return { ...h, page }
 }
 
@@ -27,12 +27,12 @@ describe('AlertsPage', () => {
     page.onVisible()
     await Promise.resolve()
     await feed.find('/alerts/bottom/').reply([AD('b')])
-    expect(page.adsBottom).toEqual([AD('b')])
+    expect(page.adSlots.bottom).toEqual([AD('b')])
     expect(page.alerts).toBeUndefined()
     await feed.find('/viewalerts/').reply([alert('One'), alert('Two'), alert('Three')])
     expect(page.alerts?.map((a) => a.title)).toEqual(['One', 'Two', 'Three'])
     await feed.find('/alerts/top/').reply([AD('t')])
-    expect(page.adsTop).toEqual([AD('t')])
+    expect(page.adSlots.top).toEqual([AD('t')])
   })
 
   it('shows "No current alerts." only once an empty list has arrived', async () => {
@@ -69,7 +69,7 @@ describe('AlertsPage', () => {
     await feed.find('/alerts/top/').fail()
     await feed.find('/viewalerts/').reply([alert('A')])
     expect(page.alerts).toHaveLength(1)
-    expect(page.adsTop).toBeUndefined()
+    expect(page.adSlots.top).toBeUndefined()
     expect(logger.texts.some((t) => t.includes('/ads/'))).toBe(false)
   })
 
@@ -104,12 +104,9 @@ describe('AlertsPage', () => {
     if (!Array.isArray(reply)) expect(page.alerts?.map((a) => a.title)).toEqual(['Before'])
   })
 
-  it('writes a trace line when first loaded and opens the popover at the tapped button', async () => {
-    const { page, logger, dialogs } = await setup()
+  it('writes a trace line when first loaded', async () => {
+    const { page, logger } = await setup()
     page.onFirstLoaded()
     expect(logger.texts).toEqual(['AlertsPage loaded'])
-    const button = { id: 'call' } as unknown as EventTarget
-    page.presentPopover({ currentTarget: button } as unknown as Event)
-    expect(dialogs.popovers).toEqual([button])
   })
 })

@@ -1,37 +1,29 @@
-import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
-import type { FeedClient } from '@/services/FeedClient'
 import { loadAlerts } from '@/services/alerts'
-import type { FeedAddresses } from '@/services/feeds'
-import type { Logger } from '@/services/Logger'
-import type { SchoolAlert } from '@/services/records'
-import type { Dialogs } from '@/services/navigation'
-import { ContactScreen } from '@/ui/ContactScreen'
+import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
+import type { SchoolAlert } from '@/services/records'
+import { ScreenAds } from '@/services/ScreenAds'
+import type { Screen } from '@/ui/screen'
+
+export type AlertsDeps = Pick<AppServices, 'feed' | 'addresses' | 'ads' | 'logger'>
 
 /** The school's current alerts, with the age of each. */
-export class AlertsPage extends ContactScreen {
+export class AlertsPage implements Screen {
   alerts: SchoolAlert[] | undefined = undefined
-  adsTop: AdRecord[] | undefined = undefined
-  adsBottom: AdRecord[] | undefined = undefined
+  readonly adSlots: ScreenAds
 
-  constructor(
-    private readonly feed: FeedClient,
-    private readonly addresses: FeedAddresses,
-    private readonly ads: AdServiceProvider,
-    dialogs: Dialogs,
-    private readonly logger: Logger,
-  ) {
-    super(dialogs)
+  constructor(private readonly deps: AlertsDeps) {
+    this.adSlots = new ScreenAds(deps.ads, 'alerts', ['top', 'bottom'])
   }
 
   onFirstLoaded(): void {
-    this.logger.debug('AlertsPage loaded')
+    this.deps.logger.debug('AlertsPage loaded')
   }
 
   onVisible(): void {
-    loadAlerts(this.feed, this.addresses.allAlerts(), this.logger).then((alerts) => (this.alerts = alerts), ignore)
-    this.ads.load('alerts', 'top').then((list) => (this.adsTop = list), ignore)
-    this.ads.load('alerts', 'bottom').then((list) => (this.adsBottom = list), ignore)
+    const { feed, addresses, logger } = this.deps
+    loadAlerts(feed, addresses.allAlerts(), logger).then((alerts) => (this.alerts = alerts), ignore)
+    this.adSlots.load()
   }
 
   /** "No current alerts." only once an answer has come and it holds none. */

@@ -7,7 +7,7 @@ import { CalendarPage } from './CalendarPage'
 async function setup() {
   const h = createHarness()
   await h.ads.ready()
-  const page = asScreen(new CalendarPage(h.ads, h.calendarService, h.dialogs, h.logger))
+  const page = asScreen(new CalendarPage(h))
   const rows = () => calendarRows(page.calendarItems, new EntityCleaner(h.logger))
   return { ...h, page, rows }
 }
@@ -30,10 +30,10 @@ describe('CalendarPage', () => {
     page.onVisible()
     await feed.find('/spindrel/').reply([entry('Football')])
     expect(titles(page)).toEqual(['Football'])
-    expect(page.adsTop).toBeUndefined()
+    expect(page.adSlots.top).toBeUndefined()
     await feed.find('/calendar/bottom/').reply([AD('b')])
     await feed.find('/calendar/top/').reply([AD('t')])
-    expect([page.adsTop, page.adsBottom]).toEqual([[AD('t')], [AD('b')]])
+    expect([page.adSlots.top, page.adSlots.bottom]).toEqual([[AD('t')], [AD('b')]])
   })
 
   it('keeps the list on screen while a new one loads, then replaces it whole', async () => {
@@ -148,13 +148,10 @@ describe('CalendarPage', () => {
     if (!Array.isArray(reply)) expect(titles(page)).toEqual(['Before'])
   })
 
-  it('writes trace lines naming itself and opens the popover at the tapped button', async () => {
-    const { page, logger, dialogs } = await setup()
+  it('writes trace lines naming itself', async () => {
+    const { page, logger } = await setup()
     page.onFirstLoaded()
     page.onVisible()
     expect(logger.texts).toEqual(['CalendarPage loaded', 'CalendarPage visible'])
-    const button = { id: 'call' } as unknown as EventTarget
-    page.presentPopover({ currentTarget: button } as unknown as Event)
-    expect(dialogs.popovers).toEqual([button])
   })
 })

@@ -1,43 +1,37 @@
-import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
-import type { CalendarEntry, CalendarServiceProvider } from '@/services/CalendarServiceProvider'
+import type { AppServices } from '@/services/AppServices'
+import type { CalendarEntry } from '@/services/CalendarServiceProvider'
 import { ignore } from '@/services/ignore'
-import type { Logger } from '@/services/Logger'
-import type { Dialogs } from '@/services/navigation'
-import { ContactScreen } from '@/ui/ContactScreen'
+import { ScreenAds } from '@/services/ScreenAds'
+import type { Screen } from '@/ui/screen'
+
+export type CalendarDeps = Pick<AppServices, 'ads' | 'calendarService' | 'logger'>
 
 /** The school's whole calendar, each entry with a button that adds it to the phone's calendar. */
-export class CalendarPage extends ContactScreen {
+export class CalendarPage implements Screen {
   calendarItems: CalendarEntry[] | undefined = undefined
-  adsTop: AdRecord[] | undefined = undefined
-  adsBottom: AdRecord[] | undefined = undefined
+  readonly adSlots: ScreenAds
 
-  constructor(
-    private readonly ads: AdServiceProvider,
-    private readonly calendarService: CalendarServiceProvider,
-    dialogs: Dialogs,
-    private readonly logger: Logger,
-  ) {
-    super(dialogs)
+  constructor(private readonly deps: CalendarDeps) {
+    this.adSlots = new ScreenAds(deps.ads, 'calendar', ['top', 'bottom'])
   }
 
   onFirstLoaded(): void {
-    this.logger.debug('CalendarPage loaded')
+    this.deps.logger.debug('CalendarPage loaded')
   }
 
   onVisible(): void {
-    this.logger.debug('CalendarPage visible')
-    this.ads.load('calendar', 'top').then((list) => (this.adsTop = list), ignore)
-    this.ads.load('calendar', 'bottom').then((list) => (this.adsBottom = list), ignore)
+    this.deps.logger.debug('CalendarPage visible')
+    this.adSlots.load()
     this.loadCalendar()
   }
 
   /** The list on screen stays until an answer replaces it whole; a failure leaves it as it was. */
   loadCalendar(): void {
-    this.calendarService.getCalendarEntries().then((entries) => (this.calendarItems = entries), ignore)
+    this.deps.calendarService.getCalendarEntries().then((entries) => (this.calendarItems = entries), ignore)
   }
 
   /** The entry's raw feed texts: the phone's calendar gets "&amp;" as the feed wrote it. */
   createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
-    this.calendarService.createCalEvent(title, start, end, location)
+    this.deps.calendarService.createCalEvent(title, start, end, location)
   }
 }

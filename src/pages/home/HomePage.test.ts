@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
+import { AD, asScreen, createHarness, WRONG_SHAPES, type HarnessOptions } from '@/testing/harness'
 import { flush } from '@/testing/FakeFeedClient'
 import { HomePage } from './HomePage'
 
-async function setup() {
-  const h = createHarness()
+async function setup(options?: HarnessOptions) {
+  const h = createHarness(options)
   await h.ads.ready()
-  const page = asScreen(
-    new HomePage(h.appData, h.settings, h.feed, h.addresses, h.ads, h.calendarService, h.platform, h.dialogs, h.logger),
-  )
+  const page = asScreen(new HomePage(h))
   return { ...h, page }
 }
 
@@ -38,7 +36,7 @@ describe('HomePage', () => {
       showTodayCard: false,
       showTomorrowCard: false,
     })
-    expect(page.alerts ?? page.tweets ?? page.adsTop ?? page.adsBottom).toBeUndefined()
+    expect(page.alerts ?? page.tweets ?? page.adSlots.top ?? page.adSlots.bottom).toBeUndefined()
     page.onFirstLoaded()
     expect(page.appHomeHeaderImage).toBe('assets/img/banner.svg')
     expect(logger.texts).toContain('HomePage loaded')
@@ -64,10 +62,10 @@ describe('HomePage', () => {
     expect(feed.requests).toHaveLength(10)
     await feed.find('/home/bottom/').reply([AD('b')])
     await feed.find('/tweets/').reply([{ text: 'Go team', created_at: 'Wed Aug 27 13:08:45 +0000 2026', entities: {} }])
-    expect(page.adsBottom).toEqual([AD('b')])
+    expect(page.adSlots.bottom).toEqual([AD('b')])
     expect(page.tweets?.map((t) => t.text)).toEqual(['Go team'])
     expect(page.alerts).toBeUndefined()
-    expect(page.adsTop).toBeUndefined()
+    expect(page.adSlots.top).toBeUndefined()
     await feed.find('/viewtodayalerts/').reply([{ title: 'Bus &amp; van', description: 'Late' }])
     expect(page.alerts?.[0].title).toBe('Bus &amp; van')
   })
@@ -253,16 +251,18 @@ describe('HomePage', () => {
     const HI = "Hi!  I use our school app to keep up to date on school happenings and I thought you'd enjoy it too."
     const LINK = 'https://share.test/r/?a=testHighMNAthletics'
 
-    async function sheet() {
-      const h = await setup()
+    async function sheet(options?: HarnessOptions) {
+      const h = await setup(options)
       h.page.shareThisApp()
       const [opened] = h.dialogs.actionSheets
       const button = (text: string) => opened.buttons.find((b) => b.text === text)!
       return { ...h, opened, button }
     }
 
-    it('opens "Share this App" with Email, Message (SMS) and a cancel button, in that order', async () => {
-      const { opened } = await sheet()
+    it('opens "Share this App" with Email, Message (SMS) and a cancel button, in that order, and sends nothing yet', async () => {
+      const { opened, platform } = await sheet()
+      expect(platform.email.messages).toEqual([])
+      expect(platform.sms.messages).toEqual([])
       expect(opened.title).toBe('Share this App')
       expect(opened.buttons.map((b) => [b.text, b.role])).toEqual([
         ['Email', undefined],
@@ -286,8 +286,6 @@ describe('HomePage', () => {
           isHtml: true,
         },
       ])
-      expect(platform.email.messages[0].body).toContain(`too.${' '.repeat(22)}If`)
-      expect(platform.email.messages[0].body.split(LINK)).toHaveLength(3)
     })
 
     it('Message (SMS) hands the text with 16 spaces and no recipient to the messaging app', async () => {
@@ -309,12 +307,15 @@ describe('HomePage', () => {
       expect(dialogs.alerts).toEqual([])
     })
 
-    it('puts the school name and key in as configured, without encoding', async () => {
-      const h = createHarness()
-      const appData = { ...h.appData, appName: 'a&b', appNameFriendly: 'O\'Neil & Co' }
-      const page = new HomePage(appData, h.settings, h.feed, h.addresses, h.ads, h.calendarService, h.platform, h.dialogs, h.logger)
-      expect(page.shareSubject).toBe("I think you'll like the O'Neil & Co app!")
-      expect(page.shareLink).toBe(LINK)
+    it('puts the school name and key into both messages as configured, without encoding', async () => {
+      const { button, platform } = await sheet({ appData: { appName: 'a&b', appNameFriendly: "O'Neil & Co" } })
+      button('Email').handler?.()
+      button('Message (SMS)').handler?.()
+      const link = 'https://share.test/r/?a=a&b'
+      const [email] = platform.email.messages
+      expect(email.subject).toBe("I think you'll like the O'Neil & Co app!")
+      expect(email.body).toContain(`<a href='${link}'>${link}</a>`)
+      expect(platform.sms.messages[0].body).toContain(` ${link} Enjoy!`)
     })
   })
 
@@ -331,12 +332,5 @@ describe('HomePage', () => {
       expect(platform.systemBrowser.opened).toEqual([])
       expect(logger.texts.at(-1)).toBe(`Ignored unsafe address for tweet link: ${url}`)
     })
-  })
-
-  it('opens the contact popover at the tapped button', async () => {
-    const { page, dialogs } = await setup()
-    const button = { id: 'call' } as unknown as EventTarget
-    page.presentPopover({ currentTarget: button } as unknown as Event)
-    expect(dialogs.popovers).toEqual([button])
   })
 })

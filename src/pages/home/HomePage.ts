@@ -1,19 +1,14 @@
-import type { AppData, ProductSettings } from '@/config/AppData'
-import type { EmailComposer, SmsComposer, SystemBrowser } from '@/platform/contracts'
-import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
 import { loadAlerts } from '@/services/alerts'
+import type { AppServices } from '@/services/AppServices'
 import { parseCalendarTime } from '@/services/calendarDates'
-import type { CalendarEntry, CalendarServiceProvider } from '@/services/CalendarServiceProvider'
+import type { CalendarEntry } from '@/services/CalendarServiceProvider'
 import dayjs, { type Dayjs } from '@/services/dayjs'
-import type { FeedClient } from '@/services/FeedClient'
-import type { FeedAddresses } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
-import type { Logger } from '@/services/Logger'
 import type { SchoolAlert, Tweet } from '@/services/records'
 import { openWebAddress } from '@/services/safeUrl'
+import { ScreenAds } from '@/services/ScreenAds'
 import { loadTweets } from '@/services/tweets'
-import type { Dialogs } from '@/services/navigation'
-import { ContactScreen } from '@/ui/ContactScreen'
+import type { Screen } from '@/ui/screen'
 
 /** One line of the TODAY or TOMORROW card. */
 export interface EventLine {
@@ -31,18 +26,16 @@ export function friendlyDay(day: Dayjs): string {
   return day.format('dddd MMMM Do').toUpperCase()
 }
 
-export interface HomePlatform {
-  systemBrowser: SystemBrowser
-  email: EmailComposer
-  sms: SmsComposer
-}
+export type HomeDeps = Pick<
+  AppServices,
+  'appData' | 'settings' | 'feed' | 'addresses' | 'ads' | 'calendarService' | 'platform' | 'dialogs' | 'logger'
+>
 
 /** The first screen: today's alerts, today's and tomorrow's events, the school's tweets, sharing. */
-export class HomePage extends ContactScreen {
+export class HomePage implements Screen {
   appHomeHeaderImage = ''
   alerts: SchoolAlert[] | undefined = undefined
-  adsTop: AdRecord[] | undefined = undefined
-  adsBottom: AdRecord[] | undefined = undefined
+  readonly adSlots: ScreenAds
   tweets: Tweet[] | undefined = undefined
   todayFriendly = ''
   tomorrowFriendly = ''
@@ -51,34 +44,21 @@ export class HomePage extends ContactScreen {
   showTodayCard = false
   showTomorrowCard = false
 
-  constructor(
-    private readonly appData: AppData,
-    private readonly settings: ProductSettings,
-    private readonly feed: FeedClient,
-    private readonly addresses: FeedAddresses,
-    private readonly ads: AdServiceProvider,
-    private readonly calendarService: CalendarServiceProvider,
-    private readonly platform: HomePlatform,
-    dialogs: Dialogs,
-    private readonly logger: Logger,
-  ) {
-    super(dialogs)
+  constructor(private readonly deps: HomeDeps) {
+    this.adSlots = new ScreenAds(deps.ads, 'home', ['top', 'bottom'])
   }
 
   onFirstLoaded(): void {
-    this.logger.debug('HomePage loaded')
-    this.appHomeHeaderImage = this.appData.appHomeHeaderImage
+    this.deps.logger.debug('HomePage loaded')
+    this.appHomeHeaderImage = this.deps.appData.appHomeHeaderImage
   }
 
   onVisible(): void {
-    this.logger.debug('HomePage visible')
-    loadAlerts(this.feed, this.addresses.todayAlerts(), this.logger).then((alerts) => (this.alerts = alerts), ignore)
-    this.ads.load('home', 'top').then((list) => (this.adsTop = list), ignore)
-    this.ads.load('home', 'bottom').then((list) => (this.adsBottom = list), ignore)
-    loadTweets(this.feed, this.addresses.schoolTweets(), this.settings.feedServiceBaseURL, this.logger).then(
-      (tweets) => (this.tweets = tweets),
-      ignore,
-    )
+    const { feed, addresses, settings, logger } = this.deps
+    logger.debug('HomePage visible')
+    loadAlerts(feed, addresses.todayAlerts(), logger).then((alerts) => (this.alerts = alerts), ignore)
+    this.adSlots.load()
+    loadTweets(feed, addresses.schoolTweets(), settings.feedServiceBaseURL, logger).then((tweets) => (this.tweets = tweets), ignore)
     this.loadCalendar()
   }
 
@@ -88,7 +68,7 @@ export class HomePage extends ContactScreen {
     const now = dayjs()
     this.todayFriendly = friendlyDay(now)
     this.tomorrowFriendly = friendlyDay(now.add(1, 'day'))
-    this.calendarService.getCalendarEntries(true).then((entries) => this.sortIntoCards(entries), ignore)
+    this.deps.calendarService.getCalendarEntries(true).then((entries) => this.sortIntoCards(entries), ignore)
   }
 
   /**
@@ -117,24 +97,25 @@ export class HomePage extends ContactScreen {
   }
 
   goToTwitterItem(url: string): void {
-    openWebAddress(url, (address) => this.platform.systemBrowser.open(address).catch(ignore), this.logger, 'tweet link')
+    const { platform, logger } = this.deps
+    openWebAddress(url, (address) => platform.systemBrowser.open(address).catch(ignore), logger, 'tweet link')
   }
 
   shareThisApp(): void {
-    this.dialogs.actionSheet('Share this App', [
+    this.deps.dialogs.actionSheet('Share this App', [
       { text: 'Email', handler: () => this.shareByEmail() },
       { text: 'Message (SMS)', handler: () => this.shareBySms() },
-      { text: 'Cancel', role: 'cancel', handler: () => this.logger.debug('Cancel clicked') },
+      { text: 'Cancel', role: 'cancel', handler: () => this.deps.logger.debug('Cancel clicked') },
     ])
   }
 
   /** The download link; our own configuration, so it goes in unencoded. */
   get shareLink(): string {
-    return this.addresses.shareLink()
+    return this.deps.addresses.shareLink()
   }
 
   get shareSubject(): string {
-    return `I think you'll like the ${this.appData.appNameFriendly} app!`
+    return `I think you'll like the ${this.deps.appData.appNameFriendly} app!`
   }
 
   get shareEmailBody(): string {
@@ -147,12 +128,12 @@ export class HomePage extends ContactScreen {
   }
 
   private shareByEmail(): void {
-    this.logger.debug('Email clicked')
-    this.platform.email.open({ to: [], subject: this.shareSubject, body: this.shareEmailBody, isHtml: true }).catch(ignore)
+    this.deps.logger.debug('Email clicked')
+    this.deps.platform.email.open({ to: [], subject: this.shareSubject, body: this.shareEmailBody, isHtml: true }).catch(ignore)
   }
 
   private shareBySms(): void {
-    this.logger.debug('SMS clicked')
-    this.platform.sms.open({ body: this.shareSmsText }).catch(ignore)
+    this.deps.logger.debug('SMS clicked')
+    this.deps.platform.sms.open({ body: this.shareSmsText }).catch(ignore)
   }
 }

@@ -8,7 +8,7 @@ import { NewsPage, newsCards } from './NewsPage'
 async function setup() {
   const h = createHarness()
   await h.ads.ready()
-  const create = () => asScreen(new NewsPage(h.feed, h.addresses, h.ads, h.platform.inAppBrowser, h.dialogs, h.logger))
+  const create = () => asScreen(new NewsPage(h))
   return { ...h, page: create(), create }
 }
 
@@ -56,12 +56,12 @@ describe('NewsPage', () => {
     expect(page.newsitems).toBeUndefined()
     await feed.find('/vnn/').reply({ articles: articles(2), total: 2 })
     await feed.find('/news/top/').reply([AD('t')])
-    expect([page.adsTop, page.adsMiddle, page.adsBottom]).toEqual([[AD('t')], [AD('m')], [AD('b')]])
+    expect([page.adSlots.top, page.adSlots.middle, page.adSlots.bottom]).toEqual([[AD('t')], [AD('m')], [AD('b')]])
     expect(page.newsitems).toEqual(articles(2))
 
     page.onVisible()
     await feed.find('/news/middle/').reply([])
-    expect(page.adsMiddle).toEqual([])
+    expect(page.adSlots.middle).toEqual([])
     expect(page.newsitems).toEqual(articles(2))
   })
 
@@ -95,7 +95,7 @@ describe('NewsPage', () => {
     await feed.find('/news/top/').reply([AD('t')])
     expect(logger.entries).toContainEqual({ level: 'debug', items: [`Could not load data feed @ ${NEWS_URL}`, error] })
     expect(page.newsitems).toBeUndefined()
-    expect(page.adsTop).toEqual([AD('t')])
+    expect(page.adSlots.top).toEqual([AD('t')])
     page.onVisible()
     expect(feed.urls.filter((u) => u === NEWS_URL)).toHaveLength(1)
   })
@@ -106,7 +106,7 @@ describe('NewsPage', () => {
     page.onVisible()
     await feed.find('/news/middle/').fail()
     await feed.find('/vnn/').reply({ articles: articles(1) })
-    expect(page.adsMiddle).toBeUndefined()
+    expect(page.adSlots.middle).toBeUndefined()
     expect(names(page.firstRun)).toEqual(['A1'])
     expect(logger.texts.filter((t) => t.startsWith('Could not'))).toEqual([])
   })
@@ -189,13 +189,10 @@ describe('NewsPage', () => {
     expect(platform.inAppBrowser.opened).toHaveLength(1)
   })
 
-  it('writes trace lines naming itself and opens the popover at the tapped button', async () => {
-    const { page, logger, dialogs } = await setup()
+  it('writes trace lines naming itself', async () => {
+    const { page, logger } = await setup()
     page.onFirstLoaded()
     page.onVisible()
     expect(logger.texts).toEqual(['NewsPage loaded', 'NewsPage visible'])
-    const button = { id: 'call' } as unknown as EventTarget
-    page.presentPopover({ currentTarget: button } as unknown as Event)
-    expect(dialogs.popovers).toEqual([button])
   })
 })

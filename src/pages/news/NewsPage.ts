@@ -1,14 +1,11 @@
-import type { InAppBrowser } from '@/platform/contracts'
-import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
-import type { FeedClient } from '@/services/FeedClient'
-import { feedFailureA, type FeedAddresses } from '@/services/feeds'
+import type { AppServices } from '@/services/AppServices'
+import { feedFailureA } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
-import type { Logger } from '@/services/Logger'
 import { isObject, records, text, UnexpectedReply, type FeedObject } from '@/services/readers'
 import { openWebAddress } from '@/services/safeUrl'
+import { ScreenAds } from '@/services/ScreenAds'
 import type { EntityCleaner } from '@/services/transforms'
-import type { Dialogs } from '@/services/navigation'
-import { ContactScreen } from '@/ui/ContactScreen'
+import type { Screen } from '@/ui/screen'
 
 /** One article of the sports news feed. `createdAt` is shown as the feed wrote it, never read as a date. */
 export interface NewsItem {
@@ -38,45 +35,37 @@ export function newsCards(items: NewsItem[], cleaner: EntityCleaner): NewsCard[]
   return items.map((item) => ({ item, description: cleaner.transform(item.description) }))
 }
 
-/** Sports news about the school; each card opens its article in the in-app browser. */
-export class NewsPage extends ContactScreen {
-  newsitems: NewsItem[] | undefined = undefined
-  adsTop: AdRecord[] | undefined = undefined
-  adsMiddle: AdRecord[] | undefined = undefined
-  adsBottom: AdRecord[] | undefined = undefined
+export type NewsDeps = Pick<AppServices, 'feed' | 'addresses' | 'ads' | 'platform' | 'logger'>
 
-  constructor(
-    private readonly feed: FeedClient,
-    private readonly addresses: FeedAddresses,
-    private readonly ads: AdServiceProvider,
-    private readonly inAppBrowser: InAppBrowser,
-    dialogs: Dialogs,
-    private readonly logger: Logger,
-  ) {
-    super(dialogs)
+/** Sports news about the school; each card opens its article in the in-app browser. */
+export class NewsPage implements Screen {
+  newsitems: NewsItem[] | undefined = undefined
+  readonly adSlots: ScreenAds
+
+  constructor(private readonly deps: NewsDeps) {
+    this.adSlots = new ScreenAds(deps.ads, 'news', ['top', 'middle', 'bottom'])
   }
 
   /** The articles are asked for once per screen; a return to it only refreshes the ads. */
   onFirstLoaded(): void {
-    this.logger.debug('NewsPage loaded')
-    const url = this.addresses.sportsNews()
-    this.feed.get(url).then(
+    const { feed, addresses, logger } = this.deps
+    logger.debug('NewsPage loaded')
+    const url = addresses.sportsNews()
+    feed.get(url).then(
       (value) => {
         // No articles list at all is the feed saying there is no news.
         if (isObject(value) && (value.articles === undefined || value.articles === null)) return
         const articles = isObject(value) ? records(value.articles, readNewsItem) : undefined
         if (articles) this.newsitems = articles
-        else this.logger.debug(feedFailureA(url), new UnexpectedReply('an object with a list of articles', value))
+        else logger.debug(feedFailureA(url), new UnexpectedReply('an object with a list of articles', value))
       },
-      (error: unknown) => this.logger.debug(feedFailureA(url), error),
+      (error: unknown) => logger.debug(feedFailureA(url), error),
     )
   }
 
   onVisible(): void {
-    this.logger.debug('NewsPage visible')
-    this.ads.load('news', 'top').then((list) => (this.adsTop = list), ignore)
-    this.ads.load('news', 'middle').then((list) => (this.adsMiddle = list), ignore)
-    this.ads.load('news', 'bottom').then((list) => (this.adsBottom = list), ignore)
+    this.deps.logger.debug('NewsPage visible')
+    this.adSlots.load()
   }
 
   /** Above the middle ads. */
@@ -90,6 +79,7 @@ export class NewsPage extends ContactScreen {
   }
 
   goToNewsItem(url: string): void {
-    openWebAddress(url, (address) => this.inAppBrowser.open(address, ARTICLE_BROWSER_OPTIONS).catch(ignore), this.logger, 'news article')
+    const { platform, logger } = this.deps
+    openWebAddress(url, (address) => platform.inAppBrowser.open(address, ARTICLE_BROWSER_OPTIONS).catch(ignore), logger, 'news article')
   }
 }

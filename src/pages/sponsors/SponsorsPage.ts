@@ -1,35 +1,28 @@
-import type { AdRecord, AdServiceProvider } from '@/services/AdServiceProvider'
-import type { Logger } from '@/services/Logger'
-import type { Dialogs } from '@/services/navigation'
-import { ContactScreen } from '@/ui/ContactScreen'
+import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
+import { ScreenAds } from '@/services/ScreenAds'
+import type { Screen } from '@/ui/screen'
+
+export type SponsorsDeps = Pick<AppServices, 'ads' | 'logger'>
 
 /** A page made only of sponsor ads: the top list, then the bottom list. */
-export class SponsorsPage extends ContactScreen {
-  adsTop: AdRecord[] | undefined = undefined
-  adsBottom: AdRecord[] | undefined = undefined
+export class SponsorsPage implements Screen {
+  readonly adSlots: ScreenAds
 
-  constructor(
-    private readonly ads: AdServiceProvider,
-    dialogs: Dialogs,
-    private readonly logger: Logger,
-  ) {
-    super(dialogs)
+  constructor(private readonly deps: SponsorsDeps) {
+    this.adSlots = new ScreenAds(deps.ads, 'sponsors', ['top', 'bottom'])
   }
 
   onFirstLoaded(): void {
-    this.logger.debug('SponsorsPage loaded')
+    this.deps.logger.debug('SponsorsPage loaded')
   }
 
   onVisible(): void {
+    const { logger } = this.deps
     // The bottom list is asked for only once the top list has arrived.
-    this.ads.load('sponsors', 'top').then((top) => {
-      this.logger.debug(top)
-      this.adsTop = top
-      this.ads.load('sponsors', 'bottom').then((bottom) => {
-        this.logger.debug(bottom)
-        this.adsBottom = bottom
-      }, ignore)
+    this.adSlots.loadPosition('top').then((top) => {
+      logger.debug(top)
+      this.adSlots.loadPosition('bottom').then((bottom) => logger.debug(bottom), ignore)
     }, ignore)
   }
 }
