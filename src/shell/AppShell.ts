@@ -121,14 +121,9 @@ export class AppShell {
   }
 
   async initializeFireBaseAndroid(): Promise<void> {
-    const { push, logger } = this.deps
-    let gotToken = false
-    try {
-      await push.getToken()
-      gotToken = true
-    } catch (error) {
-      logger.error('Error getting token', error)
-    }
+    const { logger } = this.deps
+    // Android writes the failure as an error entry, iOS as a plain one.
+    const gotToken = await this.fetchToken((error) => logger.error('Error getting token', error))
     this.subscribeToTopics('android', gotToken)
   }
 
@@ -139,14 +134,19 @@ export class AppShell {
     } catch (error) {
       logger.debug('Error getting permission', error)
     }
-    let gotToken = false
-    try {
-      await push.getToken()
-      gotToken = true
-    } catch (error) {
-      logger.debug('Error getting token', error)
-    }
+    const gotToken = await this.fetchToken((error) => logger.debug('Error getting token', error))
     this.subscribeToTopics('ios', gotToken)
+  }
+
+  /** Whether a token came; its value is never kept or logged. */
+  private async fetchToken(logFailure: (error: unknown) => void): Promise<boolean> {
+    try {
+      await this.deps.push.getToken()
+      return true
+    } catch (error) {
+      logFailure(error)
+      return false
+    }
   }
 
   subscribeToPushNotificationEvents(): void {
