@@ -1,11 +1,10 @@
 import type { DeviceCalendar } from '@/platform/contracts'
-import { calendarEnd, parseCalendarTime } from './calendarDates'
-import dayjs from './dayjs'
 import type { FeedClient } from './FeedClient'
 import type { FeedAddresses } from './feeds'
 import { ignore } from './ignore'
 import type { Logger } from './Logger'
 import { isObject, optionalText, text, UnexpectedReply, type FeedObject } from './readers'
+import dayjs, { calendarEnd, parseCalendarTime } from './time'
 import { UNKNOWN_DATE } from './transforms'
 
 /** One event of the school's calendar feed; the field names are the iCalendar ones the feed uses. */

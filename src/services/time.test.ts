@@ -104,6 +104,10 @@ it.each<[keyof typeof SHOW, unknown, string]>([
   ['calendar', '2026-11-01T01:30:00', 'Sun Nov 1 1:30am | 2026-11-01 01:30:00'],
   ['calendar', '2026-11-01T06:30:00Z', 'Sun Nov 1 1:30am | 2026-11-01 01:30:00'],
   ['calendar', '2026-11-01T07:30:00Z', 'Sun Nov 1 1:30am | 2026-11-01 01:30:00'],
+  // Years before 100 are refused: Date would turn them into 19xx.
+  ['calendar', '0050-01-01', 'Unknown date'],
+  ['ago', '0050-01-01T00:00:00Z', 'Unknown time'],
+  ['tweet', 'Sat Jan 01 00:00:00 +0000 0050', 'Unknown date'],
   // A number in the feed shows through its digits, but only a text is handed on as a date.
   ['calendar', 20260905, 'Sat Sep 5 12:00am'],
   ['calendar', 1788652800000, 'Unknown date'],

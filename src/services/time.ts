@@ -1,2 +1,155 @@
-export { calendarEnd, parseCalendarTime, type CalendarTime } from './calendarDates'
-export { dayjs, type Dayjs } from './dayjs'
+import dayjs, { type Dayjs } from 'dayjs'
+import advancedFormat from 'dayjs/plugin/advancedFormat'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import relativeTime from 'dayjs/plugin/relativeTime'
+import utc from 'dayjs/plugin/utc'
+import weekOfYear from 'dayjs/plugin/weekOfYear'
+
+// Reading the feeds' date texts and showing them, for every screen. One place registers the plugins
+// so every caller gets the same tokens: "Do" (advancedFormat), reading by pattern (customParseFormat),
+// UTC readings (utc), "2 hours ago" phrases and Sunday-based week numbers.
+dayjs.extend(advancedFormat)
+dayjs.extend(customParseFormat)
+dayjs.extend(relativeTime)
+dayjs.extend(utc)
+dayjs.extend(weekOfYear)
+dayjs.locale('en')
+
+export type { Dayjs }
+export { dayjs }
+export default dayjs
+
+// Never `new Date(text)` or dayjs(text) without a pattern: engines read a date alone as UTC midnight,
+// which is the day before here, and guess at anything else ("1", "May 5").
+
+/** How a feed may write a time: the patterns of its wall clock and the zone that may end it. */
+interface TimeForm {
+  patterns: readonly string[]
+  allDay?: true
+  /** Matches the "Z" or offset ending the text; its first group is the zone itself. */
+  zone?: RegExp
+  /** Fractions of a second up to this many digits follow the seconds. */
+  fractionDigits?: number
+}
+
+// An offset of at most 14 hours, with or without the colon.
+const OFFSET = '[+-](?:0\\d|1[0-4])(?::?[0-5]\\d)?'
+const ZONE = new RegExp(`(Z|${OFFSET})$`)
+// The iCalendar basic form writes its offset without the colon.
+const BASIC_ZONE = /(Z|[+-](?:0\d|1[0-4])(?:[0-5]\d)?)$/
+
+const EXTENDED = ['[T]', ' '].flatMap((gap) => ['HH:mm', 'HH:mm:ss', 'HH:mm:ss.SSS'].map((clock) => `YYYY-MM-DD${gap}${clock}`))
+
+/** The calendar feed: ISO dates and times, and the iCalendar forms its field names come from. */
+const CALENDAR_FORMS: readonly TimeForm[] = [
+  { patterns: ['YYYY-MM-DD', 'YYYYMMDD', 'YYYY-MMDD', 'YYYYMM-DD'], allDay: true },
+  { patterns: EXTENDED, zone: ZONE, fractionDigits: 9 },
+  { patterns: ['YYYYMMDD[T]HHmm', 'YYYYMMDD[T]HHmmss'], zone: BASIC_ZONE },
+]
+
+/** The alert feed's `updatedAt`: ISO, a blank allowed before the zone. */
+const TIMESTAMP_FORMS: readonly TimeForm[] = [
+  { patterns: ['YYYY-MM-DD'], allDay: true },
+  { patterns: EXTENDED, zone: new RegExp(` ?(Z|${OFFSET})$`), fractionDigits: Infinity },
+]
+
+interface Reading {
+  time: Dayjs
+  allDay: boolean
+}
+
+/** The first pattern that writes `wall` back exactly. Checked in UTC, where no clock change skips an hour. */
+function exactPattern(wall: string, patterns: readonly string[]): string | undefined {
+  return patterns.find((pattern) => dayjs.utc(wall, pattern, true).isValid())
+}
+
+/**
+ * A text in one of `forms`: the instant for a zone, else the local time (a time the clock skips in
+ * spring runs on by the hour, as Date does). Impossible days and times are undefined.
+ */
+function readForms(value: string, forms: readonly TimeForm[]): Reading | undefined {
+  const text = value.trim().toUpperCase()
+  for (const form of forms) {
+    const zone = form.zone?.exec(text)
+    let wall = zone ? text.slice(0, zone.index) : text
+    // dayjs writes milliseconds back as exactly three digits.
+    if (form.fractionDigits) wall = threeDigitFraction(wall, form.fractionDigits)
+    const pattern = exactPattern(wall, form.patterns)
+    if (pattern === undefined) continue
+    const time = zone ? dayjs(wall + zone[1], `${pattern}Z`) : dayjs(wall, pattern)
+    return { time, allDay: form.allDay === true }
+  }
+  return undefined
+}
+
+/** ",5" and ".123456" as ".500" and ".123"; more than `maxDigits` digits are left to fail. */
+function threeDigitFraction(wall: string, maxDigits: number): string {
+  return wall.replace(/[.,](\d+)$/, (fraction, digits: string) =>
+    digits.length > maxDigits ? fraction : `.${digits.slice(0, 3).padEnd(3, '0')}`,
+  )
+}
+
+export interface CalendarTime {
+  date: Date
+  /** The text was a date without a time. */
+  allDay: boolean
+}
+
+/**
+ * A calendar feed time. A date alone is local midnight of that day; a date and time without an
+ * offset is local time; with "Z" or an offset it is that instant. Anything else is undefined.
+ */
+export function parseCalendarTime(value: unknown): CalendarTime | undefined {
+  if (typeof value !== 'string') return undefined
+  const read = readForms(value, CALENDAR_FORMS)
+  return read && { date: read.time.toDate(), allDay: read.allDay }
+}
+
+/**
+ * The end handed to the phone's calendar. A readable end after the start is used as it stands (a
+ * date alone is the exclusive end of an all-day entry, as in iCalendar). Without one, a timed entry
+ * lasts an hour and an all-day entry its one day, so the new-event screen never gets an invalid date.
+ */
+export function calendarEnd(start: CalendarTime, endText: unknown): Date {
+  const end = parseCalendarTime(endText)
+  if (end && end.date.getTime() > start.date.getTime()) return end.date
+  if (end && !start.allDay && end.date.getTime() === start.date.getTime()) return end.date
+  const from = dayjs(start.date)
+  return (start.allDay ? from.add(1, 'day').startOf('day') : from.add(1, 'hour')).toDate()
+}
+
+/**
+ * How long ago a feed time lies ("2 hours ago", "in 3 days", "a few seconds ago"): the alert feed's
+ * ISO text, epoch milliseconds or a Date. Undefined when it can't be read.
+ */
+export function timeAgo(value: string | number | Date): string | undefined {
+  const time = typeof value === 'string' ? readForms(value, TIMESTAMP_FORMS)?.time : dayjs(value)
+  return time?.isValid() ? time.fromNow() : undefined
+}
+
+const TWEET_DATE = 'dddd MMMM Do, h:mm a'
+const TWEET_PATTERNS = ['MMM D H:mm:ss YYYY', 'MMM DD H:mm:ss YYYY', 'MMM D HH:mm:ss YYYY', 'MMM DD HH:mm:ss YYYY']
+const WEEKDAYS = Array.from({ length: 7 }, (_, day) => dayjs().day(day).format('ddd').toLowerCase())
+// The offset stands just before the year or at the end.
+const TWEET_ZONE = new RegExp(` +(${OFFSET})(?=(?: +\\d{4})?$)`)
+
+/**
+ * A tweet's `created_at` ("Wed Aug 27 13:08:45 +0000 2014") in the phone's time zone, as
+ * "Wednesday August 27th, 1:08 pm"; undefined when it can't be read. Without an offset it is local.
+ * Names are read in any case; the weekday is not checked against the date.
+ */
+export function formatTweetDate(value: string): string | undefined {
+  // The tweet service writes a "+" offset before the year; read from wherever it stands before a blank.
+  const text = value.replace(/(\+\S+) (.*)/, '$2 $1').trim()
+  const zone = TWEET_ZONE.exec(text)
+  const rest = zone ? text.slice(0, zone.index) + text.slice(zone.index + zone[0].length) : text
+  const parts = rest.split(/ +/)
+  if (parts.length !== 5) return undefined
+  const [weekday, month, day, clock, year] = parts
+  if (!WEEKDAYS.includes(weekday.toLowerCase())) return undefined
+  const wall = `${month.charAt(0).toUpperCase()}${month.slice(1).toLowerCase()} ${day} ${clock} ${year}`
+  const pattern = exactPattern(wall, TWEET_PATTERNS)
+  if (pattern === undefined) return undefined
+  const time = zone ? dayjs(wall + zone[1], `${pattern}Z`) : dayjs(wall, pattern)
+  return time.format(TWEET_DATE)
+}

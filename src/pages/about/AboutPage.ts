@@ -1,5 +1,5 @@
-import { dayjs, type Dayjs } from '@/services/dayjs'
 import type { AppServices } from '@/services/AppServices'
+import { dayjs, type Dayjs } from '@/services/time'
 
 const DAY = 'YYYY-MM-DD'
 

@@ -1,12 +1,11 @@
 import { loadAlerts } from '@/services/alerts'
 import type { AppServices } from '@/services/AppServices'
-import { parseCalendarTime } from '@/services/calendarDates'
 import type { CalendarEntry } from '@/services/CalendarServiceProvider'
-import dayjs, { type Dayjs } from '@/services/dayjs'
 import { ignore } from '@/services/ignore'
 import type { SchoolAlert, Tweet } from '@/services/records'
 import { openWebAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
+import dayjs, { parseCalendarTime, type Dayjs } from '@/services/time'
 import { loadTweets } from '@/services/tweets'
 import type { Screen } from '@/ui/screen'
 

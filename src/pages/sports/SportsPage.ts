@@ -1,8 +1,8 @@
 import type { AppServices } from '@/services/AppServices'
-import dayjs from '@/services/dayjs'
 import { ignore } from '@/services/ignore'
 import { ScreenAds } from '@/services/ScreenAds'
 import type { Season, TeamRecord } from '@/services/SportsData'
+import dayjs from '@/services/time'
 import type { Screen } from '@/ui/screen'
 
 export const SEASONS: { label: string; value: Season }[] = [

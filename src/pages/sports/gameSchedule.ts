@@ -1,6 +1,5 @@
-import { parseCalendarTime } from '@/services/calendarDates'
 import type { CalendarEntry } from '@/services/CalendarServiceProvider'
-import dayjs from '@/services/dayjs'
+import dayjs, { parseCalendarTime } from '@/services/time'
 
 export type GameLevel = 'V' | 'JV' | 'Fr' | 'M'
 export type GameType = 'past' | 'upcoming' | 'future'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moveOffsetBehindYear, TweetDateFormat, UNKNOWN_DATE } from './TweetDateFormat'
+import { TweetDateFormat, UNKNOWN_DATE } from './TweetDateFormat'
 
 // These expectations assume the phone is in America/Chicago (UTC-5 in summer, UTC-6 in winter).
 const format = new TweetDateFormat()
@@ -11,17 +11,6 @@ function augustNoonUtc(day: number): string {
   const weekday = WEEKDAYS[new Date(Date.UTC(2014, 7, day)).getUTCDay()]
   return `${weekday} Aug ${String(day).padStart(2, '0')} 12:00:00 +0000 2014`
 }
-
-describe('moveOffsetBehindYear', () => {
-  it.each([
-    ['Wed Aug 27 13:08:45 +0000 2014', 'Wed Aug 27 13:08:45 2014 +0000'],
-    ['Wed Aug 27 13:08:45 2014 +0000', 'Wed Aug 27 13:08:45 2014 +0000'],
-    ['Wed Aug 27 13:08:45 -0500 2014', 'Wed Aug 27 13:08:45 -0500 2014'],
-    ['a + b +01 c d\nnext', 'a + b c d +01\nnext'],
-  ])('turns %j into %j', (input, expected) => {
-    expect(moveOffsetBehindYear(input)).toBe(expected)
-  })
-})
 
 describe('TweetDateFormat', () => {
   it.each([
