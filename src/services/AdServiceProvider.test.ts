@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DeviceDescription, DeviceInformation } from '@/platform/contracts'
-import { FakeFeedClient, flush } from '@/testing/FakeFeedClient'
+import { FakeFeedClient, flush, later } from '@/testing/FakeFeedClient'
 import { testAppData, testSettings } from '@/testing/fixtures'
 import { RecordingLogger } from '@/testing/RecordingLogger'
 import { AdServiceProvider } from './AdServiceProvider'
@@ -120,7 +120,7 @@ describe('AdServiceProvider', () => {
       await flush()
       await feed.requests[0]!.reply([])
       await first
-      const failing = ads.load('home', 'bottom')
+      const failing = later(ads.load('home', 'bottom'))
       const error = new Error('offline')
       await feed.requests[1]!.fail(error)
       await expect(failing).rejects.toBe(error)
@@ -129,7 +129,7 @@ describe('AdServiceProvider', () => {
 
     it('rejects a reply that is no list, so the slot keeps its previous list', async () => {
       const { feed, ads } = setup()
-      const loaded = ads.load('home', 'top')
+      const loaded = later(ads.load('home', 'top'))
       await flush()
       await feed.requests[0]!.reply({ ads: [] })
       await expect(loaded).rejects.toBeInstanceOf(UnexpectedReply)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, WRONG_SHAPES } from '@/testing/harness'
-import { flush } from '@/testing/FakeFeedClient'
+import { flush, later } from '@/testing/FakeFeedClient'
 
 const entry = (DTSTART: string, SUMMARY = 'Game', extra: Record<string, unknown> = {}) => ({ DTSTART, SUMMARY, ...extra })
 
@@ -71,7 +71,7 @@ describe('CalendarServiceProvider', () => {
 
   it('a failed request goes to the caller and logs nothing', async () => {
     const { calendarService, feed, logger } = createHarness()
-    const answer = calendarService.getCalendarEntries(true)
+    const answer = later(calendarService.getCalendarEntries(true))
     const error = new Error('offline')
     await feed.requests[0].fail(error)
     await expect(answer).rejects.toBe(error)
@@ -80,7 +80,7 @@ describe('CalendarServiceProvider', () => {
 
   it.each(WRONG_SHAPES)('survives %s', async (_name, reply) => {
     const { calendarService, feed } = createHarness()
-    const answer = calendarService.getCalendarEntries()
+    const answer = later(calendarService.getCalendarEntries())
     await feed.requests[0].reply(reply)
     if (!Array.isArray(reply)) {
       await expect(answer).rejects.toThrow(/calendar entries/)

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FeedAddresses } from './feeds'
 import { compareSort, SportsData, type Season } from './SportsData'
-import { FakeFeedClient } from '@/testing/FakeFeedClient'
+import { FakeFeedClient, later } from '@/testing/FakeFeedClient'
 import { testAppData, testSettings } from '@/testing/fixtures'
 import { RecordingLogger } from '@/testing/RecordingLogger'
 import { WRONG_SHAPES } from '@/testing/harness'
@@ -134,8 +134,8 @@ describe('SportsData', () => {
 
   it('a failed request delivers nothing and goes to the caller', async () => {
     const { feed, sportsData } = setup()
-    const sports = sportsData.getSports('fall')
-    const all = sportsData.load()
+    const sports = later(sportsData.getSports('fall'))
+    const all = later(sportsData.load())
     await feed.requests[0].fail(new Error('offline'))
     await feed.requests[1].fail(new Error('not JSON'))
     await expect(sports).rejects.toThrow('offline')
@@ -150,7 +150,7 @@ describe('SportsData', () => {
   ])('a feed with %s: load delivers a feed without teams, getSports delivers nothing', async (_name, reply) => {
     const { feed, sportsData } = setup()
     const all = sportsData.load()
-    const sports = sportsData.getSports('fall')
+    const sports = later(sportsData.getSports('fall'))
     await feed.requests[0].reply(reply)
     await feed.requests[1].reply(reply)
     expect(await all).toEqual({})
@@ -160,7 +160,7 @@ describe('SportsData', () => {
   it.each(WRONG_SHAPES)('a reply of %s: getSports delivers nothing, load at most a feed without teams', async (_name, reply) => {
     const { feed, sportsData } = setup()
     const all = sportsData.load().catch((error: unknown) => error)
-    const sports = sportsData.getSports('fall')
+    const sports = later(sportsData.getSports('fall'))
     await feed.requests[0].reply(reply)
     await feed.requests[1].reply(reply)
     await expect(sports).rejects.toThrow()

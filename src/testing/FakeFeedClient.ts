@@ -57,3 +57,12 @@ const realSetImmediate = globalThis.setImmediate
 export function flush(): Promise<void> {
   return new Promise((resolve) => realSetImmediate(() => resolve()))
 }
+
+/**
+ * Marks a promise that the test will check for its rejection later as handled now: replies settle
+ * on a real turn of the event loop, where an unwatched rejection would count as unhandled.
+ */
+export function later<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(() => undefined)
+  return promise
+}
