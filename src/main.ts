@@ -14,6 +14,7 @@ import { installFramework7 } from '@/shell/f7/setup'
 import { buildRoutes } from '@/shell/routeComponents'
 import { SHELL } from '@/shell/shellContext'
 import '@/ui/app.css'
+import '@/ui/dark.css'
 
 const DEVICE_WAIT_MS = 2000
 
