@@ -47,6 +47,22 @@ describe('AdSlot', () => {
     },
   )
 
+  it.each([
+    ['https://lakeside-hardware.example/spring?x=1', 'Sponsor: lakeside-hardware.example'],
+    ['http://shop.example:8080/', 'Sponsor: shop.example:8080'],
+    ['javascript:alert(1)', 'Sponsor advertisement'],
+    ['/relative', 'Sponsor advertisement'],
+  ])('the picture of an ad for %j reads %j', (destinationUrl, alt) => {
+    const { wrapper } = render([{ destinationUrl, imageUrl: 'https://img.example/x.png' }])
+    expect(wrapper.find('img').attributes('alt')).toBe(alt)
+  })
+
+  it('the slot has a heading for screen readers', () => {
+    const { wrapper } = render([{ destinationUrl: 'https://a.example/', imageUrl: 'https://img.example/a.png' }])
+    expect(wrapper.find('h2').text()).toBe('Sponsors')
+    expect(wrapper.find('h2').classes()).toContain('visually-hidden')
+  })
+
   it('an ad without a picture still links to its address', async () => {
     const { wrapper, platform } = render([{ destinationUrl: 'https://a.example/', imageUrl: '' }])
     expect(wrapper.find('img').attributes('src')).toBeUndefined()

@@ -40,6 +40,7 @@ export class F7Dialogs implements Dialogs {
         cancel.map((b) => ({ ...toF7(b), bold: true })),
       ],
     })
+    actions.once('open', () => reachableByKeyboard(actions.el))
     actions.once('closed', () => setTimeout(() => actions.destroy()))
     actions.open()
   }
@@ -106,6 +107,22 @@ export class F7Dialogs implements Dialogs {
     toast.el?.setAttribute('role', 'status')
     toast.open()
   }
+}
+
+// Framework7 draws the sheet's buttons as plain divs: these make them tab stops that Enter and Space press.
+function reachableByKeyboard(sheet: HTMLElement | undefined): void {
+  if (!sheet) return
+  for (const button of sheet.querySelectorAll('.actions-button')) {
+    button.setAttribute('role', 'button')
+    button.setAttribute('tabindex', '0')
+  }
+  sheet.addEventListener('keydown', (event) => {
+    const target = event.target
+    if ((event.key === 'Enter' || event.key === ' ') && target instanceof HTMLElement && target.matches('.actions-button')) {
+      event.preventDefault()
+      target.click()
+    }
+  })
 }
 
 // Framework7 puts dialog texts into markup; ours may carry outside text (push messages).
