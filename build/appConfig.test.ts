@@ -159,6 +159,9 @@ describe('school file errors name the file and the field', () => {
   it.each([
     ['appPhoneNo', '4145550100', 'NNN-NNN-NNNN'],
     ['appPhoneNo', '(414) 555-0100', 'NNN-NNN-NNNN'],
+    ['appPhoneNo', '414-555-010', 'NNN-NNN-NNNN'],
+    ['appPhoneNo', '414-555-01000', 'NNN-NNN-NNNN'],
+    ['appPhoneNo', '414-555-0100\n', 'NNN-NNN-NNNN'],
     ['appName', 'Pine Ridge', 'one word'],
     ['appTwitterAccount', '@PineRidge_AD', 'without a leading @'],
     ['appVer', 'v1', 'dotted version'],

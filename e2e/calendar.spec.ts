@@ -39,12 +39,13 @@ test.describe('Calendar screen', () => {
     // What a person reads, row by row: date, time when there is one, title, venue when there is one.
     await expect(entries).toHaveText([
       /^\s*Tue Sep 8\s*7:00pm\s*Varsity Volleyball vs Edina\s*Location: Main Gym\s*$/,
-      /^\s*Fri Sep 11\s*Homecoming Week\s*$/,
+      /^\s*Fri Sep 11\s*All day\s*Homecoming Week\s*$/,
       /^\s*Sat Sep 12\s*Team Lock-in\s*$/,
       /^\s*Sat Sep 12\s*12:30am\s*Late Bus Home\s*Location: North Lot\s*$/,
       /^\s*Sun Sep 13\s*12:00pm\s*Cats & Dogs Fun Run\s*Location: Track & Field\s*$/,
     ])
-    await expect(screen.getByTestId('entry-time')).toHaveText(['7:00pm', '12:30am', '12:00pm'])
+    // A date alone says so; a start at midnight shows its date only.
+    await expect(screen.getByTestId('entry-time')).toHaveText(['7:00pm', 'All day', '12:30am', '12:00pm'])
     await expect(screen.getByTestId('entry-location')).toHaveText(['Location: Main Gym', 'Location: North Lot', 'Location: Track & Field'])
     await expect(screen.getByTestId('add-to-calendar')).toHaveCount(5)
 
@@ -73,7 +74,7 @@ test.describe('Calendar screen', () => {
     expect(width).toBe(page.viewportSize()?.width)
   })
 
-  test('the add button hands the entry\'s raw texts to the phone calendar', async ({ page, feeds, log }) => {
+  test('the add button hands the phone calendar the texts as shown, and logs the raw ones', async ({ page, feeds, log }) => {
     feeds.set(CALENDAR, ENTRIES)
     await openCalendar(page)
     const button = page.getByTestId('calendar-page').getByTestId('add-to-calendar').nth(4)
@@ -84,9 +85,10 @@ test.describe('Calendar screen', () => {
     const file = asDownload((await launched(page))[0])
     expect(file).toMatchObject({ name: 'event.ics', url: expect.stringMatching(/^blob:/) })
     const ics = file.content
-    // The calendar file escapes ";" as "\;"; the text behind it is the feed's, "&amp;" and all.
-    expect(ics).toContain('SUMMARY:Cats &amp\\; Dogs Fun Run')
-    expect(ics).toContain('LOCATION:Track &amp\\; Field')
+    // "&amp;" reaches the file as the "&" the screen shows, not as "&amp\;".
+    expect(ics).toContain('SUMMARY:Cats & Dogs Fun Run')
+    expect(ics).toContain('LOCATION:Track & Field')
+    expect(ics).not.toContain('&amp')
     expect(ics).toContain('DTSTART:20260913T170000Z')
     expect(ics).toContain('DTEND:20260913T183000Z')
     const lines = await log.settled()
@@ -104,6 +106,40 @@ test.describe('Calendar screen', () => {
     expect(ics).toContain('SUMMARY:Homecoming Week')
     expect(ics).toMatch(/DTSTART;VALUE=DATE:20260911/)
     expect(ics).not.toContain('LOCATION')
+  })
+
+  test('opens at today\'s first entry under the title bar, and a refresh on a return keeps the place', async ({ page, feeds }) => {
+    // Two entries a day from 17 August, two weeks before today (Saturday 5 September), to 20 September.
+    const days = Array.from({ length: 35 }, (_, i) => new Date(2026, 7, 17 + i))
+    const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    const entries = (suffix = '') =>
+      days.flatMap((d) => [
+        { SUMMARY: `Practice ${iso(d)}${suffix}`, DTSTART: `${iso(d)}T07:00:00` },
+        { SUMMARY: `Game ${iso(d)}`, DTSTART: `${iso(d)}T19:00:00`, LOCATION: 'Main Gym' },
+      ])
+    feeds.set(CALENDAR, entries())
+    await openCalendar(page)
+    const screen = page.getByTestId('calendar-page')
+    const titles = screen.getByTestId('entry-title')
+    await expect(titles).toHaveCount(70)
+    const today = screen.getByTestId('calendar-entry').filter({ hasText: 'Practice 2026-09-05' })
+    const yesterday = screen.getByTestId('calendar-entry').filter({ hasText: 'Game 2026-09-04' })
+    await expect(today).toBeInViewport()
+    // Today's first row sits right under the title bar; yesterday's last is hidden behind it.
+    const bar = await page.locator('.tab-active .page-current > .navbar').boundingBox()
+    const barBottom = (bar?.y ?? 0) + (bar?.height ?? 0)
+    const row = await today.boundingBox()
+    const before = await yesterday.boundingBox()
+    expect(Math.abs((row?.y ?? 0) - barBottom)).toBeLessThanOrEqual(1)
+    expect((before?.y ?? 0) + (before?.height ?? 0)).toBeLessThanOrEqual(barBottom + 1)
+
+    // The person scrolls back to last week; the list reloaded on a return leaves them there.
+    const content = screen.locator('.page-content')
+    await content.evaluate((el) => (el.scrollTop = 300))
+    feeds.set(CALENDAR, entries(' (moved)'))
+    await backToCalendar(page)
+    await expect(titles.first()).toHaveText('Practice 2026-08-17 (moved)')
+    expect(await content.evaluate((el) => el.scrollTop)).toBe(300)
   })
 
   test('an empty calendar shows the two ad blocks and nothing between them', async ({ page, feeds }) => {

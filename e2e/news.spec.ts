@@ -138,6 +138,30 @@ test.describe('News screen', () => {
     await expect.poll(() => feeds.count(NEWS)).toBe(2)
   })
 
+  test('long unbroken texts wrap inside the card: the screen never scrolls sideways', async ({ page, feeds }) => {
+    const url = `https://news.example/${'story-'.repeat(47)}end`
+    expect(url).toHaveLength(306)
+    feeds.set(NEWS, {
+      articles: [
+        { ...article(1), url },
+        { ...article(2), title: 'Herons'.repeat(30), createdAt: '2026-09-01T18:00:00.000000000-05:00'.repeat(4), description: url },
+      ],
+    })
+    await openNews(page)
+    const screen = page.getByTestId('news-page')
+    await expect(screen.getByTestId('news-card')).toHaveCount(2)
+    await expect(screen.getByTestId('news-url').first()).toHaveText(url)
+    const widths = await screen.evaluate((el) => {
+      const content = el.querySelector('.page-content') as HTMLElement
+      const cards = [...el.querySelectorAll('[data-testid="news-card"]')].map((c) => c.getBoundingClientRect().right)
+      return { scroll: content.scrollWidth, view: content.clientWidth, page: document.documentElement.scrollWidth, cards }
+    })
+    const width = page.viewportSize()?.width ?? 0
+    expect(widths.scroll).toBe(widths.view)
+    expect(widths.page).toBe(width)
+    for (const right of widths.cards) expect(right).toBeLessThanOrEqual(width)
+  })
+
   test('three articles all stand above the middle ads', async ({ page, feeds }) => {
     feeds.set(NEWS, { articles: articles(3) }).set(adUrl('news', 'middle'), [ad('middle-sponsor')])
     await openNews(page)

@@ -93,21 +93,32 @@ describe('CalendarServiceProvider', () => {
   })
 
   describe('createCalEvent', () => {
-    it('logs the four texts and hands the raw texts to the phone calendar', async () => {
+    it('logs the four raw texts and hands the phone calendar the title and place as they read', async () => {
       const { calendarService, platform, logger } = createHarness()
       calendarService.createCalEvent('Cats &amp; Dogs', '2026-09-05T19:00:00', '2026-09-05T21:00:00', 'Gym &amp; Pool')
       await flush()
-      expect(logger.entries.at(-1)?.items).toEqual(['Cats &amp; Dogs', '2026-09-05T19:00:00', '2026-09-05T21:00:00', 'Gym &amp; Pool'])
+      expect(logger.entries).toEqual([
+        { level: 'debug', items: ['Cats &amp; Dogs', '2026-09-05T19:00:00', '2026-09-05T21:00:00', 'Gym &amp; Pool'] },
+      ])
       expect(platform.calendar.events).toEqual([
         {
-          title: 'Cats &amp; Dogs',
-          location: 'Gym &amp; Pool',
+          title: 'Cats & Dogs',
+          location: 'Gym & Pool',
           notes: '',
           start: new Date(2026, 8, 5, 19),
           end: new Date(2026, 8, 5, 21),
           allDay: false,
         },
       ])
+    })
+
+    it.each([
+      ['It&#8217;s Homecoming &amp;amp; more', "It's Homecoming &amp; more"],
+      ['Boys &amp; Girls; Meet, Day 1', 'Boys & Girls; Meet, Day 1'],
+    ])('the title %j reaches the phone calendar as %j', (title, shown) => {
+      const { calendarService, platform } = createHarness()
+      calendarService.createCalEvent(title, '2026-09-05T19:00:00', undefined, '')
+      expect(platform.calendar.events[0]).toMatchObject({ title: shown, location: '' })
     })
 
     it('an all-day entry starts at local midnight of its day and lasts the day', () => {

@@ -5,7 +5,7 @@ import { ignore } from './ignore'
 import type { Logger } from './Logger'
 import { isObject, optionalText, text, UnexpectedReply, type FeedObject } from './readers'
 import dayjs, { calendarEnd, parseCalendarTime } from './time'
-import { UNKNOWN_DATE } from './transforms'
+import { cleanEntities, UNKNOWN_DATE } from './transforms'
 
 /** One event of the school's calendar feed; the field names are the iCalendar ones the feed uses. */
 export interface CalendarEntry {
@@ -66,8 +66,9 @@ export class CalendarServiceProvider {
   }
 
   /**
-   * Opens the phone's new-event screen with the entry's raw texts. The outcome is the user's
-   * business: nothing waits for it and nothing is reported.
+   * Opens the phone's new-event screen. The log shows the entry's raw texts; the phone gets them
+   * cleaned as the screens show them, since its calendar would keep "&amp;" as five characters.
+   * The outcome is the user's business: nothing waits for it and nothing is reported.
    */
   createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
     this.logger.debug(title, start, end, location)
@@ -78,8 +79,8 @@ export class CalendarServiceProvider {
     }
     this.deviceCalendar
       .createEventInteractively({
-        title,
-        location,
+        title: cleanEntities(title),
+        location: location === undefined ? undefined : cleanEntities(location),
         notes: '',
         start: startTime.date,
         end: calendarEnd(startTime, end),

@@ -10,6 +10,9 @@ describe('encodeFeedValue', () => {
     ['the marks encodeURIComponent leaves alone', "!'()*", '%21%27%28%29%2A'],
     ['blank and plus', 'a b+c', 'a%20b%2Bc'],
     ['percent sign, so nothing is decoded twice', '100%', '100%25'],
+    // Bytes below 0x10 still take two digits: "%A" would swallow the next character.
+    ['a line break', 'XC\nTrack', 'XC%0ATrack'],
+    ['a tab', 'XC\tTrack', 'XC%09Track'],
     ['accented letter as its UTF-8 bytes', 'é', '%C3%A9'],
     ['a character outside the BMP', '🏈', '%F0%9F%8F%88'],
     ['a lone surrogate, without throwing', 'a\uD800b', 'a%EF%BF%BDb'],

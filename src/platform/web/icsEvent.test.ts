@@ -52,8 +52,14 @@ describe('buildIcsEvent', () => {
   it.each([
     ['missing', new Date(Number.NaN)],
     ['before the start', new Date(2024, 8, 5, 18, 0)],
+    // DTEND equal to DTSTART is an event of no length, which calendars show as nothing.
+    ['the start itself', new Date(2024, 8, 5, 19, 0)],
   ])('a timed event whose end is %s lasts an hour', (_name, end) => {
     expect(property(buildIcsEvent(draft({ end })), 'DTEND')).toBe('DTEND:20240906T010000Z')
+  })
+
+  it('a timed event a minute long keeps its end', () => {
+    expect(property(buildIcsEvent(draft({ end: new Date(2024, 8, 5, 19, 1) })), 'DTEND')).toBe('DTEND:20240906T000100Z')
   })
 
   it('escapes commas, semicolons and line breaks and keeps entity texts as given', () => {

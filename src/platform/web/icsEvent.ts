@@ -27,8 +27,8 @@ function span(event: CalendarEventDraft): { start: DateTime; end: DateTime } {
     const lastDay = isValid(end) && startOfDay(end) > startOfDay(start) ? end : dayAfter(start)
     return { start: localDay(start), end: localDay(lastDay) }
   }
-  // A missing or backwards end would make an unreadable entry: give it the usual hour.
-  const endMs = isValid(end) && end.getTime() >= start.getTime() ? end.getTime() : start.getTime() + HOUR_MS
+  // A missing, backwards or zero-length end would make an unreadable or empty entry: give it the usual hour.
+  const endMs = isValid(end) && end.getTime() > start.getTime() ? end.getTime() : start.getTime() + HOUR_MS
   return { start: start.getTime(), end: endMs }
 }
 

@@ -11,6 +11,12 @@ const REPLACEMENTS: ReadonlyArray<readonly [string, string]> = [
   ['&#8221;', '.'],
 ]
 
+/** The references of one text replaced, with no trace line: what `transform` does after logging. */
+export function cleanEntities(text: string): string {
+  for (const [find, replacement] of REPLACEMENTS) text = text.replaceAll(find, replacement)
+  return text
+}
+
 /** Turns the few HTML character references the news and calendar feeds use into plain text. */
 export class EntityCleaner {
   constructor(private readonly logger: Logger) {}
@@ -21,8 +27,6 @@ export class EntityCleaner {
   transform(value: unknown): string | null | undefined {
     if (isEmptyInput(value)) return value
     this.logger.debug(value)
-    let text = displayText(value)
-    for (const [find, replacement] of REPLACEMENTS) text = text.replaceAll(find, replacement)
-    return text
+    return cleanEntities(displayText(value))
   }
 }

@@ -1,4 +1,4 @@
-export { EntityCleaner } from './EntityCleaner'
+export { cleanEntities, EntityCleaner } from './EntityCleaner'
 export { LinkStripper } from './LinkStripper'
 export { TweetDateFormat, UNKNOWN_DATE } from './TweetDateFormat'
 export { RelativeTimeFormat, UNKNOWN_TIME } from './RelativeTimeFormat'
