@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
-import { loadAppConfig } from './build/appConfig.ts'
+import { loadAppConfig, type LoadedConfig } from './build/appConfig.ts'
+import { cspPlugin } from './build/csp.ts'
 import { resolve, vuePlugin } from './build/viteShared.ts'
 import { ROUTE_TABLE } from './src/services/routes.ts'
 
@@ -10,14 +11,8 @@ const VIRTUAL_ID = 'virtual:app-config'
 const RESOLVED_ID = '\0' + VIRTUAL_ID
 
 // Checks the school file and settings when the build starts and compiles them in as constants.
-function appConfig(): Plugin {
+function appConfig(config: LoadedConfig): Plugin {
   const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
-  const config = loadAppConfig({
-    root,
-    school: process.env.SCHOOL || undefined,
-    settingsFile: process.env.QUILLBAY_SETTINGS || undefined,
-    env: process.env,
-  })
   const buildInfo = { version: pkg.version, name: config.appData.appNameFriendly, school: config.school }
   return {
     name: 'quillbay-app-config',
@@ -39,9 +34,21 @@ function routeSegments(): Plugin {
   return { name: 'quillbay-route-segments', transformIndexHtml: (html) => html.replace('%ROUTE_SEGMENTS%', segments) }
 }
 
+const config = loadAppConfig({
+  root,
+  school: process.env.SCHOOL || undefined,
+  settingsFile: process.env.QUILLBAY_SETTINGS || undefined,
+  env: process.env,
+})
+
 export default defineConfig({
   base: './',
-  plugins: [appConfig(), routeSegments(), vuePlugin()],
+  plugins: [
+    appConfig(config),
+    routeSegments(),
+    cspPlugin(config.settings, { forecastAddress: config.appData.appWeatherForecastURL }),
+    vuePlugin(),
+  ],
   resolve,
   build: { outDir: process.env.QUILLBAY_OUT_DIR || 'dist', chunkSizeWarningLimit: 700 },
   server: { port: 5173, strictPort: false },

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { ad, adUrl, expect, expectAccessible, HOSTS, launched, openApp, settled, shownTitle, test } from './support/app'
+import { allowViolations } from './support/csp'
 
 const FORECAST = '/forecast/?latitude=44.9212&longitude=-93.4687'
 const LOG_D = `Could not load data feed @ ${HOSTS.feeds}/forecast`
@@ -89,6 +90,8 @@ test.describe('Weather screen', () => {
   test('hostile markup runs nothing, covers nothing and leaves the app working', async ({ page, feeds }) => {
     const errors: Error[] = []
     page.on('pageerror', (error) => errors.push(error))
+    // The sanitiser's parse meets the onerror handler first, and the policy refuses it there too.
+    allowViolations(page, (v) => v.directive === 'script-src-attr')
     feeds.set(FORECAST, { forecast: HOSTILE })
     await openWeather(page)
     await expect(forecast(page).getByText('Forecast')).toBeVisible()
