@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright'
 import { readFile } from 'node:fs/promises'
 import { test as base, expect, type ConsoleMessage, type Page, type Route } from '@playwright/test'
+import { readViolations, recordViolations } from './csp'
+import { healthProblems, watchHealth } from './pageHealth'
 
 // The e2e build points every server at these hosts (e2e/settings.json); the tests answer for them.
 export const HOSTS = {
@@ -220,7 +222,11 @@ export const test = base.extend<{ feeds: FeedFixtures; log: ConsoleLog; stored: 
         for (const [key, value] of Object.entries(values)) localStorage.setItem(`quillbay:${key}`, JSON.stringify(value))
       }
     }, stored)
+    await recordViolations(page)
+    await watchHealth(page)
     await use(page)
+    expect(await readViolations(page), 'Content-Security-Policy violations').toEqual([])
+    expect(await healthProblems(page), 'page errors, unhandled rejections and stray values on the screen').toEqual([])
   },
 })
 

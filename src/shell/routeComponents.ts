@@ -4,25 +4,35 @@ import { ROUTE_TABLE, routePath, type RouteName } from '@/services/routes'
 
 type Loader = () => Promise<Component | { default: Component }>
 
+/**
+ * A screen whose code loads on first use. Framework7's router calls the loader with no arguments.
+ * framework7-vue also draws a view's first route with it before the code is in, calling it as a
+ * functional component (with props): drawn so it gives nothing, where the pending import would
+ * print as "[object Promise]" at the top of the view.
+ */
+function lazy(load: Loader): Loader {
+  return ((...rendered: unknown[]) => (rendered.length > 0 ? null : load())) as Loader
+}
+
 const SCREENS: Record<RouteName, Component | Loader> = {
   TabsPage: TabsView,
-  About: () => import('@/pages/about/AboutView.vue'),
-  Tutorial: () => import('@/pages/tutorial/TutorialView.vue'),
-  SupportPage: () => import('./support/SupportView.vue'),
-  LoginPage: () => import('@/pages/login/LoginView.vue'),
-  AccountPage: () => import('@/pages/account/AccountView.vue'),
-  SignupPage: () => import('@/pages/login/SignupView.vue'),
-  NewsPage: () => import('@/pages/news/NewsView.vue'),
-  HomePage: () => import('@/pages/home/HomeView.vue'),
-  CalendarPage: () => import('@/pages/calendar/CalendarView.vue'),
-  SportsPage: () => import('@/pages/sports/SportsView.vue'),
-  SportsDetailPage: () => import('@/pages/sports/SportsDetailView.vue'),
-  WeatherPage: () => import('@/pages/weather/WeatherView.vue'),
-  WeatherRadarPage: () => import('@/pages/radar/WeatherRadarView.vue'),
-  MapPage: () => import('@/pages/map/MapView.vue'),
-  StaffPage: () => import('@/pages/staff/StaffView.vue'),
-  SponsorsPage: () => import('@/pages/sponsors/SponsorsView.vue'),
-  AlertsPage: () => import('@/pages/alerts/AlertsView.vue'),
+  About: lazy(() => import('@/pages/about/AboutView.vue')),
+  Tutorial: lazy(() => import('@/pages/tutorial/TutorialView.vue')),
+  SupportPage: lazy(() => import('./support/SupportView.vue')),
+  LoginPage: lazy(() => import('@/pages/login/LoginView.vue')),
+  AccountPage: lazy(() => import('@/pages/account/AccountView.vue')),
+  SignupPage: lazy(() => import('@/pages/login/SignupView.vue')),
+  NewsPage: lazy(() => import('@/pages/news/NewsView.vue')),
+  HomePage: lazy(() => import('@/pages/home/HomeView.vue')),
+  CalendarPage: lazy(() => import('@/pages/calendar/CalendarView.vue')),
+  SportsPage: lazy(() => import('@/pages/sports/SportsView.vue')),
+  SportsDetailPage: lazy(() => import('@/pages/sports/SportsDetailView.vue')),
+  WeatherPage: lazy(() => import('@/pages/weather/WeatherView.vue')),
+  WeatherRadarPage: lazy(() => import('@/pages/radar/WeatherRadarView.vue')),
+  MapPage: lazy(() => import('@/pages/map/MapView.vue')),
+  StaffPage: lazy(() => import('@/pages/staff/StaffView.vue')),
+  SponsorsPage: lazy(() => import('@/pages/sponsors/SponsorsView.vue')),
+  AlertsPage: lazy(() => import('@/pages/alerts/AlertsView.vue')),
 }
 
 export interface F7Route {
