@@ -25,6 +25,21 @@ const TWEET_REPLY = [
   { text: 'Practice moved indoors', created_at: 'Fri Sep 04 22:05:00 +0000 2026', entities: { urls: [] } },
 ]
 
+/** Leaves Home for the Calendar tab and comes back: a new visit of the same screen. */
+async function returnToHome(page: Page) {
+  await settled(page)
+  await page.getByTestId('tab-calendar').tap()
+  await expect(shownTitle(page)).toHaveText('Calendar')
+  await page.getByTestId('tab-home').tap()
+  await expect(shownTitle(page)).toHaveText('Quillbay')
+}
+
+/** Resolves once the browser is done with the next request to `part`, whether it was answered or refused. */
+function finished(page: Page, part: string): Promise<unknown> {
+  const ours = (request: { url(): string }) => request.url().includes(part)
+  return Promise.race([page.waitForEvent('requestfinished', ours), page.waitForEvent('requestfailed', ours)])
+}
+
 async function shareSheet(page: Page) {
   await settled(page)
   await page.getByTestId('share-button').tap()
@@ -55,7 +70,7 @@ test.describe('Home screen', () => {
     const today = home.getByTestId('today-card')
     await expect(today.locator('h2')).toHaveText('TODAY')
     await expect(today.getByTestId('day-date')).toHaveText('SATURDAY SEPTEMBER 5TH')
-    await expect(today.getByTestId('event-line')).toHaveText(['7:00pm Football vs. Maple Grove & band night', '12:00am Picture day'])
+    await expect(today.getByTestId('event-line')).toHaveText(['7:00pm Football vs. Maple Grove & band night', 'All day Picture day'])
     await expect(today.getByTestId('event-start').first()).toHaveCSS('font-weight', '700')
     const tomorrow = home.getByTestId('tomorrow-card')
     await expect(tomorrow.getByTestId('day-date')).toHaveText('SUNDAY SEPTEMBER 6TH')
@@ -194,6 +209,55 @@ test.describe('Home screen', () => {
     await expect(page.getByTestId('tweet')).toHaveCount(0)
     await expect(page.getByTestId('today-card')).toHaveCount(0)
     await expect(page.getByTestId('share-button')).toBeVisible()
+  })
+
+  for (const [name, reply] of [
+    ['a 404', { status: 404, body: '[]' }],
+    ['a 500', { status: 500, body: 'oops' }],
+    ['a refused connection', 'fail'],
+    ['a body that is not JSON', { status: 200, body: '[{"DTSTART":' }],
+    ['an empty body', { status: 200, body: '' }],
+    ['no answer yet', 'hold'],
+  ] as const) {
+    test(`the day cards keep their lines when the next visit's calendar request meets ${name}`, async ({ page, feeds }) => {
+      feeds.set(CALENDAR, CALENDAR_REPLY)
+      await openApp(page)
+      const home = page.getByTestId('home-page')
+      const lines = ['7:00pm Football vs. Maple Grove & band night', 'All day Picture day']
+      await expect(home.getByTestId('today-card').getByTestId('event-line')).toHaveText(lines)
+
+      const release = reply === 'hold' ? feeds.hold(CALENDAR, []) : (feeds.set(CALENDAR, reply), undefined)
+      const done = reply === 'hold' ? undefined : finished(page, CALENDAR)
+      await returnToHome(page)
+      await expect.poll(() => feeds.count(CALENDAR)).toBe(2)
+      await done
+      await expect(home.getByTestId('today-card').getByTestId('event-line')).toHaveText(lines)
+      await expect(home.getByTestId('tomorrow-card').getByTestId('event-line')).toHaveText(['1:30pm Cross country invite'])
+      release?.()
+    })
+  }
+
+  test('of two overlapping visits the newer replies stay, even when the older ones arrive after them', async ({ page, feeds }) => {
+    const releaseAlerts = feeds.hold(TODAY_ALERTS, [{ title: 'Old alert', description: '' }])
+    const releaseCalendar = feeds.hold(CALENDAR, [{ DTSTART: '2026-09-05T08:00:00', SUMMARY: 'Old event' }])
+    await openApp(page)
+    await expect.poll(() => feeds.count(CALENDAR)).toBe(1)
+
+    feeds
+      .set(TODAY_ALERTS, [{ title: 'New alert', description: '' }])
+      .set(CALENDAR, [{ DTSTART: '2026-09-05T19:00:00', SUMMARY: 'New event' }])
+    await returnToHome(page)
+    const home = page.getByTestId('home-page')
+    await expect(home.getByTestId('home-alert-title')).toHaveText(['New alert'])
+    await expect(home.getByTestId('today-card').getByTestId('event-line')).toHaveText(['7:00pm New event'])
+
+    const olderAlerts = finished(page, TODAY_ALERTS)
+    const olderCalendar = finished(page, CALENDAR)
+    releaseAlerts()
+    releaseCalendar()
+    await Promise.all([olderAlerts, olderCalendar])
+    await expect(home.getByTestId('home-alert-title')).toHaveText(['New alert'])
+    await expect(home.getByTestId('today-card').getByTestId('event-line')).toHaveText(['7:00pm New event'])
   })
 
   test('wrong-shaped replies keep the screen working', async ({ page, feeds }) => {

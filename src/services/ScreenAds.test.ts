@@ -25,4 +25,17 @@ describe('ScreenAds', () => {
     await h.feed.find('/map/top/').fail()
     expect(ads.top).toEqual([AD('kept')])
   })
+
+  it.each(['top', 'middle', 'bottom'] as const)('%s: a reply that comes after a newer visit\'s is not shown, but still answers its caller', async (position) => {
+    const h = createHarness()
+    await h.ads.ready()
+    const ads = asScreen(new ScreenAds(h.ads, 'news', ['top', 'middle', 'bottom']))
+    const older = ads.loadPosition(position)
+    const olderRequest = h.feed.find(`/news/${position}/`)
+    ads.loadPosition(position)
+    await h.feed.find(`/news/${position}/`).reply([AD('new')])
+    await olderRequest.reply([AD('old')])
+    await expect(older).resolves.toEqual([AD('old')])
+    expect(ads[position]).toEqual([AD('new')])
+  })
 })

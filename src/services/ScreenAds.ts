@@ -1,16 +1,19 @@
 import type { AdRecord, AdServiceProvider } from './AdServiceProvider'
 import { ignore } from './ignore'
+import { latestOnly } from './latest'
 
 export type AdPosition = 'top' | 'middle' | 'bottom'
 
 /**
  * A screen's ad slots: its page key and positions, named once. Each list stays as it was until its
- * own reply replaces it, so a failed request keeps what the slot showed.
+ * own reply replaces it, so a failed request keeps what the slot showed, and a reply that comes
+ * after a newer one for the same position is not shown.
  */
 export class ScreenAds {
   top: AdRecord[] | undefined = undefined
   middle: AdRecord[] | undefined = undefined
   bottom: AdRecord[] | undefined = undefined
+  private readonly latest = latestOnly<AdPosition>('top', 'middle', 'bottom')
 
   constructor(
     private readonly service: AdServiceProvider,
@@ -23,10 +26,14 @@ export class ScreenAds {
     for (const position of this.positions) this.loadPosition(position).catch(ignore)
   }
 
-  /** One position; the list is stored before the promise answers it. Rejects as the service does. */
+  /**
+   * One position; the list is stored before the promise answers it. Every reply answers the caller,
+   * a superseded one too, though only a current one is stored. Rejects as the service does.
+   */
   loadPosition(position: AdPosition): Promise<AdRecord[]> {
+    const current = this.latest[position].begin()
     return this.service.load(this.pageKey, position).then((list) => {
-      this[position] = list
+      if (current()) this[position] = list
       return list
     })
   }

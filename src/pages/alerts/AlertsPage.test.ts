@@ -73,7 +73,7 @@ describe('AlertsPage', () => {
     expect(logger.texts.some((t) => t.includes('/ads/'))).toBe(false)
   })
 
-  it('a reply arriving after the user left still fills the screen; the last to arrive wins', async () => {
+  it('of two overlapping visits the newer reply stays, even when the older one arrives after it', async () => {
     const { page, feed } = await setup()
     page.onVisible()
     const first = feed.find('/viewalerts/')
@@ -81,7 +81,7 @@ describe('AlertsPage', () => {
     const second = feed.find('/viewalerts/')
     await second.reply([alert('Second')])
     await first.reply([alert('First')])
-    expect(page.alerts?.map((a) => a.title)).toEqual(['First'])
+    expect(page.alerts?.map((a) => a.title)).toEqual(['Second'])
   })
 
   it('keeps texts as they are: markup and "&amp;" are not touched', async () => {

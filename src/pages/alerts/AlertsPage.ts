@@ -1,6 +1,7 @@
 import { loadAlerts } from '@/services/alerts'
 import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
+import { LatestOnly } from '@/services/latest'
 import type { SchoolAlert } from '@/services/records'
 import { ScreenAds } from '@/services/ScreenAds'
 import type { Screen } from '@/ui/screen'
@@ -11,6 +12,7 @@ export type AlertsDeps = Pick<AppServices, 'feed' | 'addresses' | 'ads' | 'logge
 export class AlertsPage implements Screen {
   alerts: SchoolAlert[] | undefined = undefined
   readonly adSlots: ScreenAds
+  private readonly latestAlerts = new LatestOnly()
 
   constructor(private readonly deps: AlertsDeps) {
     this.adSlots = new ScreenAds(deps.ads, 'alerts', ['top', 'bottom'])
@@ -22,7 +24,7 @@ export class AlertsPage implements Screen {
 
   onVisible(): void {
     const { feed, addresses, logger } = this.deps
-    loadAlerts(feed, addresses.allAlerts(), logger).then((alerts) => (this.alerts = alerts), ignore)
+    this.latestAlerts.run(loadAlerts(feed, addresses.allAlerts(), logger)).then((alerts) => (this.alerts = alerts), ignore)
     this.adSlots.load()
   }
 

@@ -64,18 +64,19 @@ describe('CalendarPage', () => {
     expect(logger.texts.filter((t) => t !== 'CalendarPage visible')).toEqual([])
   })
 
-  it('a reply arriving late still lands; the last to arrive wins', async () => {
+  it('of two overlapping visits the newer reply stays, even when the older one arrives after it', async () => {
     const { page, feed } = await setup()
     page.onVisible()
     const first = feed.find('/spindrel/')
     page.onVisible()
     await feed.find('/spindrel/').reply([entry('Second')])
     await first.reply([entry('First')])
-    expect(titles(page)).toEqual(['First'])
+    expect(titles(page)).toEqual(['Second'])
   })
 
   it.each([
-    ['an all-day entry', '2026-09-05', 'Sat Sep 5', undefined],
+    ['an all-day entry', '2026-09-05', 'Sat Sep 5', 'All day'],
+    ['an all-day entry in the iCalendar form', '20260905', 'Sat Sep 5', 'All day'],
     ['a start at exactly midnight', '2026-09-05T00:00:00', 'Sat Sep 5', undefined],
     ['a start at 12:30am', '2026-09-05T00:30:00', 'Sat Sep 5', '12:30am'],
     ['a start at noon', '2026-09-05T12:00:00', 'Sat Sep 5', '12:00pm'],
@@ -100,7 +101,7 @@ describe('CalendarPage', () => {
     expect(rows()[0].location).toBe(location)
   })
 
-  it('shows "&amp;" as "&" but hands the raw texts to the phone calendar', async () => {
+  it('shows "&amp;" as "&", logs the raw texts and hands the phone calendar the texts shown', async () => {
     const { page, feed, rows, platform, logger } = await setup()
     page.onVisible()
     await feed
@@ -117,8 +118,8 @@ describe('CalendarPage', () => {
     })
     expect(platform.calendar.events).toEqual([
       {
-        title: 'Cats &amp; Dogs',
-        location: 'Gym &amp; Pool',
+        title: 'Cats & Dogs',
+        location: 'Gym & Pool',
         notes: '',
         start: new Date(2026, 8, 11, 19, 0),
         end: new Date(2026, 8, 11, 21, 0),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AD, asScreen, createHarness, WRONG_SHAPES, type HarnessOptions } from '@/testing/harness'
-import { flush } from '@/testing/FakeFeedClient'
+import { flush, type PendingRequest } from '@/testing/FakeFeedClient'
 import { HomePage } from './HomePage'
 
 async function setup(options?: HarnessOptions) {
@@ -70,6 +70,22 @@ describe('HomePage', () => {
     expect(page.alerts?.[0].title).toBe('Bus &amp; van')
   })
 
+  it('of two overlapping visits the newer reply of each feed stays, even when the older one arrives after it', async () => {
+    const { page, feed } = await setup()
+    page.onVisible()
+    const older = [...feed.requests]
+    page.onVisible()
+    const newer = feed.requests.slice(older.length)
+    const alerts = (title: string) => [{ title, description: '' }]
+    const tweets = (text: string) => [{ text, created_at: 'Sat Sep 05 14:30:00 +0000 2026', entities: {} }]
+    const replies = [alerts, (name: string) => [AD(name)], (name: string) => [AD(name)], tweets]
+    for (const [i, reply] of replies.entries()) await newer[i].reply(reply('new'))
+    for (const [i, reply] of replies.entries()) await older[i].reply(reply('old'))
+    expect(page.alerts?.map((a) => a.title)).toEqual(['new'])
+    expect([page.adSlots.top, page.adSlots.bottom]).toEqual([[AD('new')], [AD('new')]])
+    expect(page.tweets?.map((t) => t.text)).toEqual(['new'])
+  })
+
   describe('loadCalendar', () => {
     it('sets both dates in capitals and sorts entries of today and tomorrow into their cards in feed order', async () => {
       const { page, feed } = await setup()
@@ -90,7 +106,7 @@ describe('HomePage', () => {
         { start: '8:30am', summary: 'Early' },
       ])
       expect(page.tomorrowEvents).toEqual([
-        { start: '12:00am', summary: 'All day tomorrow' },
+        { start: 'All day', summary: 'All day tomorrow' },
         { start: '12:00am', summary: 'Midnight tomorrow' },
       ])
       expect([page.showTodayCard, page.showTomorrowCard]).toEqual([true, true])
@@ -145,6 +161,8 @@ describe('HomePage', () => {
       expect(page.todayEvents.map((e) => e.summary)).toEqual(['Sat'])
       page.onVisible()
       expect([page.todayFriendly, page.tomorrowFriendly]).toEqual(['SUNDAY SEPTEMBER 6TH', 'MONDAY SEPTEMBER 7TH'])
+      // Saturday's lines don't stay under Sunday's date while the new answer is on its way.
+      expect([page.todayEvents, page.tomorrowEvents]).toEqual([[], []])
       await feed.find('/s/spindrel/').reply([event('2026-09-05T19:00:00', 'Sat'), event('2026-09-06T19:00:00', 'Sun')])
       expect(page.todayEvents.map((e) => e.summary)).toEqual(['Sun'])
       expect(page.tomorrowEvents).toEqual([])
@@ -160,30 +178,43 @@ describe('HomePage', () => {
       expect(page.todayEvents.map((e) => e.summary)).toEqual(['Sun'])
     })
 
-    it('a shown card stays through later loads, with whatever they bring; a failed load leaves both lists empty', async () => {
-      const { page, feed, logger } = await setup()
+    it('a shown card stays through later loads, with whatever they bring', async () => {
+      const { page, feed } = await setup()
       page.onVisible()
       await feed.find('/s/spindrel/').reply([event('2026-09-05T19:00:00'), event('2026-09-06T19:00:00')])
       page.onVisible()
-      expect([page.todayEvents, page.tomorrowEvents]).toEqual([[], []])
       await feed.find('/s/spindrel/').reply([])
-      expect([page.showTodayCard, page.showTomorrowCard]).toEqual([true, true])
-      page.onVisible()
-      await feed.find('/s/spindrel/').fail(new Error('offline'))
       expect([page.todayEvents, page.tomorrowEvents]).toEqual([[], []])
+      expect([page.showTodayCard, page.showTomorrowCard]).toEqual([true, true])
+    })
+
+    it.each([
+      ['fails', (r: PendingRequest) => r.fail(new Error('HTTP 404'))],
+      ['answers with an object', (r: PendingRequest) => r.reply({ entries: [] })],
+      ['answers with null', (r: PendingRequest) => r.reply(null)],
+      ['is still on its way', () => flush()],
+    ])('the cards keep their lines while the next load %s, and nothing is logged', async (_name, answer) => {
+      const { page, feed, logger } = await setup()
+      page.onVisible()
+      await feed.find('/s/spindrel/').reply([event('2026-09-05T19:00:00', 'Game'), event('2026-09-06', 'Fair')])
+      page.onVisible()
+      await answer(feed.find('/s/spindrel/'))
+      expect(page.todayEvents).toEqual([{ start: '7:00pm', summary: 'Game' }])
+      expect(page.tomorrowEvents).toEqual([{ start: 'All day', summary: 'Fair' }])
       expect([page.showTodayCard, page.showTomorrowCard]).toEqual([true, true])
       expect(logger.texts.filter((t) => t.includes('spindrel'))).toEqual([])
     })
 
-    it('answers of two overlapping visits never add their lines twice; the last to arrive shows', async () => {
+    it('of two overlapping visits the newer answer stays, even when the older one arrives after it', async () => {
       const { page, feed } = await setup()
       page.onVisible()
       const first = feed.find('/s/spindrel/')
       page.onVisible()
       const second = feed.find('/s/spindrel/')
       await second.reply([event('2026-09-05T19:00:00', 'Second')])
-      await first.reply([event('2026-09-05T19:00:00', 'First')])
-      expect(page.todayEvents.map((e) => e.summary)).toEqual(['First'])
+      await first.reply([event('2026-09-05T19:00:00', 'First'), event('2026-09-06T19:00:00', 'Also first')])
+      expect(page.todayEvents.map((e) => e.summary)).toEqual(['Second'])
+      expect([page.tomorrowEvents, page.showTomorrowCard]).toEqual([[], false])
     })
 
     it.each(WRONG_SHAPES)('survives %s as the calendar reply', async (_name, reply) => {

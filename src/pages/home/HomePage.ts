@@ -2,6 +2,7 @@ import { loadAlerts } from '@/services/alerts'
 import type { AppServices } from '@/services/AppServices'
 import type { CalendarEntry } from '@/services/CalendarServiceProvider'
 import { ignore } from '@/services/ignore'
+import { latestOnly } from '@/services/latest'
 import type { SchoolAlert, Tweet } from '@/services/records'
 import { openWebAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
@@ -11,7 +12,7 @@ import type { Screen } from '@/ui/screen'
 
 /** One line of the TODAY or TOMORROW card. */
 export interface EventLine {
-  /** "7:00pm"; an all-day entry shows "12:00am". */
+  /** "7:00pm"; an entry with a date alone shows "All day". */
   start: string
   /** As the feed gave it; the view cleans it. */
   summary: string
@@ -42,6 +43,9 @@ export class HomePage implements Screen {
   tomorrowEvents: EventLine[] = []
   showTodayCard = false
   showTomorrowCard = false
+  private readonly latest = latestOnly('alerts', 'tweets', 'calendar')
+  /** The day the two lists were sorted for. */
+  private listsDay = ''
 
   constructor(private readonly deps: HomeDeps) {
     this.adSlots = new ScreenAds(deps.ads, 'home', ['top', 'bottom'])
@@ -55,25 +59,31 @@ export class HomePage implements Screen {
   onVisible(): void {
     const { feed, addresses, settings, logger } = this.deps
     logger.debug('HomePage visible')
-    loadAlerts(feed, addresses.todayAlerts(), logger).then((alerts) => (this.alerts = alerts), ignore)
+    const { latest } = this
+    latest.alerts.run(loadAlerts(feed, addresses.todayAlerts(), logger)).then((alerts) => (this.alerts = alerts), ignore)
     this.adSlots.load()
-    loadTweets(feed, addresses.schoolTweets(), settings.feedServiceBaseURL, logger).then((tweets) => (this.tweets = tweets), ignore)
+    latest.tweets
+      .run(loadTweets(feed, addresses.schoolTweets(), settings.feedServiceBaseURL, logger))
+      .then((tweets) => (this.tweets = tweets), ignore)
     this.loadCalendar()
   }
 
+  /**
+   * The cards keep their lines until an answer replaces them, so a slow or failed load leaves them
+   * as they were; only lines sorted for another day go at once, as the dates above them change.
+   */
   loadCalendar(): void {
-    this.todayEvents = []
-    this.tomorrowEvents = []
     const now = dayjs()
+    if (this.listsDay !== now.format(DAY)) {
+      this.todayEvents = []
+      this.tomorrowEvents = []
+    }
     this.todayFriendly = friendlyDay(now)
     this.tomorrowFriendly = friendlyDay(now.add(1, 'day'))
-    this.deps.calendarService.getCalendarEntries(true).then((entries) => this.sortIntoCards(entries), ignore)
+    this.latest.calendar.run(this.deps.calendarService.getCalendarEntries(true)).then((entries) => this.sortIntoCards(entries), ignore)
   }
 
-  /**
-   * Only the start day counts, against the day the answer arrives. Each answer sets both lists whole,
-   * so an answer of an earlier visit that comes late can't add its lines twice.
-   */
+  /** Only the start day counts, against the day the answer arrives. Each answer sets both lists whole. */
   private sortIntoCards(entries: CalendarEntry[]): void {
     const now = dayjs()
     const today = now.format(DAY)
@@ -84,7 +94,7 @@ export class HomePage implements Screen {
       const start = parseCalendarTime(entry.DTSTART)
       if (!start) continue
       const day = dayjs(start.date).format(DAY)
-      const line = { start: entry.friendlyStartTime, summary: entry.SUMMARY }
+      const line = { start: start.allDay ? 'All day' : entry.friendlyStartTime, summary: entry.SUMMARY }
       if (day === today) todayEvents.push(line)
       if (day === tomorrow) tomorrowEvents.push(line)
     }
@@ -93,6 +103,7 @@ export class HomePage implements Screen {
     if (tomorrowEvents.length > 0) this.showTomorrowCard = true
     this.todayEvents = todayEvents
     this.tomorrowEvents = tomorrowEvents
+    this.listsDay = today
   }
 
   goToTwitterItem(url: string): void {

@@ -147,6 +147,17 @@ describe('SportsDetailPage', () => {
       expect(page.sport?.name).toBe('Football')
       expect(shown()).toEqual(['Varsity Football vs 11'])
     })
+
+    it('of two overlapping visits the newer team feed stays; the older one, arriving after it, asks for nothing', async () => {
+      const { page, feed } = await setup()
+      page.onVisible()
+      const older = feed.find('/sportTeams/')
+      page.onVisible()
+      await feed.find('/sportTeams/').reply({ sports: [{ ...FOOTBALL, name: 'New' }] })
+      await older.reply({ sports: [{ ...FOOTBALL, name: 'Old' }] })
+      expect(page.sport?.name).toBe('New')
+      expect(feed.urls.filter((u) => u === SCHEDULE || u === TWEETS)).toEqual([TWEETS, SCHEDULE])
+    })
   })
 
   describe('the schedule', () => {
@@ -232,7 +243,7 @@ describe('SportsDetailPage', () => {
       expect(page.periodSegments.map((s) => s.label)).toEqual(['Upcoming', 'Future', 'Past'])
     })
 
-    it('when two visits overlap, each answer is classified afresh and the one handled last is shown', async () => {
+    it('when two visits overlap, the newer schedule stays even when the older one arrives after it', async () => {
       const { page, visit, schedule } = await setup()
       await visit(FOOTBALL)
       const first = schedule()
@@ -241,10 +252,10 @@ describe('SportsDetailPage', () => {
       await schedule().reply(four('second'))
       await first.reply(four('first'))
       expect(page.calendarItems.map((g) => [g.SUMMARY, g.gameType])).toEqual([
-        ['Varsity Football vs first 12', 'upcoming'],
-        ['Varsity Football vs first 13', 'upcoming'],
-        ['Varsity Football vs first 14', 'upcoming'],
-        ['Varsity Football vs first 15', 'future'],
+        ['Varsity Football vs second 12', 'upcoming'],
+        ['Varsity Football vs second 13', 'upcoming'],
+        ['Varsity Football vs second 14', 'upcoming'],
+        ['Varsity Football vs second 15', 'future'],
       ])
     })
   })
@@ -303,10 +314,10 @@ describe('SportsDetailPage', () => {
 
   it.each([
     ['an evening game this year', '2026-09-12T19:30:00', 'Sat Sep 12', '7:30pm', undefined],
-    ['a date alone', '2026-09-12', 'Sat Sep 12', undefined, undefined],
+    ['a date alone', '2026-09-12', 'Sat Sep 12', 'All day', undefined],
     ['a start at local midnight', '2026-09-12T00:00:00', 'Sat Sep 12', undefined, undefined],
     ['a game of next year', '2027-01-08T18:00:00', 'Fri Jan 8', '6:00pm', '2027'],
-    ['an all-day game of next year', '2027-01-09', 'Sat Jan 9', undefined, '2027'],
+    ['an all-day game of next year', '2027-01-09', 'Sat Jan 9', 'All day', '2027'],
   ])('%s (%s) shows date %j, time %j and year %j', async (_name, DTSTART, date, time, year) => {
     const { visit, schedule, page, logger } = await setup()
     await visit(FOOTBALL)
@@ -322,7 +333,7 @@ describe('SportsDetailPage', () => {
     page.createCalEvent('Varsity Football &amp; Band', start, undefined, 'Heron Field')
     const items = logger.entries.map((e) => e.items)
     expect(items).toEqual([...(allDay ? [['ALL DAY']] : []), ['Varsity Football &amp; Band', start, undefined, 'Heron Field']])
-    expect(platform.calendar.events).toMatchObject([{ title: 'Varsity Football &amp; Band', location: 'Heron Field', notes: '', ...event }])
+    expect(platform.calendar.events).toMatchObject([{ title: 'Varsity Football & Band', location: 'Heron Field', notes: '', ...event }])
   })
 
   describe('links', () => {
@@ -371,7 +382,7 @@ describe('SportsDetailPage', () => {
 
       await visit(team('football', { VarTeamPicUrl: 'https://img.example/team.jpg', VarNewsUrl: 'https://school.example/news' }))
       expect(page.varsityPicture).toBe('https://img.example/team.jpg')
-      expect(page.varsityLinks.map((l) => l.label)).toEqual(['Varisty News'])
+      expect(page.varsityLinks.map((l) => l.label)).toEqual(['Varsity News'])
     })
   })
 
@@ -383,5 +394,15 @@ describe('SportsDetailPage', () => {
     await visit(FOOTBALL)
     await feed.find('/tweets/').reply([])
     expect(page.tweets).toEqual([])
+  })
+
+  it('of two overlapping visits the newer tweets stay, even when the older ones arrive after them', async () => {
+    const { page, visit, feed } = await setup()
+    await visit(FOOTBALL)
+    const older = feed.find('/tweets/')
+    await visit(FOOTBALL)
+    await feed.find('/tweets/').reply([tweet('New')])
+    await older.reply([tweet('Old')])
+    expect(page.tweets?.map((t) => t.text)).toEqual(['New'])
   })
 })

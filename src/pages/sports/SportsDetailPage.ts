@@ -3,6 +3,7 @@ import type { AppServices } from '@/services/AppServices'
 import { readCalendarEntry } from '@/services/CalendarServiceProvider'
 import { feedFailureC } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
+import { latestOnly } from '@/services/latest'
 import { loadRecords } from '@/services/loadRecords'
 import { records } from '@/services/readers'
 import type { Tweet } from '@/services/records'
@@ -35,8 +36,7 @@ export interface VarsityLink {
 }
 
 const VARSITY_LINKS: { label: string; field: 'VarNewsUrl' | 'VarRosterUrl' | 'VarCoachesUrl'; testid: string }[] = [
-  // The label's spelling is the app's own; keep it.
-  { label: 'Varisty News', field: 'VarNewsUrl', testid: 'varsity-news' },
+  { label: 'Varsity News', field: 'VarNewsUrl', testid: 'varsity-news' },
   { label: 'Varsity Roster', field: 'VarRosterUrl', testid: 'varsity-roster' },
   { label: 'Varsity Coaches', field: 'VarCoachesUrl', testid: 'varsity-coaches' },
 ]
@@ -76,6 +76,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   displayPastGames = false
   tweets: Tweet[] | undefined = undefined
   readonly adSlots: ScreenAds
+  private readonly latest = latestOnly('team', 'schedule', 'tweets')
 
   constructor(
     private readonly deps: SportsDetailDeps,
@@ -94,7 +95,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     const { logger, sportsData } = this.deps
     logger.debug('SportsDetailPage visible', this.shortName)
     // A failed team feed is not logged, and nothing follows from it, not even a refresh.
-    sportsData.load().then((teams) => this.showTeam(teams), ignore)
+    this.latest.team.run(sportsData.load()).then((teams) => this.showTeam(teams), ignore)
     this.adSlots.load()
   }
 
@@ -120,13 +121,14 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   retrieveSchedule(shortName: string, appName: string): void {
     const { feed, addresses, settings, logger } = this.deps
     const url = addresses.teamSchedule(shortName, appName)
-    loadRecords(
+    const schedule = loadRecords(
       feed,
       url,
       (value) => records(value, readCalendarEntry),
       'a list of calendar entries',
       () => logger.debug(feedFailureC(settings.feedServiceBaseURL, '/s/spindrel')),
-    ).then((entries) => {
+    )
+    this.latest.schedule.run(schedule).then((entries) => {
       const { games, raised } = classifySchedule(entries, new Date())
       for (const flag of FLAGS) if (raised[flag]) this[flag] = true
       this.calendarItems = games
@@ -141,7 +143,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   retrieveTweets(twitterHandle: string): void {
     const { feed, addresses, settings, logger } = this.deps
     const url = addresses.teamTweets(twitterHandle)
-    loadTweets(feed, url, settings.feedServiceBaseURL, logger).then((tweets) => (this.tweets = tweets), ignore)
+    this.latest.tweets.run(loadTweets(feed, url, settings.feedServiceBaseURL, logger)).then((tweets) => (this.tweets = tweets), ignore)
   }
 
   /** A tap on the period bar. */

@@ -119,6 +119,18 @@ describe('SportsPage', () => {
     expect(logger.texts.filter((t) => t.startsWith('SportsPage'))).toEqual(['SportsPage loaded', 'SportsPage visible', 'SportsPage visible'])
   })
 
+  it('of two overlapping visits the newer list of each season stays, even when the older one arrives after it', async () => {
+    const { page, seasons } = await setup()
+    page.onVisible()
+    const older = seasons()
+    page.onVisible()
+    const newer = seasons()
+    const feedOf = (name: string) => ({ sports: (['fall', 'winter', 'spring'] as const).map((season) => team(`${name} ${season}`, season)) })
+    for (const request of newer) await request.reply(feedOf('New'))
+    for (const request of older) await request.reply(feedOf('Old'))
+    expect([page.fallSports, page.winterSports, page.springSports].map(names)).toEqual([['New fall'], ['New winter'], ['New spring']])
+  })
+
   it('a season chosen before the first load is not overridden by the date', async () => {
     const { page } = await setup('2026-09-05T10:00:00')
     page.selectSeason('spring')

@@ -1,5 +1,6 @@
 import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
+import { latestOnly } from '@/services/latest'
 import { ScreenAds } from '@/services/ScreenAds'
 import type { Season, TeamRecord } from '@/services/SportsData'
 import dayjs from '@/services/time'
@@ -31,6 +32,7 @@ export class SportsPage implements Screen {
   winterSports: TeamRecord[] = []
   springSports: TeamRecord[] = []
   readonly adSlots: ScreenAds
+  private readonly latest = latestOnly<Season>('fall', 'winter', 'spring')
 
   constructor(private readonly deps: SportsDeps) {
     this.adSlots = new ScreenAds(deps.ads, 'sports', ['top'])
@@ -47,11 +49,12 @@ export class SportsPage implements Screen {
   /** Every visit reloads all three seasons; a failed answer leaves its list as it was. */
   onVisible(): void {
     const { logger, sportsData } = this.deps
+    const { latest } = this
     logger.debug('SportsPage visible')
     this.adSlots.load()
-    sportsData.getSports('fall').then((list) => (this.fallSports = list), ignore)
-    sportsData.getSports('winter').then((list) => (this.winterSports = list), ignore)
-    sportsData.getSports('spring').then((list) => (this.springSports = list), ignore)
+    latest.fall.run(sportsData.getSports('fall')).then((list) => (this.fallSports = list), ignore)
+    latest.winter.run(sportsData.getSports('winter')).then((list) => (this.winterSports = list), ignore)
+    latest.spring.run(sportsData.getSports('spring')).then((list) => (this.springSports = list), ignore)
   }
 
   /** The list of the selected season, as the screen shows it. */

@@ -94,6 +94,16 @@ describe('StaffPage', () => {
     expect(feed.requests).toHaveLength(9)
   })
 
+  it('of two overlapping visits the newer list stays, even when the older one arrives after it', async () => {
+    const { page, feed } = await setup()
+    page.onVisible()
+    const older = feed.find(STAFF_URL)
+    page.onVisible()
+    await feed.find(STAFF_URL).reply([{ lastName: 'New' }])
+    await older.reply([{ lastName: 'Old' }])
+    expect(page.staff).toEqual([{ lastName: 'New' }])
+  })
+
   it('a failed refresh writes the full address with the error and keeps the list', async () => {
     const { page, feed, logger } = await setup()
     page.onVisible()

@@ -1,6 +1,7 @@
 import type { AppServices } from '@/services/AppServices'
 import { feedFailureB } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
+import { LatestOnly } from '@/services/latest'
 import { loadRecords } from '@/services/loadRecords'
 import { records } from '@/services/readers'
 import { ScreenAds } from '@/services/ScreenAds'
@@ -64,6 +65,7 @@ export type StaffDeps = Pick<AppServices, 'feed' | 'addresses' | 'ads' | 'platfo
 export class StaffPage implements Screen {
   staff: StaffMember[] | undefined = undefined
   readonly adSlots: ScreenAds
+  private readonly latestStaff = new LatestOnly()
 
   constructor(private readonly deps: StaffDeps) {
     this.adSlots = new ScreenAds(deps.ads, 'staff', ['top', 'bottom'])
@@ -77,10 +79,9 @@ export class StaffPage implements Screen {
     const { feed, addresses, logger } = this.deps
     this.adSlots.load()
     const url = addresses.staff()
-    loadRecords(feed, url, readStaff, 'a list of staff', (error) => logger.debug(feedFailureB(url), error)).then(
-      (staff) => (this.staff = staff),
-      ignore,
-    )
+    this.latestStaff
+      .run(loadRecords(feed, url, readStaff, 'a list of staff', (error) => logger.debug(feedFailureB(url), error)))
+      .then((staff) => (this.staff = staff), ignore)
   }
 
   /** The address is the only recipient; the composer takes it as one, whatever it holds. */

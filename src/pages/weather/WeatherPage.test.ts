@@ -93,6 +93,18 @@ describe('WeatherPage', () => {
     await flush()
   })
 
+  it('of two overlapping visits the newer forecast stays; the older reply still ends its wait and logs its body', async () => {
+    const { page, feed, dialogs, logger } = await setup()
+    page.onVisible()
+    page.onVisible()
+    const [first, second] = feed.requests.filter((r) => r.url === FORECAST_URL)
+    await second.reply({ forecast: 'new' })
+    await first.reply({ forecast: 'old' })
+    expect(page.forecast).toBe('new')
+    expect(dialogs.waits.map((w) => w.closed)).toEqual([true, true])
+    expect(logger.entries.filter((e) => typeof e.items[0] === 'object').map((e) => e.items[0])).toEqual([{ forecast: 'new' }, { forecast: 'old' }])
+  })
+
   it('"Open Radar" pushes the radar onto the Weather stack', async () => {
     const { page, navigator } = await setup()
     page.openRadar()

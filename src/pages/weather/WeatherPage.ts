@@ -1,6 +1,7 @@
 import type { AppServices } from '@/services/AppServices'
 import { feedFailureD } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
+import { LatestOnly } from '@/services/latest'
 import { isObject, UnexpectedReply } from '@/services/readers'
 import { openWebAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
@@ -25,6 +26,7 @@ export class WeatherPage implements Screen {
   appWeatherCity = ''
   forecast: string | undefined = undefined
   readonly adSlots: ScreenAds
+  private readonly latestForecast = new LatestOnly()
 
   constructor(private readonly deps: WeatherDeps) {
     this.adSlots = new ScreenAds(deps.ads, 'weather', ['top', 'bottom'])
@@ -57,17 +59,21 @@ export class WeatherPage implements Screen {
     openWebAddress(url, (address) => platform.systemBrowser.open(address).catch(ignore), logger, 'forecast link')
   }
 
-  /** Every visit has its own indicator; it ends on the reply, on a failure, or at the time limit. */
+  /**
+   * Every visit has its own indicator; it ends on the reply, on a failure, or at the time limit. A
+   * reply that comes after a newer visit's reply still ends its indicator but is not shown.
+   */
   private loadForecast(): void {
     const { dialogs, feed, logger, settings } = this.deps
     const wait = dialogs.wait(WAIT_TEXT)
     const limit = setTimeout(() => wait.close(), FORECAST_WAIT_MS)
+    const current = this.latestForecast.begin()
     feed
       .get(this.appWeatherForecastURL)
       .then((body) => {
         if (!isObject(body)) throw new UnexpectedReply('a forecast object', body)
         // A body without a readable forecast empties the area, as a reply without one would.
-        this.forecast = typeof body.forecast === 'string' ? body.forecast : undefined
+        if (current()) this.forecast = typeof body.forecast === 'string' ? body.forecast : undefined
         logger.debug(body)
       })
       .catch(() => logger.debug(feedFailureD(settings.feedServiceBaseURL)))
