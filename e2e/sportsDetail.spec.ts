@@ -79,14 +79,14 @@ test.describe('Sports detail screen', () => {
     const games = screen.getByTestId('game')
     await expect(games).toHaveText([
       /^\s*Sat Sep 5\s*7:00pm\s*Varsity Football vs Maple Grove & band night\s*Location: Heron Field\s*$/,
-      /^\s*Fri Sep 11\s*Varsity Football Homecoming\s*$/,
+      /^\s*Fri Sep 11\s*All day\s*Varsity Football Homecoming\s*$/,
       /^\s*Sat Jan 2\s*12:00pm\s*2027\s*Varsity Football Bowl Classic\s*$/,
     ])
-    await expect(screen.getByTestId('game-time')).toHaveText(['7:00pm', '12:00pm'])
+    await expect(screen.getByTestId('game-time')).toHaveText(['7:00pm', 'All day', '12:00pm'])
     await expect(screen.getByTestId('game-location')).toHaveText(['Location: Heron Field'])
     const year = screen.getByTestId('game-year')
     await expect(year).toHaveText(['2027'])
-    await expect(year).toHaveCSS('color', 'rgb(211, 47, 47)')
+    await expect(year).toHaveCSS('color', 'rgb(198, 40, 40)')
     await expect(screen.getByTestId('game-date').first()).toHaveCSS('font-weight', '700')
     await expect(screen.getByTestId('game-title').first()).toHaveCSS('font-weight', '700')
     await expect(screen.getByTestId('add-to-calendar').first()).toHaveAccessibleName(
@@ -103,7 +103,7 @@ test.describe('Sports detail screen', () => {
     await expect(heading.locator('.app-icon')).toHaveCount(1)
     await expect(screen.getByTestId('tweet-text')).toHaveText(['Big win & big crowd '])
     await expect(screen.getByTestId('varsity-picture')).toHaveAttribute('src', FOOTBALL.VarTeamPicUrl)
-    await expect(screen.getByTestId('varsity').getByRole('button')).toHaveText(['Varisty News', 'Varsity Roster', 'Varsity Coaches'])
+    await expect(screen.getByTestId('varsity').getByRole('button')).toHaveText(['Varsity News', 'Varsity Roster', 'Varsity Coaches'])
 
     const order = await screen.evaluate((el) =>
       [
@@ -189,8 +189,8 @@ test.describe('Sports detail screen', () => {
     await buttons.nth(0).tap()
     await expect.poll(async () => (await launched(page)).length).toBe(2)
     const timed = await icsOf(1)
-    // The raw feed texts: "&amp;" stays, and the calendar file escapes ";".
-    expect(timed).toContain('SUMMARY:Varsity Football vs Maple Grove &amp\\; band night')
+    // The title as the screen shows it; the log below keeps the feed's raw "&amp;".
+    expect(timed).toContain('SUMMARY:Varsity Football vs Maple Grove & band night')
     expect(timed).toContain('LOCATION:Heron Field')
     expect(timed).toContain('DTSTART:20260906T000000Z')
     expect(timed).toContain('DTEND:20260906T023000Z')
