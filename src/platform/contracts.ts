@@ -122,6 +122,12 @@ export interface PlatformInfo {
   isNativeApp(): boolean
 }
 
+/** Whether the device says it has a connection, and word when that changes. */
+export interface NetworkStatus {
+  isOnline(): boolean
+  onChange(listener: (online: boolean) => void): Unsubscribe
+}
+
 /** Everything above, as main.ts hands it to the app. */
 export interface Platform {
   opener: ExternalOpener
@@ -138,4 +144,5 @@ export interface Platform {
   statusBar: StatusBar
   splash: SplashScreen
   platform: PlatformInfo
+  network: NetworkStatus
 }

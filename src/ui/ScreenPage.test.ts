@@ -23,7 +23,7 @@ function render(contactIcon: 'call' | 'more' | 'none', menu: string | null = 'lo
       },
     },
   })
-  return { wrapper, dialogs: services.dialogs }
+  return { wrapper, dialogs: services.dialogs, network: services.platform.network }
 }
 
 describe('the title bar', () => {
@@ -51,5 +51,17 @@ describe('the title bar', () => {
   ])('shows the menu button when %s', (_name, menu, shown) => {
     const { wrapper } = render('call', menu)
     expect(wrapper.find('[data-testid="menu-button"]').exists()).toBe(shown)
+  })
+
+  it('says when the device is offline, and stops saying it when the connection is back', async () => {
+    const { wrapper, network } = render('call')
+    expect(wrapper.find('[data-testid="offline-bar"]').exists()).toBe(false)
+    network.setOnline(false)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.get('[data-testid="offline-bar"]').text()).toBe('Offline: showing saved content')
+    expect(wrapper.get('[data-testid="offline-bar"]').attributes('role')).toBe('status')
+    network.setOnline(true)
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-testid="offline-bar"]').exists()).toBe(false)
   })
 })

@@ -2,6 +2,7 @@ import type {
   AppVersion,
   DeviceDescription,
   DeviceInformation,
+  NetworkStatus,
   PlatformInfo,
   PlatformKind,
   SplashScreen,
@@ -96,5 +97,25 @@ export class FakePlatformInfo implements PlatformInfo {
 
   isNativeApp(): boolean {
     return this.native
+  }
+}
+
+/** Online until the test says otherwise with `setOnline`. */
+export class FakeNetworkStatus implements NetworkStatus {
+  online = true
+  private readonly listeners = new Set<(online: boolean) => void>()
+
+  isOnline(): boolean {
+    return this.online
+  }
+
+  onChange(listener: (online: boolean) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  setOnline(online: boolean): void {
+    this.online = online
+    for (const listener of [...this.listeners]) listener(online)
   }
 }

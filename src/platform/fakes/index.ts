@@ -1,5 +1,5 @@
 import type { Platform, PlatformKind } from '../contracts'
-import { FakeAppVersion, FakeDeviceInformation, FakePlatformInfo, FakeSplashScreen, FakeStatusBar } from './device'
+import { FakeAppVersion, FakeDeviceInformation, FakeNetworkStatus, FakePlatformInfo, FakeSplashScreen, FakeStatusBar } from './device'
 import { FakeKeyValueStore } from './FakeKeyValueStore'
 import { FakePushMessaging } from './FakePushMessaging'
 import {
@@ -33,6 +33,7 @@ export interface FakePlatform extends Platform {
   statusBar: FakeStatusBar
   splash: FakeSplashScreen
   platform: FakePlatformInfo
+  network: FakeNetworkStatus
 }
 
 export interface FakePlatformOptions {
@@ -60,5 +61,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     statusBar: new FakeStatusBar(),
     splash: new FakeSplashScreen(),
     platform: new FakePlatformInfo(kind, options.native ?? kind !== 'web'),
+    network: new FakeNetworkStatus(),
   }
 }

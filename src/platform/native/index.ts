@@ -14,6 +14,7 @@ import { NativeSmsComposer } from './NativeSmsComposer'
 import { NativeSplashScreen } from './NativeSplashScreen'
 import { NativeStatusBar } from './NativeStatusBar'
 import { NativeSystemBrowser } from './NativeSystemBrowser'
+import { BrowserNetworkStatus } from '../shared/BrowserNetworkStatus'
 
 /** The installed phone app: every capability over its Capacitor plugin. */
 export function createNativePlatform(): Platform {
@@ -33,5 +34,6 @@ export function createNativePlatform(): Platform {
     statusBar: new NativeStatusBar(),
     splash: new NativeSplashScreen(),
     platform: new NativePlatformInfo(),
+    network: new BrowserNetworkStatus(),
   }
 }

@@ -14,6 +14,7 @@ import { WebSplashScreen } from './WebSplashScreen'
 import { WebStatusBar } from './WebStatusBar'
 import { WebSystemBrowser } from './WebSystemBrowser'
 import type { Notify } from './links'
+import { BrowserNetworkStatus } from '../shared/BrowserNetworkStatus'
 
 export type { BuildInfo, Notify }
 
@@ -38,5 +39,6 @@ export function createWebPlatform(buildInfo: BuildInfo, notify: Notify): Platfor
     statusBar: new WebStatusBar(),
     splash: new WebSplashScreen(),
     platform: new WebPlatformInfo(),
+    network: new BrowserNetworkStatus(),
   }
 }
