@@ -154,7 +154,8 @@ test.describe('Calendar screen', () => {
     const content = await screen
       .locator('.page-content')
       .evaluate((el) => [...el.children].map((c) => (c as HTMLElement).dataset.testid ?? c.className))
-    expect(content).toEqual(['ads-top', 'ads-bottom'])
+    // The pull-to-refresh indicator sits above the content; nothing stands between the ads.
+    expect(content.filter((c) => c !== 'ptr-preloader')).toEqual(['ads-top', 'ads-bottom'])
   })
 
   test('each return fetches again: an answer replaces the list, a failure keeps it silently', async ({ page, feeds, log }) => {

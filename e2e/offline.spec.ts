@@ -1,4 +1,4 @@
-import { APP_NAME, expect, openApp, test } from './support/app'
+import { APP_NAME, expect, openApp, settled, test } from './support/app'
 
 const STAFF = `/staff/school/${APP_NAME}?v=0.0.0`
 
@@ -21,5 +21,31 @@ test.describe('offline', () => {
     await context.setOffline(false)
     await expect(page.getByTestId('offline-bar').first()).toBeHidden()
     await expect(page.locator('[data-testid="offline-bar"]')).toHaveCount(0)
+  })
+})
+
+test.describe('pull to refresh', () => {
+  test('pulling a screen down asks for its feeds again and shows the new reply', async ({ page, feeds }) => {
+    feeds.set(STAFF, [{ lastName: 'Okafor', firstName: 'Daniel' }])
+    await openApp(page)
+    await page.getByTestId('tab-staff').tap()
+    const staff = page.getByTestId('staff-page')
+    await expect(staff.getByTestId('staff-name')).toHaveText(['Okafor, Daniel'])
+    await settled(page)
+    feeds.set(STAFF, [{ lastName: 'Okafor', firstName: 'Daniel' }, { lastName: 'Brennan', firstName: 'Alicia' }])
+    // A finger drags the list down from near its top and lets go.
+    const box = await staff.locator('.page-content').boundingBox()
+    if (!box) throw new Error('no content')
+    const x = box.x + box.width / 2
+    const cdp = await page.context().newCDPSession(page)
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    // Below the title bar, which takes its own touches.
+    const top = box.y + 150
+    await touch('touchStart', top)
+    for (let y = top + 10; y <= top + 300; y += 10) await touch('touchMove', y)
+    await touch('touchEnd', top + 300)
+    await expect.poll(() => feeds.count(STAFF)).toBe(2)
+    await expect(staff.getByTestId('staff-name')).toHaveText(['Brennan, Alicia', 'Okafor, Daniel'])
   })
 })

@@ -91,7 +91,9 @@ export class F7Navigator implements Navigator {
       if (name === 'TabsPage') this.state.tab = tab
       this.kept.clear()
       this.pendingRoot = true
-      router.navigate(url, { reloadAll: true, animate: false })
+      // A root asked for while a page is still loading waits for it: Framework7 would otherwise
+      // finish the old page into a view that is gone.
+      this.whenIdle(router, () => router.navigate(url, { reloadAll: true, animate: false }))
       return Promise.resolve()
     } catch (error) {
       return rejection(error)

@@ -7,6 +7,7 @@ import Dialog from 'framework7/components/dialog'
 import Panel from 'framework7/components/panel'
 import Popover from 'framework7/components/popover'
 import Preloader from 'framework7/components/preloader'
+import PullToRefresh from 'framework7/components/pull-to-refresh'
 import Tabs from 'framework7/components/tabs'
 import Toast from 'framework7/components/toast'
 import Framework7Vue from 'framework7-vue'
@@ -18,6 +19,7 @@ import 'framework7/components/dialog/css'
 import 'framework7/components/panel/css'
 import 'framework7/components/popover/css'
 import 'framework7/components/preloader/css'
+import 'framework7/components/pull-to-refresh/css'
 import 'framework7/components/tabs/css'
 import 'framework7/components/toast/css'
 
@@ -26,6 +28,6 @@ let installed = false
 export function installFramework7(): void {
   if (installed) return
   installed = true
-  Framework7.use([Actions, Card, Dialog, Panel, Popover, Preloader, Tabs, Toast])
+  Framework7.use([Actions, Card, Dialog, Panel, Popover, Preloader, PullToRefresh, Tabs, Toast])
   Framework7.use(Framework7Vue)
 }
