@@ -1,4 +1,4 @@
-import { APP_NAME, expect, openApp, settled, test } from './support/app'
+import { APP_NAME, expect, expectAccessible, openApp, settled, test } from './support/app'
 
 const STAFF = `/staff/school/${APP_NAME}?v=0.0.0`
 
@@ -47,5 +47,25 @@ test.describe('pull to refresh', () => {
     await touch('touchEnd', top + 300)
     await expect.poll(() => feeds.count(STAFF)).toBe(2)
     await expect(staff.getByTestId('staff-name')).toHaveText(['Brennan, Alicia', 'Okafor, Daniel'])
+  })
+})
+
+test.describe('saved content', () => {
+  test('a cold start shows the last good list at once with its age, then the fresh one', async ({ page, feeds }) => {
+    feeds.set(STAFF, [{ lastName: 'Okafor', firstName: 'Daniel' }])
+    await page.goto('./#/tabs/?tab=3')
+    const staff = page.getByTestId('staff-page')
+    await expect(staff.getByTestId('staff-name')).toHaveText(['Okafor, Daniel'])
+    await expect(staff.getByTestId('saved-line')).toHaveCount(0)
+
+    // The next start finds the feed slow: what the last run saw shows meanwhile.
+    const release = feeds.hold(STAFF, [{ lastName: 'Brennan', firstName: 'Alicia' }])
+    await page.reload()
+    await expect(page.getByTestId('staff-page').getByTestId('staff-name')).toHaveText(['Okafor, Daniel'])
+    await expect(page.getByTestId('staff-page').getByTestId('saved-line')).toHaveText('Updated just now')
+    await expectAccessible(page)
+    release()
+    await expect(page.getByTestId('staff-page').getByTestId('staff-name')).toHaveText(['Brennan, Alicia'])
+    await expect(page.getByTestId('staff-page').getByTestId('saved-line')).toHaveCount(0)
   })
 })

@@ -4,6 +4,7 @@ import { AdServiceProvider } from './AdServiceProvider'
 import { CalendarServiceProvider } from './CalendarServiceProvider'
 import { MittEventChannel, type EventChannel } from './EventChannel'
 import { FetchFeedClient, type FeedClient } from './FeedClient'
+import { CachingFeedClient, FeedCache } from './FeedCache'
 import { FeedAddresses } from './feeds'
 import { ConsoleLogger, type Logger } from './Logger'
 import type { Dialogs, Navigator } from './navigation'
@@ -26,6 +27,8 @@ export interface AppServices {
   platform: Platform
   navigator: Navigator
   dialogs: Dialogs
+  /** The last good reply of each feed from earlier runs. */
+  feedCache: FeedCache
 }
 
 /** What the graph is built from: the phone (or its fakes), the school, and the screen framework. */
@@ -44,7 +47,8 @@ export interface ServiceInputs {
 export function createServices(inputs: ServiceInputs): AppServices {
   const { platform, appData, settings, navigator, dialogs } = inputs
   const logger = inputs.logger ?? new ConsoleLogger()
-  const feed = inputs.feed ?? new FetchFeedClient()
+  const feedCache = new FeedCache(platform.store)
+  const feed = new CachingFeedClient(inputs.feed ?? new FetchFeedClient(), feedCache)
   const addresses = new FeedAddresses(appData, settings)
   const events = new MittEventChannel()
   return {
@@ -61,5 +65,6 @@ export function createServices(inputs: ServiceInputs): AppServices {
     platform,
     navigator,
     dialogs,
+    feedCache,
   }
 }

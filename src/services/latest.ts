@@ -30,6 +30,17 @@ export class LatestOnly {
    * The request's reply, or a `Superseded` rejection when a newer one was shown first. Failures pass
    * through as they are; whatever logs them runs inside `request`, so it logs every one.
    */
+  /**
+   * A saved reply from an earlier run: shown only while no reply of this run has been, so it fills a
+   * cold start and never covers fresh content. Rejects with `Superseded` otherwise or when none is saved.
+   */
+  runSaved<T>(saved: Promise<T | undefined>): Promise<T> {
+    return saved.then((value) => {
+      if (value === undefined || this.shown > 0) throw new Superseded()
+      return value
+    })
+  }
+
   run<T>(request: Promise<T>): Promise<T> {
     const current = this.begin()
     return request.then((value) => {

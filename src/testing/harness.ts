@@ -45,8 +45,10 @@ export function createHarness(options: HarnessOptions = {}): TestServices {
     feed,
     logger,
   })
-  // The services' greetings belong to the app's start, not to what a test then does.
+  // The services' greetings and the saved feeds' read belong to the app's start, not to what a
+  // test then does.
   logger.entries.length = 0
+  platform.store.operations.length = 0
   return { ...services, feed, logger, platform, navigator, dialogs }
 }
 

@@ -6,6 +6,8 @@ export interface Screen {
   onFirstLoaded?(): void
   /** At the first showing and at every return to the screen. */
   onVisible?(): void
+  /** Set while the screen shows content saved by an earlier run: when that content came. */
+  savedAt?: number
 }
 
 /** Wraps a screen object so the view re-renders as its fields change. */

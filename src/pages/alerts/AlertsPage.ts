@@ -2,15 +2,17 @@ import { loadAlerts } from '@/services/alerts'
 import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
 import { LatestOnly } from '@/services/latest'
-import type { SchoolAlert } from '@/services/records'
+import { readAlerts, type SchoolAlert } from '@/services/records'
 import { ScreenAds } from '@/services/ScreenAds'
 import type { Screen } from '@/ui/screen'
 
-export type AlertsDeps = Pick<AppServices, 'feed' | 'addresses' | 'ads' | 'logger'>
+export type AlertsDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | 'ads' | 'logger'>
 
 /** The school's current alerts, with the age of each. */
 export class AlertsPage implements Screen {
   alerts: SchoolAlert[] | undefined = undefined
+  /** Set while the alerts are the ones saved by an earlier run. */
+  savedAt: number | undefined = undefined
   readonly adSlots: ScreenAds
   private readonly latestAlerts = new LatestOnly()
 
@@ -20,11 +22,21 @@ export class AlertsPage implements Screen {
 
   onFirstLoaded(): void {
     this.deps.logger.debug('AlertsPage loaded')
+    // At a cold start the alerts of the last run show at once, until this run's reply replaces them.
+    this.latestAlerts.runSaved(this.deps.feedCache.saved(this.deps.addresses.allAlerts())).then((saved) => {
+      const alerts = readAlerts(saved.value)
+      if (!alerts) return
+      this.alerts = alerts
+      this.savedAt = saved.savedAt
+    }, ignore)
   }
 
   onVisible(): void {
     const { feed, addresses, logger } = this.deps
-    this.latestAlerts.run(loadAlerts(feed, addresses.allAlerts(), logger)).then((alerts) => (this.alerts = alerts), ignore)
+    this.latestAlerts.run(loadAlerts(feed, addresses.allAlerts(), logger)).then((alerts) => {
+      this.alerts = alerts
+      this.savedAt = undefined
+    }, ignore)
     this.adSlots.load()
   }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { flush } from '@/testing/FakeFeedClient'
 import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
 import { nameLine, readStaff, StaffPage, staffRows, titleLine, type StaffMember } from './StaffPage'
 
@@ -150,5 +151,32 @@ describe('StaffPage', () => {
     page.sendEmail('a@x.org')
     await Promise.resolve()
     expect(dialogs.alerts).toEqual([])
+  })
+})
+
+describe('StaffPage at a cold start', () => {
+  it('shows the list the last run saved at once, then this run\'s reply in its place', async () => {
+    const h = createHarness()
+    await h.ads.ready()
+    h.feedCache.remember(STAFF_URL, [{ lastName: 'Saved' }])
+    const page = asScreen(new StaffPage(h))
+    page.onFirstLoaded()
+    await flush()
+    expect([page.staff, typeof page.savedAt]).toEqual([[{ lastName: 'Saved' }], 'number'])
+    page.onVisible()
+    await h.feed.find(STAFF_URL).reply([{ lastName: 'Fresh' }])
+    expect([page.staff, page.savedAt]).toEqual([[{ lastName: 'Fresh' }], undefined])
+  })
+
+  it('a reply of this run that came first is never covered by the saved list', async () => {
+    const h = createHarness()
+    await h.ads.ready()
+    h.feedCache.remember(STAFF_URL, [{ lastName: 'Saved' }])
+    const page = asScreen(new StaffPage(h))
+    page.onVisible()
+    await h.feed.find(STAFF_URL).reply([{ lastName: 'Fresh' }])
+    page.onFirstLoaded()
+    await flush()
+    expect([page.staff, page.savedAt]).toEqual([[{ lastName: 'Fresh' }], undefined])
   })
 })

@@ -59,11 +59,13 @@ export function staffRows(staff: readonly StaffMember[] | undefined): StaffRow[]
     .map((member) => ({ name: nameLine(member), title: titleLine(member), email: member.email }))
 }
 
-export type StaffDeps = Pick<AppServices, 'feed' | 'addresses' | 'ads' | 'platform' | 'logger'>
+export type StaffDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | 'ads' | 'platform' | 'logger'>
 
 /** The athletic staff directory, with a mail button for every member who has an address. */
 export class StaffPage implements Screen {
   staff: StaffMember[] | undefined = undefined
+  /** Set while the list is the one saved by an earlier run. */
+  savedAt: number | undefined = undefined
   readonly adSlots: ScreenAds
   private readonly latestStaff = new LatestOnly()
 
@@ -73,6 +75,13 @@ export class StaffPage implements Screen {
 
   onFirstLoaded(): void {
     this.deps.logger.debug('StaffPage loaded')
+    // At a cold start the list of the last run shows at once, until this run's reply replaces it.
+    this.latestStaff.runSaved(this.deps.feedCache.saved(this.deps.addresses.staff())).then((saved) => {
+      const staff = readStaff(saved.value)
+      if (!staff) return
+      this.staff = staff
+      this.savedAt = saved.savedAt
+    }, ignore)
   }
 
   onVisible(): void {
@@ -81,7 +90,10 @@ export class StaffPage implements Screen {
     const url = addresses.staff()
     this.latestStaff
       .run(loadRecords(feed, url, readStaff, 'a list of staff', (error) => logger.debug(feedFailureB(url), error)))
-      .then((staff) => (this.staff = staff), ignore)
+      .then((staff) => {
+        this.staff = staff
+        this.savedAt = undefined
+      }, ignore)
   }
 
   /** The address is the only recipient; the composer takes it as one, whatever it holds. */

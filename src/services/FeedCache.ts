@@ -1,0 +1,105 @@
+import type { KeyValueStore } from '@/platform/contracts'
+import type { FeedClient } from './FeedClient'
+import { ignore } from './ignore'
+import { isObject } from './readers'
+
+/** A feed's last good reply from an earlier run, and when it came. */
+export interface SavedReply {
+  value: unknown
+  savedAt: number
+}
+
+const KEY = 'feedCache'
+// Raise it when the stored shape changes: an entry of another version is dropped, never read half.
+const VERSION = 1
+// What the device keeps at most, as JSON text; the oldest replies go first.
+export const MAX_SAVED_CHARS = 300_000
+
+/**
+ * The last good reply of every feed, kept on the device so a cold start can show it at once. Reads
+ * once at start; writes the whole set, newest first, within the size bound.
+ */
+export class FeedCache {
+  private readonly entries = new Map<string, SavedReply>()
+  private readonly loaded: Promise<void>
+
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this.loaded = this.read()
+  }
+
+  saved(url: string): Promise<SavedReply | undefined> {
+    return this.loaded.then(() => this.entries.get(url))
+  }
+
+  remember(url: string, value: unknown): void {
+    this.entries.set(url, { value, savedAt: this.now() })
+    this.write()
+  }
+
+  private async read(): Promise<void> {
+    let stored: unknown
+    try {
+      stored = await this.store.get(KEY)
+    } catch {
+      return
+    }
+    if (stored === undefined) return
+    if (!isObject(stored) || stored.version !== VERSION || !Array.isArray(stored.entries)) {
+      this.store.remove(KEY).catch(ignore)
+      return
+    }
+    for (const entry of stored.entries) {
+      if (isObject(entry) && typeof entry.url === 'string' && typeof entry.savedAt === 'number' && 'value' in entry) {
+        // A reply of this run is newer than anything stored.
+        if (!this.entries.has(entry.url)) this.entries.set(entry.url, { value: entry.value, savedAt: entry.savedAt })
+      }
+    }
+  }
+
+  private write(): void {
+    const newestFirst = [...this.entries].sort(([, a], [, b]) => b.savedAt - a.savedAt)
+    const kept: { url: string; savedAt: number; value: unknown }[] = []
+    let size = 0
+    for (const [url, { value, savedAt }] of newestFirst) {
+      // As JSON: what the feed sent is JSON, and the copy is plain data whatever holds the original.
+      const text = JSON.stringify({ url, savedAt, value })
+      if (size + text.length > MAX_SAVED_CHARS) continue
+      size += text.length
+      kept.push(JSON.parse(text) as { url: string; savedAt: number; value: unknown })
+    }
+    this.store.set(KEY, { version: VERSION, entries: kept }).catch(ignore)
+  }
+}
+
+/** Remembers every good reply of the feeds it fetches. */
+export class CachingFeedClient implements FeedClient {
+  constructor(
+    private readonly inner: FeedClient,
+    private readonly cache: FeedCache,
+  ) {}
+
+  get(url: string): Promise<unknown> {
+    return this.inner.get(url).then((value) => {
+      // Keeping a copy must never cost the screen its reply.
+      try {
+        this.cache.remember(url, value)
+      } catch {
+        // the device store is full or gone: the reply still shows
+      }
+      return value
+    })
+  }
+}
+
+/** "Updated 2 h ago": how old the saved content on screen is. */
+export function updatedAgo(savedAt: number, now: number): string {
+  const minutes = Math.floor((now - savedAt) / 60_000)
+  if (minutes < 1) return 'Updated just now'
+  if (minutes < 60) return `Updated ${minutes} min ago`
+  const hours = Math.floor(minutes / 60)
+  if (hours < 24) return `Updated ${hours} h ago`
+  return `Updated ${Math.floor(hours / 24)} d ago`
+}
