@@ -69,3 +69,22 @@ test.describe('saved content', () => {
     await expect(page.getByTestId('staff-page').getByTestId('saved-line')).toHaveCount(0)
   })
 })
+
+test.describe('saved content on Home', () => {
+  test('the day cards and alerts of the last run show at once on a slow start', async ({ page, feeds }) => {
+    feeds
+      .set(`/viewtodayalerts/${APP_NAME}`, [{ title: 'Bus delay', description: 'Route 4 runs late.' }])
+      .set('/s/spindrel/?h=t', [{ SUMMARY: 'Varsity Volleyball vs Edina', DTSTART: '2026-09-05T19:00:00' }])
+    await openApp(page)
+    const home = page.getByTestId('home-page')
+    await expect(home.getByTestId('home-alert-title')).toHaveText(['Bus delay'])
+    await expect(home.getByTestId('today-card')).toContainText('Varsity Volleyball vs Edina')
+
+    feeds.hold(`/viewtodayalerts/${APP_NAME}`, [])
+    feeds.hold('/s/spindrel/?h=t', [])
+    await page.reload()
+    await expect(page.getByTestId('home-page').getByTestId('home-alert-title')).toHaveText(['Bus delay'])
+    await expect(page.getByTestId('home-page').getByTestId('today-card')).toContainText('Varsity Volleyball vs Edina')
+    await expect(page.getByTestId('home-page').getByTestId('saved-line')).toHaveText('Updated just now')
+  })
+})

@@ -39,6 +39,12 @@ export function readCalendarEntry(record: FeedObject): CalendarEntry {
 }
 
 /** The school's calendar feed, and the hand-off of one entry to the phone's calendar. */
+/** The entries of a calendar reply with their display fields, or undefined for a reply that is no list. */
+export function readCalendarEntries(value: unknown): CalendarEntry[] | undefined {
+  // Entries that aren't records have no fields to show; they are the only ones left out.
+  return Array.isArray(value) ? value.filter(isObject).map(readCalendarEntry) : undefined
+}
+
 export class CalendarServiceProvider {
   /** The last reply, kept as the other feed services do; nothing reads it. */
   data: CalendarEntry[] | undefined = undefined
@@ -52,15 +58,18 @@ export class CalendarServiceProvider {
 
   /** A new request every time; the entries come in feed order. Rejects when the feed fails. */
   getCalendarEntries(home = false): Promise<CalendarEntry[]> {
-    const url = home ? this.addresses.calendarHome() : this.addresses.calendarFull()
-    return this.feed.get(url).then((value) => this.processData(value))
+    return this.feed.get(this.address(home)).then((value) => this.processData(value))
+  }
+
+  /** The feed the Home variant or the full calendar comes from. */
+  address(home: boolean): string {
+    return home ? this.addresses.calendarHome() : this.addresses.calendarFull()
   }
 
   /** Adds the display fields to every entry. A reply that is no list is a failure of the feed. */
   processData(value: unknown): CalendarEntry[] {
-    if (!Array.isArray(value)) throw new UnexpectedReply('a list of calendar entries', value)
-    // Entries that aren't records have no fields to show; they are the only ones left out.
-    const entries = value.filter(isObject).map(readCalendarEntry)
+    const entries = readCalendarEntries(value)
+    if (!entries) throw new UnexpectedReply('a list of calendar entries', value)
     this.data = entries
     return entries
   }

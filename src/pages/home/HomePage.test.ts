@@ -365,3 +365,38 @@ describe('HomePage', () => {
     })
   })
 })
+
+describe('HomePage at a cold start', () => {
+  it('shows what the last run saved at once, then each fresh reply in its place', async () => {
+    const h = createHarness()
+    await h.ads.ready()
+    h.feedCache.remember(TODAY_ALERTS, [{ title: 'Saved alert', description: '' }])
+    h.feedCache.remember(TWEETS, [{ text: 'Saved tweet', created_at: '', entities: {} }])
+    h.feedCache.remember(CALENDAR, [event('2026-09-05T19:00:00', 'Saved game')])
+    const page = asScreen(new HomePage(h))
+    page.onFirstLoaded()
+    await flush()
+    expect(page.alerts?.map((a) => a.title)).toEqual(['Saved alert'])
+    expect(page.tweets?.map((t) => t.text)).toEqual(['Saved tweet'])
+    expect(page.todayEvents.map((e) => e.summary)).toEqual(['Saved game'])
+    expect(typeof page.savedAt).toBe('number')
+    page.onVisible()
+    await h.feed.find('/viewtodayalerts/').reply([{ title: 'Fresh alert', description: '' }])
+    expect(page.alerts?.map((a) => a.title)).toEqual(['Fresh alert'])
+    // The line stays while any of the screen is still the last run's.
+    expect(typeof page.savedAt).toBe('number')
+    await h.feed.find('/tweets/').reply([])
+    await h.feed.find('/s/spindrel/').reply([])
+    expect(page.savedAt).toBeUndefined()
+  })
+
+  it('a saved reply of the wrong shape shows nothing', async () => {
+    const h = createHarness()
+    await h.ads.ready()
+    h.feedCache.remember(TODAY_ALERTS, { not: 'a list' })
+    const page = asScreen(new HomePage(h))
+    page.onFirstLoaded()
+    await flush()
+    expect([page.alerts, page.savedAt]).toEqual([undefined, undefined])
+  })
+})

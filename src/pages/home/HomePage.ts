@@ -1,9 +1,9 @@
 import { loadAlerts } from '@/services/alerts'
 import type { AppServices } from '@/services/AppServices'
-import type { CalendarEntry } from '@/services/CalendarServiceProvider'
+import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
 import { ignore } from '@/services/ignore'
 import { latestOnly } from '@/services/latest'
-import type { SchoolAlert, Tweet } from '@/services/records'
+import { readAlerts, readTweets, type SchoolAlert, type Tweet } from '@/services/records'
 import { openWebAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
 import dayjs, { parseCalendarTime, type Dayjs } from '@/services/time'
@@ -28,7 +28,7 @@ export function friendlyDay(day: Dayjs): string {
 
 export type HomeDeps = Pick<
   AppServices,
-  'appData' | 'settings' | 'feed' | 'addresses' | 'ads' | 'calendarService' | 'platform' | 'dialogs' | 'logger'
+  'appData' | 'settings' | 'feed' | 'feedCache' | 'addresses' | 'ads' | 'calendarService' | 'platform' | 'dialogs' | 'logger'
 >
 
 /** The first screen: today's alerts, today's and tomorrow's events, the school's tweets, sharing. */
@@ -43,9 +43,16 @@ export class HomePage implements Screen {
   tomorrowEvents: EventLine[] = []
   showTodayCard = false
   showTomorrowCard = false
+  // The feeds whose content on screen is still an earlier run's, and when each came.
+  private readonly saved = new Map<'alerts' | 'tweets' | 'calendar', number>()
   private readonly latest = latestOnly('alerts', 'tweets', 'calendar')
   /** The day the two lists were sorted for. */
   private listsDay = ''
+
+  /** Set while some of what Home shows was saved by an earlier run: when the oldest of it came. */
+  get savedAt(): number | undefined {
+    return this.saved.size > 0 ? Math.min(...this.saved.values()) : undefined
+  }
 
   constructor(private readonly deps: HomeDeps) {
     this.adSlots = new ScreenAds(deps.ads, 'home', ['top', 'bottom'])
@@ -54,17 +61,47 @@ export class HomePage implements Screen {
   onFirstLoaded(): void {
     this.deps.logger.debug('HomePage loaded')
     this.appHomeHeaderImage = this.deps.appData.appHomeHeaderImage
+    this.showSaved()
+  }
+
+  /** At a cold start what the last run showed comes at once, feed by feed, until this run's replies replace it. */
+  private showSaved(): void {
+    const { feedCache, addresses, calendarService } = this.deps
+    const saved = (url: string) => feedCache.saved(url)
+    this.latest.alerts.runSaved(saved(addresses.todayAlerts())).then((reply) => {
+      const alerts = readAlerts(reply.value)
+      if (alerts) this.showingSaved('alerts', reply.savedAt, () => (this.alerts = alerts))
+    }, ignore)
+    this.latest.tweets.runSaved(saved(addresses.schoolTweets())).then((reply) => {
+      const tweets = readTweets(reply.value)
+      if (tweets) this.showingSaved('tweets', reply.savedAt, () => (this.tweets = tweets))
+    }, ignore)
+    this.latest.calendar.runSaved(saved(calendarService.address(true))).then((reply) => {
+      const entries = readCalendarEntries(reply.value)
+      if (entries) this.showingSaved('calendar', reply.savedAt, () => this.sortIntoCards(entries))
+    }, ignore)
+  }
+
+  private showingSaved(feed: 'alerts' | 'tweets' | 'calendar', savedAt: number, show: () => void): void {
+    show()
+    this.saved.set(feed, savedAt)
   }
 
   onVisible(): void {
     const { feed, addresses, settings, logger } = this.deps
     logger.debug('HomePage visible')
     const { latest } = this
-    latest.alerts.run(loadAlerts(feed, addresses.todayAlerts(), logger)).then((alerts) => (this.alerts = alerts), ignore)
+    latest.alerts.run(loadAlerts(feed, addresses.todayAlerts(), logger)).then((alerts) => {
+      this.alerts = alerts
+      this.saved.delete('alerts')
+    }, ignore)
     this.adSlots.load()
     latest.tweets
       .run(loadTweets(feed, addresses.schoolTweets(), settings.feedServiceBaseURL, logger))
-      .then((tweets) => (this.tweets = tweets), ignore)
+      .then((tweets) => {
+        this.tweets = tweets
+        this.saved.delete('tweets')
+      }, ignore)
     this.loadCalendar()
   }
 
@@ -80,7 +117,10 @@ export class HomePage implements Screen {
     }
     this.todayFriendly = friendlyDay(now)
     this.tomorrowFriendly = friendlyDay(now.add(1, 'day'))
-    this.latest.calendar.run(this.deps.calendarService.getCalendarEntries(true)).then((entries) => this.sortIntoCards(entries), ignore)
+    this.latest.calendar.run(this.deps.calendarService.getCalendarEntries(true)).then((entries) => {
+      this.sortIntoCards(entries)
+      this.saved.delete('calendar')
+    }, ignore)
   }
 
   /** Only the start day counts, against the day the answer arrives. Each answer sets both lists whole. */
