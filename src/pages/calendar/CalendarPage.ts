@@ -1,15 +1,17 @@
 import type { AppServices } from '@/services/AppServices'
-import type { CalendarEntry } from '@/services/CalendarServiceProvider'
+import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
 import { ignore } from '@/services/ignore'
 import { LatestOnly } from '@/services/latest'
 import { ScreenAds } from '@/services/ScreenAds'
 import type { Screen } from '@/ui/screen'
 
-export type CalendarDeps = Pick<AppServices, 'ads' | 'calendarService' | 'logger'>
+export type CalendarDeps = Pick<AppServices, 'ads' | 'calendarService' | 'feedCache' | 'logger'>
 
 /** The school's whole calendar, each entry with a button that adds it to the phone's calendar. */
 export class CalendarPage implements Screen {
   calendarItems: CalendarEntry[] | undefined = undefined
+  /** Set while the list is the one saved by an earlier run. */
+  savedAt: number | undefined = undefined
   readonly adSlots: ScreenAds
   private readonly latestCalendar = new LatestOnly()
 
@@ -19,6 +21,14 @@ export class CalendarPage implements Screen {
 
   onFirstLoaded(): void {
     this.deps.logger.debug('CalendarPage loaded')
+    // At a cold start the last run's list shows at once, until this run's reply replaces it.
+    const { feedCache, calendarService } = this.deps
+    this.latestCalendar.runSaved(feedCache.saved(calendarService.address(false))).then((saved) => {
+      const entries = readCalendarEntries(saved.value)
+      if (!entries) return
+      this.calendarItems = entries
+      this.savedAt = saved.savedAt
+    }, ignore)
   }
 
   onVisible(): void {
@@ -29,7 +39,10 @@ export class CalendarPage implements Screen {
 
   /** The list on screen stays until an answer replaces it whole; a failure leaves it as it was. */
   loadCalendar(): void {
-    this.latestCalendar.run(this.deps.calendarService.getCalendarEntries()).then((entries) => (this.calendarItems = entries), ignore)
+    this.latestCalendar.run(this.deps.calendarService.getCalendarEntries()).then((entries) => {
+      this.calendarItems = entries
+      this.savedAt = undefined
+    }, ignore)
   }
 
   /** The entry's raw feed texts; the service cleans what the phone's calendar shows. */

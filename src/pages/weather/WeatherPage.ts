@@ -17,7 +17,7 @@ export const WAIT_TEXT = 'Please wait...'
 
 export type WeatherDeps = Pick<
   AppServices,
-  'appData' | 'settings' | 'feed' | 'addresses' | 'ads' | 'navigator' | 'platform' | 'dialogs' | 'logger'
+  'appData' | 'settings' | 'feed' | 'feedCache' | 'addresses' | 'ads' | 'navigator' | 'platform' | 'dialogs' | 'logger'
 >
 
 /** The town's conditions and forecast, as the forecast feed's markup, and the way to the radar. */
@@ -25,6 +25,8 @@ export class WeatherPage implements Screen {
   appWeatherForecastURL = ''
   appWeatherCity = ''
   forecast: string | undefined = undefined
+  /** Set while the forecast is the one saved by an earlier run. */
+  savedAt: number | undefined = undefined
   readonly adSlots: ScreenAds
   private readonly latestForecast = new LatestOnly()
 
@@ -38,6 +40,15 @@ export class WeatherPage implements Screen {
 
   onFirstLoaded(): void {
     this.deps.logger.debug('WeatherPage loaded')
+    // At a cold start the last run's forecast shows at once, under the wait, until this run's reply.
+    const url = this.deps.addresses.forecast()
+    this.latestForecast.runSaved(this.deps.feedCache.saved(url)).then((saved) => {
+      const body = saved.value
+      if (!isObject(body) || typeof body.forecast !== 'string') return
+      this.appWeatherForecastURL = url
+      this.forecast = body.forecast
+      this.savedAt = saved.savedAt
+    }, ignore)
   }
 
   onVisible(): void {
@@ -73,7 +84,10 @@ export class WeatherPage implements Screen {
       .then((body) => {
         if (!isObject(body)) throw new UnexpectedReply('a forecast object', body)
         // A body without a readable forecast empties the area, as a reply without one would.
-        if (current()) this.forecast = typeof body.forecast === 'string' ? body.forecast : undefined
+        if (current()) {
+          this.forecast = typeof body.forecast === 'string' ? body.forecast : undefined
+          this.savedAt = undefined
+        }
         logger.debug(body)
       })
       .catch(() => logger.debug(feedFailureD(settings.feedServiceBaseURL)))
