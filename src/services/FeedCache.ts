@@ -103,3 +103,19 @@ export function updatedAgo(savedAt: number, now: number): string {
   if (hours < 24) return `Updated ${hours} h ago`
   return `Updated ${Math.floor(hours / 24)} d ago`
 }
+
+/**
+ * Puts a feed's saved reply on screen at a cold start: only while no reply of this run has come
+ * (`latest`), and only what `read` can read.
+ */
+export function showSaved<T>(
+  latest: { runSaved<S>(saved: Promise<S | undefined>): Promise<S> },
+  saved: Promise<SavedReply | undefined>,
+  read: (value: unknown) => T | undefined,
+  show: (value: T, savedAt: number) => void,
+): void {
+  latest.runSaved(saved).then((reply) => {
+    const value = read(reply.value)
+    if (value !== undefined) show(value, reply.savedAt)
+  }, ignore)
+}

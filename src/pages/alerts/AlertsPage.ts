@@ -1,5 +1,6 @@
 import { loadAlerts } from '@/services/alerts'
 import type { AppServices } from '@/services/AppServices'
+import { showSaved } from '@/services/FeedCache'
 import { ignore } from '@/services/ignore'
 import { LatestOnly } from '@/services/latest'
 import { readAlerts, type SchoolAlert } from '@/services/records'
@@ -23,12 +24,10 @@ export class AlertsPage implements Screen {
   onFirstLoaded(): void {
     this.deps.logger.debug('AlertsPage loaded')
     // At a cold start the alerts of the last run show at once, until this run's reply replaces them.
-    this.latestAlerts.runSaved(this.deps.feedCache.saved(this.deps.addresses.allAlerts())).then((saved) => {
-      const alerts = readAlerts(saved.value)
-      if (!alerts) return
+    showSaved(this.latestAlerts, this.deps.feedCache.saved(this.deps.addresses.allAlerts()), readAlerts, (alerts, savedAt) => {
       this.alerts = alerts
-      this.savedAt = saved.savedAt
-    }, ignore)
+      this.savedAt = savedAt
+    })
   }
 
   onVisible(): void {

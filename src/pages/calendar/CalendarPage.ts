@@ -1,4 +1,5 @@
 import type { AppServices } from '@/services/AppServices'
+import { showSaved } from '@/services/FeedCache'
 import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
 import { ignore } from '@/services/ignore'
 import { LatestOnly } from '@/services/latest'
@@ -23,12 +24,10 @@ export class CalendarPage implements Screen {
     this.deps.logger.debug('CalendarPage loaded')
     // At a cold start the last run's list shows at once, until this run's reply replaces it.
     const { feedCache, calendarService } = this.deps
-    this.latestCalendar.runSaved(feedCache.saved(calendarService.address(false))).then((saved) => {
-      const entries = readCalendarEntries(saved.value)
-      if (!entries) return
+    showSaved(this.latestCalendar, feedCache.saved(calendarService.address(false)), readCalendarEntries, (entries, savedAt) => {
       this.calendarItems = entries
-      this.savedAt = saved.savedAt
-    }, ignore)
+      this.savedAt = savedAt
+    })
   }
 
   onVisible(): void {

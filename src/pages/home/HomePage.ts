@@ -1,5 +1,6 @@
 import { loadAlerts } from '@/services/alerts'
 import type { AppServices } from '@/services/AppServices'
+import { showSaved } from '@/services/FeedCache'
 import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
 import { ignore } from '@/services/ignore'
 import { latestOnly } from '@/services/latest'
@@ -67,19 +68,16 @@ export class HomePage implements Screen {
   /** At a cold start what the last run showed comes at once, feed by feed, until this run's replies replace it. */
   private showSaved(): void {
     const { feedCache, addresses, calendarService } = this.deps
-    const saved = (url: string) => feedCache.saved(url)
-    this.latest.alerts.runSaved(saved(addresses.todayAlerts())).then((reply) => {
-      const alerts = readAlerts(reply.value)
-      if (alerts) this.showingSaved('alerts', reply.savedAt, () => (this.alerts = alerts))
-    }, ignore)
-    this.latest.tweets.runSaved(saved(addresses.schoolTweets())).then((reply) => {
-      const tweets = readTweets(reply.value)
-      if (tweets) this.showingSaved('tweets', reply.savedAt, () => (this.tweets = tweets))
-    }, ignore)
-    this.latest.calendar.runSaved(saved(calendarService.address(true))).then((reply) => {
-      const entries = readCalendarEntries(reply.value)
-      if (entries) this.showingSaved('calendar', reply.savedAt, () => this.sortIntoCards(entries))
-    }, ignore)
+    const { latest } = this
+    showSaved(latest.alerts, feedCache.saved(addresses.todayAlerts()), readAlerts, (alerts, at) =>
+      this.showingSaved('alerts', at, () => (this.alerts = alerts)),
+    )
+    showSaved(latest.tweets, feedCache.saved(addresses.schoolTweets()), readTweets, (tweets, at) =>
+      this.showingSaved('tweets', at, () => (this.tweets = tweets)),
+    )
+    showSaved(latest.calendar, feedCache.saved(calendarService.address(true)), readCalendarEntries, (entries, at) =>
+      this.showingSaved('calendar', at, () => this.sortIntoCards(entries)),
+    )
   }
 
   private showingSaved(feed: 'alerts' | 'tweets' | 'calendar', savedAt: number, show: () => void): void {

@@ -1,4 +1,5 @@
 import type { AppServices } from '@/services/AppServices'
+import { showSaved } from '@/services/FeedCache'
 import { feedFailureB } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
 import { LatestOnly } from '@/services/latest'
@@ -76,12 +77,10 @@ export class StaffPage implements Screen {
   onFirstLoaded(): void {
     this.deps.logger.debug('StaffPage loaded')
     // At a cold start the list of the last run shows at once, until this run's reply replaces it.
-    this.latestStaff.runSaved(this.deps.feedCache.saved(this.deps.addresses.staff())).then((saved) => {
-      const staff = readStaff(saved.value)
-      if (!staff) return
+    showSaved(this.latestStaff, this.deps.feedCache.saved(this.deps.addresses.staff()), readStaff, (staff, savedAt) => {
       this.staff = staff
-      this.savedAt = saved.savedAt
-    }, ignore)
+      this.savedAt = savedAt
+    })
   }
 
   onVisible(): void {

@@ -1,4 +1,5 @@
 import type { AppServices } from '@/services/AppServices'
+import { showSaved } from '@/services/FeedCache'
 import { feedFailureD } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
 import { LatestOnly } from '@/services/latest'
@@ -42,13 +43,12 @@ export class WeatherPage implements Screen {
     this.deps.logger.debug('WeatherPage loaded')
     // At a cold start the last run's forecast shows at once, under the wait, until this run's reply.
     const url = this.deps.addresses.forecast()
-    this.latestForecast.runSaved(this.deps.feedCache.saved(url)).then((saved) => {
-      const body = saved.value
-      if (!isObject(body) || typeof body.forecast !== 'string') return
+    const readForecast = (body: unknown) => (isObject(body) && typeof body.forecast === 'string' ? body.forecast : undefined)
+    showSaved(this.latestForecast, this.deps.feedCache.saved(url), readForecast, (forecast, savedAt) => {
       this.appWeatherForecastURL = url
-      this.forecast = body.forecast
-      this.savedAt = saved.savedAt
-    }, ignore)
+      this.forecast = forecast
+      this.savedAt = savedAt
+    })
   }
 
   onVisible(): void {
