@@ -50,6 +50,20 @@ describe('WeatherPage', () => {
     expect(dialogs.openWaits).toEqual([])
   })
 
+  it.each([
+    ['no forecast field', { updated: 'x' }],
+    ['a forecast that is no text', { forecast: null }],
+  ])('a later body with %s keeps the forecast shown, logs the body and ends the wait', async (_name, body) => {
+    const { page, feed, dialogs, logger } = await setup()
+    page.onVisible()
+    await feed.find(FORECAST_URL).reply({ forecast: '<p>Earlier</p>' })
+    page.onVisible()
+    await feed.find(FORECAST_URL).reply(body)
+    expect(page.forecast).toBe('<p>Earlier</p>')
+    expect(logger.entries.at(-1)?.items).toEqual([body])
+    expect(dialogs.openWaits).toEqual([])
+  })
+
   it.each<[string, (r: { reply(v: unknown): Promise<void>; fail(e?: unknown): Promise<void> }) => Promise<void>]>([
     ['a failed request', (r) => r.fail(new Error('HTTP 500'))],
     ...WRONG_SHAPES.filter(([, reply]) => reply === null || typeof reply !== 'object' || Array.isArray(reply)).map(

@@ -83,9 +83,9 @@ export class WeatherPage implements Screen {
       .get(this.appWeatherForecastURL)
       .then((body) => {
         if (!isObject(body)) throw new UnexpectedReply('a forecast object', body)
-        // A body without a readable forecast empties the area, as a reply without one would.
-        if (current()) {
-          this.forecast = typeof body.forecast === 'string' ? body.forecast : undefined
+        // A body without a readable forecast is a broken reply: the forecast shown stays.
+        if (current() && typeof body.forecast === 'string') {
+          this.forecast = body.forecast
           this.savedAt = undefined
         }
         logger.debug(body)
