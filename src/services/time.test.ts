@@ -174,7 +174,8 @@ it.each<[keyof typeof SHOW, unknown, string]>([
   ['day', '2026-02-30', 'unreadable'],
 
   ['end', ['2026-09-05T19:00:00', '2026-09-05T21:30:00'], '2026-09-05 21:30:00'],
-  ['end', ['2026-09-05T19:00:00', '2026-09-05T19:00:00'], '2026-09-05 19:00:00'],
+  // An end equal to the start would make an event of no length: it gets the usual hour.
+  ['end', ['2026-09-05T19:00:00', '2026-09-05T19:00:00'], '2026-09-05 20:00:00'],
   ['end', ['2026-09-05T19:00:00', '2026-09-06'], '2026-09-06 00:00:00'],
   ['end', ['2026-09-05T19:00:00', '2026-09-06T02:00:00Z'], '2026-09-05 21:00:00'],
   // Without a readable later end a timed entry lasts an hour.

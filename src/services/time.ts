@@ -113,7 +113,6 @@ export function parseCalendarTime(value: unknown): CalendarTime | undefined {
 export function calendarEnd(start: CalendarTime, endText: unknown): Date {
   const end = parseCalendarTime(endText)
   if (end && end.date.getTime() > start.date.getTime()) return end.date
-  if (end && !start.allDay && end.date.getTime() === start.date.getTime()) return end.date
   const from = dayjs(start.date)
   return (start.allDay ? from.add(1, 'day').startOf('day') : from.add(1, 'hour')).toDate()
 }
