@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { FakeKeyValueStore } from '@/platform/fakes'
 import { FakeFeedClient, flush, later } from '@/testing/FakeFeedClient'
-import { CachingFeedClient, FeedCache, MAX_SAVED_CHARS, updatedAgo } from './FeedCache'
+import { CachingFeedClient, FeedCache, MAX_SAVED_CHARS } from './FeedCache'
+import { updatedAgo } from './time'
 import { LatestOnly, Superseded } from './latest'
 
 const stored = (store: FakeKeyValueStore) => store.values.get('feedCache') as { version: number; entries: { url: string }[] }

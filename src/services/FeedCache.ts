@@ -94,16 +94,6 @@ export class CachingFeedClient implements FeedClient {
   }
 }
 
-/** "Updated 2 h ago": how old the saved content on screen is. */
-export function updatedAgo(savedAt: number, now: number): string {
-  const minutes = Math.floor((now - savedAt) / 60_000)
-  if (minutes < 1) return 'Updated just now'
-  if (minutes < 60) return `Updated ${minutes} min ago`
-  const hours = Math.floor(minutes / 60)
-  if (hours < 24) return `Updated ${hours} h ago`
-  return `Updated ${Math.floor(hours / 24)} d ago`
-}
-
 /**
  * Puts a feed's saved reply on screen at a cold start: only while no reply of this run has come
  * (`latest`), and only what `read` can read.

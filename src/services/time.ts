@@ -152,3 +152,13 @@ export function formatTweetDate(value: string): string | undefined {
   const time = zone ? dayjs(wall + zone[1], `${pattern}Z`) : dayjs(wall, pattern)
   return time.format(TWEET_DATE)
 }
+
+/** "Updated 2 h ago": how old the saved content on screen is. */
+export function updatedAgo(savedAt: number, now: number): string {
+  const minutes = Math.floor((now - savedAt) / 60_000)
+  if (minutes < 1) return 'Updated just now'
+  if (minutes < 60) return `Updated ${minutes} min ago`
+  const hours = Math.floor(minutes / 60)
+  if (hours < 24) return `Updated ${hours} h ago`
+  return `Updated ${Math.floor(hours / 24)} d ago`
+}

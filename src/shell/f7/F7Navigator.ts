@@ -15,8 +15,7 @@ interface RouterLike {
   history: string[]
   /** False while a page transition runs; navigation asked for then is dropped. */
   allowPageChange?: boolean
-  currentRoute?: RouteLike & { query?: Record<string, string | undefined> }
-  view?: { main?: boolean }
+  currentRoute?: RouteLike
 }
 
 function isRouteName(name: unknown): name is RouteName {
@@ -78,7 +77,7 @@ export class F7Navigator implements Navigator {
   /** The tab container reports which tab shows. */
   tabShown(index: number): void {
     this.state.tab = index
-    if (this.state.shown === 'TabsPage') this.replaceAddress(addressOf({ name: 'TabsPage', params: { tabIndex: index } }))
+    if (this.state.shown === 'TabsPage') this.replaceAddress(this.tabsAddress())
   }
 
   setRoot(name: RouteName, params?: RouteParams): Promise<void> {
@@ -136,12 +135,17 @@ export class F7Navigator implements Navigator {
     f7.tab.show(`#tab-${index}`)
   }
 
+  private tabsAddress(): string {
+    return addressOf({ name: 'TabsPage', params: { tabIndex: this.state.tab } })
+  }
+
   private address(route: RouteLike | undefined): string {
     if (!isRouteName(route?.name)) return '#/tabs/'
-    const location: Location =
-      route.name === 'TabsPage'
-        ? { name: 'TabsPage', params: { tabIndex: this.state.tab } }
-        : { name: route.name, params: Object.fromEntries(Object.entries(route.params ?? {}).map(([k, v]) => [k, v ?? ''])) }
+    if (route.name === 'TabsPage') return this.tabsAddress()
+    const location: Location = {
+      name: route.name,
+      params: Object.fromEntries(Object.entries(route.params ?? {}).map(([k, v]) => [k, v ?? ''])),
+    }
     try {
       return addressOf(location)
     } catch {
@@ -159,7 +163,7 @@ export class F7Navigator implements Navigator {
     this.depths.set(router, after)
     // A tab's own root stands for the tab container.
     const onTabRoot = !isMain && after <= 1
-    const address = onTabRoot ? addressOf({ name: 'TabsPage', params: { tabIndex: this.state.tab } }) : this.address(route)
+    const address = onTabRoot ? this.tabsAddress() : this.address(route)
     const rootChange = isMain && this.pendingRoot
     if (isMain) this.pendingRoot = false
     if (rootChange) this.forgetPushedPages()
@@ -226,10 +230,9 @@ export class F7Navigator implements Navigator {
       this.journal.push({ kind: 'root' })
     }
     this.following = true
+    // setRoot itself waits for a running page load.
     const location = locationOf(window.location.hash) ?? { name: 'TabsPage' }
-    this.whenIdle(f7.views.main?.router as RouterLike | undefined, () =>
-      this.setRoot(location.name, location.params).catch(() => (this.following = false)),
-    )
+    this.setRoot(location.name, location.params).catch(() => (this.following = false))
   }
 
   // A step asked for during a page transition would be dropped or stall it: wait for the transition.
