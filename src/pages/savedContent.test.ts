@@ -3,33 +3,39 @@ import { flush } from '@/testing/FakeFeedClient'
 import { asScreen, createHarness, type TestServices } from '@/testing/harness'
 import { AlertsPage } from './alerts/AlertsPage'
 import { CalendarPage } from './calendar/CalendarPage'
+import { NewsPage } from './news/NewsPage'
+import { SportsDetailPage } from './sports/SportsDetailPage'
+import { SportsPage } from './sports/SportsPage'
 import { StaffPage } from './staff/StaffPage'
 import { WeatherPage } from './weather/WeatherPage'
 
 interface Case {
-  url: string
+  url: (h: TestServices) => string
   saved: unknown
   fresh: unknown
   make: (h: TestServices) => { onFirstLoaded(): void; onVisible(): void; savedAt?: number }
   shown: (page: never) => unknown
 }
 
+// One team of that name in every season, so the case holds whatever season today is.
+const teams = (name: string) => ({ sports: ['fall', 'winter', 'spring'].map((season) => ({ season, name, shortName: 'hockey' })) })
+
 // Each screen that reloads a list on a visit shows the last run's at a cold start, then this run's.
 const CASES: [string, Case][] = [
-  ['Alerts', { url: '/viewalerts/', saved: [{ title: 'Saved' }], fresh: [{ title: 'Fresh' }], make: (h) => new AlertsPage(h), shown: (p: AlertsPage) => p.alerts?.map((a) => a.title) }],
-  ['Staff', { url: '/staff/school/', saved: [{ lastName: 'Saved' }], fresh: [{ lastName: 'Fresh' }], make: (h) => new StaffPage(h), shown: (p: StaffPage) => p.staff?.map((m) => m.lastName) }],
-  ['Calendar', { url: '/s/spindrel/?&s=', saved: [{ SUMMARY: 'Saved', DTSTART: '2026-09-05' }], fresh: [{ SUMMARY: 'Fresh', DTSTART: '2026-09-05' }], make: (h) => new CalendarPage(h), shown: (p: CalendarPage) => p.calendarItems?.map((e) => e.SUMMARY) }],
-  ['Weather', { url: '/forecast/', saved: { forecast: 'Saved' }, fresh: { forecast: 'Fresh' }, make: (h) => new WeatherPage(h), shown: (p: WeatherPage) => [p.forecast] }],
+  ['Alerts', { url: (h) => h.addresses.allAlerts(), saved: [{ title: 'Saved' }], fresh: [{ title: 'Fresh' }], make: (h) => new AlertsPage(h), shown: (p: AlertsPage) => p.alerts?.map((a) => a.title) }],
+  ['Staff', { url: (h) => h.addresses.staff(), saved: [{ lastName: 'Saved' }], fresh: [{ lastName: 'Fresh' }], make: (h) => new StaffPage(h), shown: (p: StaffPage) => p.staff?.map((m) => m.lastName) }],
+  ['Calendar', { url: (h) => h.addresses.calendarFull(), saved: [{ SUMMARY: 'Saved', DTSTART: '2026-09-05' }], fresh: [{ SUMMARY: 'Fresh', DTSTART: '2026-09-05' }], make: (h) => new CalendarPage(h), shown: (p: CalendarPage) => p.calendarItems?.map((e) => e.SUMMARY) }],
+  ['Weather', { url: (h) => h.addresses.forecast(), saved: { forecast: 'Saved' }, fresh: { forecast: 'Fresh' }, make: (h) => new WeatherPage(h), shown: (p: WeatherPage) => [p.forecast] }],
+  ['Sports', { url: (h) => h.addresses.teamList(), saved: teams('Saved'), fresh: teams('Fresh'), make: (h) => new SportsPage(h), shown: (p: SportsPage) => p.seasonTeams.map((t) => t.name) }],
+  ['a team', { url: (h) => h.addresses.teamList(), saved: teams('Saved'), fresh: teams('Fresh'), make: (h) => new SportsDetailPage(h, 'hockey'), shown: (p: SportsDetailPage) => [p.sport?.name] }],
+  ['News', { url: (h) => h.addresses.sportsNews(), saved: { articles: [{ title: 'Saved' }] }, fresh: { articles: [{ title: 'Fresh' }] }, make: (h) => new NewsPage(h), shown: (p: NewsPage) => p.newsitems?.map((a) => a.title) }],
 ]
-
-const fullUrl = (h: TestServices, part: string) =>
-  [h.addresses.allAlerts(), h.addresses.staff(), h.addresses.calendarFull(), h.addresses.forecast()].find((u) => u.includes(part)) ?? part
 
 describe.each(CASES)('%s at a cold start', (_name, c) => {
   it('shows what the last run saved at once, then the fresh reply in its place', async () => {
     const h = createHarness()
     await h.ads.ready()
-    const url = fullUrl(h, c.url)
+    const url = c.url(h)
     h.feedCache.remember(url, c.saved)
     const page = asScreen(c.make(h))
     page.onFirstLoaded()
@@ -37,7 +43,8 @@ describe.each(CASES)('%s at a cold start', (_name, c) => {
     expect(c.shown(page as never)).toEqual(['Saved'])
     expect(typeof page.savedAt).toBe('number')
     page.onVisible()
-    await h.feed.find(url).reply(c.fresh)
+    // Sports asks once per season.
+    for (const request of h.feed.pending().filter((r) => r.url === url)) await request.reply(c.fresh)
     expect(c.shown(page as never)).toEqual(['Fresh'])
     expect(page.savedAt).toBeUndefined()
   })
@@ -45,7 +52,7 @@ describe.each(CASES)('%s at a cold start', (_name, c) => {
   it('a saved reply it cannot read shows nothing', async () => {
     const h = createHarness()
     await h.ads.ready()
-    h.feedCache.remember(fullUrl(h, c.url), 'garbage')
+    h.feedCache.remember(c.url(h), 'garbage')
     const page = asScreen(c.make(h))
     page.onFirstLoaded()
     await flush()

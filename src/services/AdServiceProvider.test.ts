@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { DeviceDescription, DeviceInformation } from '@/platform/contracts'
+import { FakeKeyValueStore } from '@/platform/fakes/FakeKeyValueStore'
 import { FakeFeedClient, flush, later } from '@/testing/FakeFeedClient'
 import { testAppData, testSettings } from '@/testing/fixtures'
 import { RecordingLogger } from '@/testing/RecordingLogger'
 import { AdServiceProvider } from './AdServiceProvider'
+import { FeedCache } from './FeedCache'
 import { FeedAddresses } from './feeds'
 import { UnexpectedReply } from './readers'
 
@@ -31,7 +33,7 @@ class StubDevice implements DeviceInformation {
 function setup(device: DeviceInformation = new StubDevice()) {
   const feed = new FakeFeedClient()
   const logger = new RecordingLogger()
-  const ads = new AdServiceProvider(feed, new FeedAddresses(testAppData(), testSettings()), device, logger)
+  const ads = new AdServiceProvider(feed, new FeedAddresses(testAppData(), testSettings()), device, logger, new FeedCache(new FakeKeyValueStore()))
   return { feed, logger, ads }
 }
 

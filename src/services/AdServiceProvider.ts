@@ -1,4 +1,5 @@
 import type { DeviceInformation } from '@/platform/contracts'
+import type { FeedCache, SavedReply } from './FeedCache'
 import type { FeedClient } from './FeedClient'
 import type { FeedAddresses } from './feeds'
 import type { Logger } from './Logger'
@@ -11,6 +12,15 @@ export interface AdRecord {
 }
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The readable ads of a reply, or undefined when the reply is no list. */
+export function readAds(value: unknown): AdRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  return value.filter(isObject).map((record) => ({
+    destinationUrl: textOrEmpty(record.destinationUrl),
+    imageUrl: textOrEmpty(record.imageUrl),
+  }))
+}
 
 /** Fetches the ads of one screen position from the ad server. One shared instance. */
 export class AdServiceProvider {
@@ -25,6 +35,7 @@ export class AdServiceProvider {
     private readonly addresses: FeedAddresses,
     private readonly device: DeviceInformation,
     private readonly logger: Logger,
+    private readonly cache: FeedCache,
   ) {
     this.logger.debug('AdServiceProvider Provider')
     // Asked once, at once, so the segment is usually known by the first visit.
@@ -50,11 +61,14 @@ export class AdServiceProvider {
   /** Stores the reply in `data` and returns its readable ads; throws when the reply is no list. */
   processData(value: unknown): AdRecord[] {
     this.data = value
-    if (!Array.isArray(value)) throw new UnexpectedReply('a list of ads', value)
-    return value.filter(isObject).map((record) => ({
-      destinationUrl: textOrEmpty(record.destinationUrl),
-      imageUrl: textOrEmpty(record.imageUrl),
-    }))
+    const ads = readAds(value)
+    if (!ads) throw new UnexpectedReply('a list of ads', value)
+    return ads
+  }
+
+  /** The reply an earlier run saved for this page key and position, unread; the device's segment is the same. */
+  saved(pageKey: string, position: string): Promise<SavedReply | undefined> {
+    return this.segmentPromise.then((segment) => this.cache.saved(this.addresses.ads(pageKey, position, segment)))
   }
 
   /** Keeps ASCII letters, digits, commas and full stops; an absent or empty value comes back as is. */

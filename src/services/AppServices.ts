@@ -57,7 +57,7 @@ export function createServices(inputs: ServiceInputs): AppServices {
     logger,
     feed,
     addresses,
-    ads: new AdServiceProvider(feed, addresses, platform.device, logger),
+    ads: new AdServiceProvider(feed, addresses, platform.device, logger, feedCache),
     calendarService: new CalendarServiceProvider(feed, addresses, platform.calendar, logger),
     sportsData: new SportsData(feed, addresses, logger),
     userData: new UserData(new SerialStore(platform.store), events),

@@ -1,4 +1,5 @@
-import type { AdRecord, AdServiceProvider } from './AdServiceProvider'
+import { readAds, type AdRecord, type AdServiceProvider } from './AdServiceProvider'
+import { showSaved } from './FeedCache'
 import { ignore } from './ignore'
 import { latestOnly } from './latest'
 
@@ -14,6 +15,7 @@ export class ScreenAds {
   middle: AdRecord[] | undefined = undefined
   bottom: AdRecord[] | undefined = undefined
   private readonly latest = latestOnly<AdPosition>('top', 'middle', 'bottom')
+  private readonly asked = new Set<AdPosition>()
 
   constructor(
     private readonly service: AdServiceProvider,
@@ -31,6 +33,11 @@ export class ScreenAds {
    * a superseded one too, though only a current one is stored. Rejects as the service does.
    */
   loadPosition(position: AdPosition): Promise<AdRecord[]> {
+    if (!this.asked.has(position)) {
+      this.asked.add(position)
+      // The first time, the last run's ads fill the slot until this run's reply comes.
+      showSaved(this.latest[position], this.service.saved(this.pageKey, position), readAds, (list) => (this[position] = list))
+    }
     const current = this.latest[position].begin()
     return this.service.load(this.pageKey, position).then((list) => {
       if (current()) this[position] = list

@@ -50,6 +50,18 @@ export function compareSort(a: number | string | undefined, b: number | string |
   return x < y ? -1 : x > y ? 1 : 0
 }
 
+/** A reply read as the team feed; undefined when it isn't an object. One without a list of teams has no `sports`. */
+export function readTeamFeed(value: unknown): TeamFeed | undefined {
+  if (!isObject(value)) return undefined
+  const sports = Array.isArray(value.sports) ? value.sports.filter(isObject).map(readTeamRecord) : undefined
+  return sports ? { sports } : {}
+}
+
+/** The teams of one season in `sort` order, in a new list; array sort is stable, so equal teams keep their feed order. */
+export function teamsOfSeason(sports: readonly TeamRecord[], season: Season): TeamRecord[] {
+  return sports.filter((team) => team.season === season).sort((a, b) => compareSort(a.sort, b.sort))
+}
+
 /** The school's team feed: the teams of every season with their keys and varsity pages. */
 export class SportsData {
   /** The last decoded feed; nothing reads it and nothing is served from it. */
@@ -70,9 +82,8 @@ export class SportsData {
 
   /** A reply that isn't an object is a failure of the feed; one without a list of teams has no `sports`. */
   processData(value: unknown): TeamFeed {
-    if (!isObject(value)) throw new UnexpectedReply('the team feed', value)
-    const sports = Array.isArray(value.sports) ? value.sports.filter(isObject).map(readTeamRecord) : undefined
-    const feed: TeamFeed = sports ? { sports } : {}
+    const feed = readTeamFeed(value)
+    if (!feed) throw new UnexpectedReply('the team feed', value)
     this.data = feed
     return feed
   }
@@ -85,11 +96,9 @@ export class SportsData {
     return this.load().then((feed) => {
       const { sports } = feed
       if (!sports) throw new UnexpectedReply('a list of teams', feed)
-      for (let i = sports.length - 1; i >= 0; i--) {
-        if (sports[i].season !== season) sports.splice(i, 1)
-      }
-      // Array sort is stable, so equal teams keep their feed order.
-      return sports.sort((a, b) => compareSort(a.sort, b.sort))
+      // In place: the service's data holds the list it delivered.
+      sports.splice(0, sports.length, ...teamsOfSeason(sports, season))
+      return sports
     })
   }
 }

@@ -32,7 +32,7 @@ export interface HarnessOptions extends FakePlatformOptions {
 export function createHarness(options: HarnessOptions = {}): TestServices {
   const platform = createFakePlatform(options)
   options.before?.(platform)
-  const feed = new FakeFeedClient()
+  const fake = new FakeFeedClient()
   const logger = new RecordingLogger()
   const navigator = new FakeNavigator()
   const dialogs = new FakeDialogs()
@@ -42,9 +42,11 @@ export function createHarness(options: HarnessOptions = {}): TestServices {
     settings: testSettings(options.settings),
     navigator,
     dialogs,
-    feed,
+    feed: fake,
     logger,
   })
+  // Screens reach the fake through the device's feed cache, as they reach the network in the app.
+  const feed = Object.assign(Object.create(fake) as FakeFeedClient, { get: (url: string) => services.feed.get(url) })
   // The services' greetings and the saved feeds' read belong to the app's start, not to what a
   // test then does.
   logger.entries.length = 0

@@ -1,6 +1,8 @@
 import type { AppServices } from '@/services/AppServices'
+import { showSaved } from '@/services/FeedCache'
 import { feedFailureA } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
+import { LatestOnly } from '@/services/latest'
 import { isObject, records, text, UnexpectedReply, type FeedObject } from '@/services/readers'
 import { openWebAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
@@ -19,6 +21,11 @@ function readNewsItem(record: FeedObject): NewsItem {
   return { title: text(record.title), createdAt: text(record.createdAt), description: text(record.description), url: text(record.url) }
 }
 
+/** The articles of a reply; undefined when it carries no list of them. */
+export function readNews(value: unknown): NewsItem[] | undefined {
+  return isObject(value) ? records(value.articles, readNewsItem) : undefined
+}
+
 /** Articles above the middle ads, and the last one shown at all. */
 export const FIRST_RUN = 5
 export const LAST_SHOWN = 30
@@ -35,12 +42,15 @@ export function newsCards(items: NewsItem[], cleaner: EntityCleaner): NewsCard[]
   return items.map((item) => ({ item, description: cleaner.transform(item.description) }))
 }
 
-export type NewsDeps = Pick<AppServices, 'feed' | 'addresses' | 'ads' | 'platform' | 'logger'>
+export type NewsDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | 'ads' | 'platform' | 'logger'>
 
 /** Sports news about the school; each card opens its article in the in-app browser. */
 export class NewsPage implements Screen {
   newsitems: NewsItem[] | undefined = undefined
+  /** Set while the articles are the ones saved by an earlier run. */
+  savedAt: number | undefined = undefined
   readonly adSlots: ScreenAds
+  private readonly latestNews = new LatestOnly()
 
   constructor(private readonly deps: NewsDeps) {
     this.adSlots = new ScreenAds(deps.ads, 'news', ['top', 'middle', 'bottom'])
@@ -48,16 +58,25 @@ export class NewsPage implements Screen {
 
   /** The articles are asked for once per screen; a return to it only refreshes the ads. */
   onFirstLoaded(): void {
-    const { feed, addresses, logger } = this.deps
+    const { feed, feedCache, addresses, logger } = this.deps
     logger.debug('NewsPage loaded')
     const url = addresses.sportsNews()
+    // The articles the last reply brought show at once, until this screen's own reply replaces them.
+    showSaved(this.latestNews, feedCache.saved(url), readNews, (items, savedAt) => {
+      this.newsitems = items
+      this.savedAt = savedAt
+    })
+    const current = this.latestNews.begin()
     feed.get(url).then(
       (value) => {
         // No articles list at all is the feed saying there is no news.
         if (isObject(value) && (value.articles === undefined || value.articles === null)) return
-        const articles = isObject(value) ? records(value.articles, readNewsItem) : undefined
-        if (articles) this.newsitems = articles
-        else logger.debug(feedFailureA(url), new UnexpectedReply('an object with a list of articles', value))
+        const articles = readNews(value)
+        if (!articles) logger.debug(feedFailureA(url), new UnexpectedReply('an object with a list of articles', value))
+        else if (current()) {
+          this.newsitems = articles
+          this.savedAt = undefined
+        }
       },
       (error: unknown) => logger.debug(feedFailureA(url), error),
     )

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { TeamRecord } from '@/services/SportsData'
 import { EntityCleaner } from '@/services/transforms'
-import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
+import { flush } from '@/testing/FakeFeedClient'
+import { AD, asScreen, createHarness, WRONG_SHAPES, type HarnessOptions } from '@/testing/harness'
 import { gameRows, SportsDetailPage } from './SportsDetailPage'
 
-async function setup(shortName = 'football') {
-  const h = createHarness()
+async function setup(shortName = 'football', options: HarnessOptions = {}) {
+  const h = createHarness(options)
   await h.ads.ready()
   const page = asScreen(new SportsDetailPage(h, shortName))
   /** One visit whose team feed answers with these teams. */
@@ -404,5 +405,51 @@ describe('SportsDetailPage', () => {
     await feed.find('/tweets/').reply([tweet('New')])
     await older.reply([tweet('Old')])
     expect(page.tweets?.map((t) => t.text)).toEqual(['New'])
+  })
+
+  describe('at a cold start', () => {
+    /** A device on which an earlier run saw the team with one game and one tweet. */
+    async function afterEarlierRun() {
+      const earlier = await setup()
+      await earlier.visit(FOOTBALL)
+      await earlier.schedule().reply([varsity('12', 'Saved')])
+      await earlier.feed.find('/tweets/').reply([tweet('Saved tweet')])
+      return setup('football', { stored: Object.fromEntries(earlier.platform.store.values) })
+    }
+    const tweetTexts = (page: SportsDetailPage) => page.tweets?.map((t) => t.text)
+
+    it('shows the team, its games and its tweets as last seen at once, quietly, with their age', async () => {
+      const { page, logger, feed, shown } = await afterEarlierRun()
+      page.onFirstLoaded()
+      await flush()
+      expect([page.sport?.name, shown(), tweetTexts(page)]).toEqual(['Football', ['Varsity Football vs Saved'], ['Saved tweet']])
+      expect(page.periodSegments.map((p) => p.value)).toEqual(['upcoming'])
+      expect(typeof page.savedAt).toBe('number')
+      expect(logger.texts).toEqual(['SportsDetailPage loaded'])
+      expect(feed.urls).toEqual([])
+    })
+
+    it('the age stays while any part is the saved one; a failed reply keeps that part', async () => {
+      const { page, feed, visit, schedule, shown } = await afterEarlierRun()
+      page.onFirstLoaded()
+      await flush()
+      await visit(FOOTBALL)
+      await schedule().fail()
+      await feed.find('/tweets/').reply([tweet('Fresh tweet')])
+      expect([shown(), tweetTexts(page)]).toEqual([['Varsity Football vs Saved'], ['Fresh tweet']])
+      expect(page.savedAt).not.toBeUndefined()
+      await visit(FOOTBALL)
+      await schedule().reply([varsity('12', 'Edina')])
+      expect(shown()).toEqual(['Varsity Football vs Edina'])
+      expect(page.savedAt).toBeUndefined()
+    })
+
+    it('a team no longer in the saved feed shows nothing saved', async () => {
+      const earlier = await afterEarlierRun()
+      const { page } = await setup('hockey', { stored: Object.fromEntries(earlier.platform.store.values) })
+      page.onFirstLoaded()
+      await flush()
+      expect([page.sport, page.tweets, page.savedAt]).toEqual([undefined, undefined, undefined])
+    })
   })
 })

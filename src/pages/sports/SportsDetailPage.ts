@@ -1,15 +1,16 @@
 import { calendarRows, type CalendarRow } from '@/ui/calendarRows'
 import type { AppServices } from '@/services/AppServices'
-import { readCalendarEntry } from '@/services/CalendarServiceProvider'
+import { readCalendarEntry, type CalendarEntry } from '@/services/CalendarServiceProvider'
+import { showSaved } from '@/services/FeedCache'
 import { feedFailureC } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
 import { latestOnly } from '@/services/latest'
 import { loadRecords } from '@/services/loadRecords'
 import { records } from '@/services/readers'
-import type { Tweet } from '@/services/records'
+import { readTweets, type Tweet } from '@/services/records'
 import { openWebAddress, webAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
-import type { TeamFeed, TeamRecord } from '@/services/SportsData'
+import { readTeamFeed, type TeamFeed, type TeamRecord } from '@/services/SportsData'
 import { FieldMatchFilter, type EntityCleaner } from '@/services/transforms'
 import { loadTweets } from '@/services/tweets'
 import type { Screen } from '@/ui/screen'
@@ -25,6 +26,10 @@ export const PERIODS: { label: string; value: GameType; flag: keyof ScheduleFlag
 const FLAGS: (keyof ScheduleFlags)[] = ['displayV', 'displayPastGames', 'displayUpcomingGames', 'displayFutureGames']
 
 const scheduleMatch = new FieldMatchFilter()
+
+const readSchedule = (value: unknown) => records(value, readCalendarEntry)
+
+type TeamFeeds = 'team' | 'schedule' | 'tweets'
 
 export const TWEET_BROWSER_OPTIONS = 'location=yes,toolbarposition=top'
 
@@ -56,7 +61,7 @@ export function gameRows(games: GameEntry[], cleaner: EntityCleaner): GameRow[] 
 
 export type SportsDetailDeps = Pick<
   AppServices,
-  'appData' | 'settings' | 'feed' | 'addresses' | 'ads' | 'sportsData' | 'calendarService' | 'platform' | 'logger'
+  'appData' | 'settings' | 'feed' | 'feedCache' | 'addresses' | 'ads' | 'sportsData' | 'calendarService' | 'platform' | 'logger'
 >
 
 /**
@@ -76,7 +81,9 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   displayPastGames = false
   tweets: Tweet[] | undefined = undefined
   readonly adSlots: ScreenAds
-  private readonly latest = latestOnly('team', 'schedule', 'tweets')
+  private readonly latest = latestOnly<TeamFeeds>('team', 'schedule', 'tweets')
+  /** Per feed, set while what it shows was saved by an earlier run. */
+  private readonly savedOf: Partial<Record<TeamFeeds, number>> = {}
 
   constructor(
     private readonly deps: SportsDetailDeps,
@@ -87,7 +94,32 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   }
 
   onFirstLoaded(): void {
-    this.deps.logger.debug('SportsDetailPage loaded')
+    const { logger, feedCache, addresses, appData } = this.deps
+    logger.debug('SportsDetailPage loaded')
+    // At a cold start the team as the last run saw it shows at once, with its games and tweets,
+    // each until this run's reply replaces it.
+    const savedTeam = (value: unknown) => readTeamFeed(value)?.sports?.find((record) => record.shortName === this.shortName)
+    showSaved(this.latest.team, feedCache.saved(addresses.teamList()), savedTeam, (record, savedAt) => {
+      this.sport = record
+      this.savedOf.team = savedAt
+      this.refreshSchedule()
+      const schedule = feedCache.saved(addresses.teamSchedule(record.shortName, appData.appName))
+      showSaved(this.latest.schedule, schedule, readSchedule, (entries, savedAt) => {
+        this.showSchedule(entries)
+        this.savedOf.schedule = savedAt
+      })
+      if (!record.twitterHandle) return
+      showSaved(this.latest.tweets, feedCache.saved(addresses.teamTweets(record.twitterHandle)), readTweets, (tweets, savedAt) => {
+        this.tweets = tweets
+        this.savedOf.tweets = savedAt
+      })
+    })
+  }
+
+  /** While anything shown is from an earlier run: when the oldest of it was saved. */
+  get savedAt(): number | undefined {
+    const times = Object.values(this.savedOf)
+    return times.length > 0 ? Math.min(...times) : undefined
   }
 
   /** Every visit looks the team up again; the tweets and schedule wait for that answer. */
@@ -106,6 +138,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
       // The first record with exactly this key; case counts.
       if (record.shortName !== this.shortName) continue
       this.sport = record
+      delete this.savedOf.team
       logger.debug('SportsDetailPage sport', record)
       if (record.twitterHandle) this.retrieveTweets(record.twitterHandle)
       this.retrieveSchedule(record.shortName, appData.appName)
@@ -121,18 +154,19 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   retrieveSchedule(shortName: string, appName: string): void {
     const { feed, addresses, settings, logger } = this.deps
     const url = addresses.teamSchedule(shortName, appName)
-    const schedule = loadRecords(
-      feed,
-      url,
-      (value) => records(value, readCalendarEntry),
-      'a list of calendar entries',
-      () => logger.debug(feedFailureC(settings.feedServiceBaseURL, '/s/spindrel')),
+    const schedule = loadRecords(feed, url, readSchedule, 'a list of calendar entries', () =>
+      logger.debug(feedFailureC(settings.feedServiceBaseURL, '/s/spindrel')),
     )
     this.latest.schedule.run(schedule).then((entries) => {
-      const { games, raised } = classifySchedule(entries, new Date())
-      for (const flag of FLAGS) if (raised[flag]) this[flag] = true
-      this.calendarItems = games
+      this.showSchedule(entries)
+      delete this.savedOf.schedule
     }, ignore)
+  }
+
+  private showSchedule(entries: CalendarEntry[]): void {
+    const { games, raised } = classifySchedule(entries, new Date())
+    for (const flag of FLAGS) if (raised[flag]) this[flag] = true
+    this.calendarItems = games
   }
 
   /** A new criteria record, so the list is worked out again. */
@@ -143,7 +177,10 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   retrieveTweets(twitterHandle: string): void {
     const { feed, addresses, settings, logger } = this.deps
     const url = addresses.teamTweets(twitterHandle)
-    this.latest.tweets.run(loadTweets(feed, url, settings.feedServiceBaseURL, logger)).then((tweets) => (this.tweets = tweets), ignore)
+    this.latest.tweets.run(loadTweets(feed, url, settings.feedServiceBaseURL, logger)).then((tweets) => {
+      this.tweets = tweets
+      delete this.savedOf.tweets
+    }, ignore)
   }
 
   /** A tap on the period bar. */

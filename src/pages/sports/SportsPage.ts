@@ -1,8 +1,9 @@
 import type { AppServices } from '@/services/AppServices'
+import { showSaved } from '@/services/FeedCache'
 import { ignore } from '@/services/ignore'
 import { latestOnly } from '@/services/latest'
 import { ScreenAds } from '@/services/ScreenAds'
-import type { Season, TeamRecord } from '@/services/SportsData'
+import { readTeamFeed, teamsOfSeason, type Season, type TeamRecord } from '@/services/SportsData'
 import dayjs from '@/services/time'
 import type { Screen } from '@/ui/screen'
 
@@ -22,7 +23,7 @@ export function seasonOfWeek(week: number): Season {
   return 'winter'
 }
 
-export type SportsDeps = Pick<AppServices, 'ads' | 'sportsData' | 'navigator' | 'logger'>
+export type SportsDeps = Pick<AppServices, 'ads' | 'sportsData' | 'feedCache' | 'addresses' | 'navigator' | 'logger'>
 
 /** The school's teams of one season at a time; a tap opens the team's screen. */
 export class SportsPage implements Screen {
@@ -33,6 +34,8 @@ export class SportsPage implements Screen {
   springSports: TeamRecord[] = []
   readonly adSlots: ScreenAds
   private readonly latest = latestOnly<Season>('fall', 'winter', 'spring')
+  /** Per season, set while its list is the one saved by an earlier run. */
+  private readonly savedAtOf: Partial<Record<Season, number>> = {}
 
   constructor(private readonly deps: SportsDeps) {
     this.adSlots = new ScreenAds(deps.ads, 'sports', ['top'])
@@ -40,7 +43,20 @@ export class SportsPage implements Screen {
 
   /** The season of today is chosen once; after that only the season bar changes it. */
   onFirstLoaded(): void {
-    this.deps.logger.debug('SportsPage loaded')
+    const { logger, feedCache, addresses } = this.deps
+    logger.debug('SportsPage loaded')
+    // At a cold start each season's list of the last run shows at once, until this run's replaces it.
+    const saved = feedCache.saved(addresses.teamList())
+    for (const { value: season } of SEASONS) {
+      const read = (value: unknown) => {
+        const sports = readTeamFeed(value)?.sports
+        return sports && teamsOfSeason(sports, season)
+      }
+      showSaved(this.latest[season], saved, read, (list, savedAt) => {
+        this.setSeason(season, list)
+        this.savedAtOf[season] = savedAt
+      })
+    }
     if (this.sportSeason !== undefined) return
     this.weekOfYear = dayjs().week()
     this.sportSeason = seasonOfWeek(this.weekOfYear)
@@ -52,9 +68,23 @@ export class SportsPage implements Screen {
     const { latest } = this
     logger.debug('SportsPage visible')
     this.adSlots.load()
-    latest.fall.run(sportsData.getSports('fall')).then((list) => (this.fallSports = list), ignore)
-    latest.winter.run(sportsData.getSports('winter')).then((list) => (this.winterSports = list), ignore)
-    latest.spring.run(sportsData.getSports('spring')).then((list) => (this.springSports = list), ignore)
+    for (const { value: season } of SEASONS) {
+      latest[season].run(sportsData.getSports(season)).then((list) => {
+        this.setSeason(season, list)
+        delete this.savedAtOf[season]
+      }, ignore)
+    }
+  }
+
+  private setSeason(season: Season, list: TeamRecord[]): void {
+    if (season === 'fall') this.fallSports = list
+    else if (season === 'winter') this.winterSports = list
+    else this.springSports = list
+  }
+
+  /** When the season shown was saved, while it is a list of an earlier run. */
+  get savedAt(): number | undefined {
+    return this.sportSeason && this.savedAtOf[this.sportSeason]
   }
 
   /** The list of the selected season, as the screen shows it. */
