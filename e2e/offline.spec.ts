@@ -1,4 +1,4 @@
-import { APP_NAME, expect, expectAccessible, openApp, settled, test } from './support/app'
+import { ad, adUrl, APP_NAME, expect, expectAccessible, openApp, openRoot, pullToRefresh, settled, shownTitle, test } from './support/app'
 
 const STAFF = `/staff/school/${APP_NAME}?v=0.0.0`
 
@@ -33,18 +33,7 @@ test.describe('pull to refresh', () => {
     await expect(staff.getByTestId('staff-name')).toHaveText(['Okafor, Daniel'])
     await settled(page)
     feeds.set(STAFF, [{ lastName: 'Okafor', firstName: 'Daniel' }, { lastName: 'Brennan', firstName: 'Alicia' }])
-    // A finger drags the list down from near its top and lets go.
-    const box = await staff.locator('.page-content').boundingBox()
-    if (!box) throw new Error('no content')
-    const x = box.x + box.width / 2
-    const cdp = await page.context().newCDPSession(page)
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-    // Below the title bar, which takes its own touches.
-    const top = box.y + 150
-    await touch('touchStart', top)
-    for (let y = top + 10; y <= top + 300; y += 10) await touch('touchMove', y)
-    await touch('touchEnd', top + 300)
+    await pullToRefresh(page, staff)
     await expect.poll(() => feeds.count(STAFF)).toBe(2)
     await expect(staff.getByTestId('staff-name')).toHaveText(['Brennan, Alicia', 'Okafor, Daniel'])
   })
@@ -86,5 +75,53 @@ test.describe('saved content on Home', () => {
     await expect(page.getByTestId('home-page').getByTestId('home-alert-title')).toHaveText(['Bus delay'])
     await expect(page.getByTestId('home-page').getByTestId('today-card')).toContainText('Varsity Volleyball vs Edina')
     await expect(page.getByTestId('home-page').getByTestId('saved-line')).toHaveText('Updated just now')
+  })
+})
+
+test.describe('saved content on screens opened from others', () => {
+  const TEAMS = `/sportTeams/${APP_NAME}`
+  const SCHEDULE = `/s/spindrel/?s=${APP_NAME}&sport=football`
+  const TWEETS = '/tweets/?accountName=HeronsFB'
+  const FOOTBALL = { season: 'fall', sort: 1, name: 'Football', shortName: 'football', twitterHandle: 'HeronsFB' }
+
+  test("a team's screen, its games, tweets and sponsor come back at once after a restart", async ({ page, feeds }) => {
+    feeds
+      .set(TEAMS, { sports: [FOOTBALL] })
+      .set(SCHEDULE, [{ SUMMARY: 'Varsity Football vs Edina', DTSTART: '2026-09-11T19:00:00' }])
+      .set(TWEETS, [{ text: 'Game day!', created_at: 'Sat Sep 05 14:30:00 +0000 2026', entities: {} }])
+      .set(adUrl('sports-detail', 'top'), [ad('team-sponsor')])
+    await openApp(page)
+    await page.getByTestId('tab-sports').tap()
+    await settled(page)
+    await page.getByTestId('team-row').filter({ hasText: 'Football' }).tap()
+    await expect(shownTitle(page)).toHaveText('Football')
+    const team = page.locator('.page-current[data-testid="sports-detail-page"]')
+    await expect(team.getByTestId('tweet-text')).toHaveText(['Game day!'])
+    await expect(team.getByTestId('ad')).toHaveCount(1)
+
+    // The next start finds every feed slow.
+    for (const part of [TEAMS, SCHEDULE, TWEETS, adUrl('sports-detail', 'top')]) feeds.hold(part, [])
+    await page.reload()
+    await expect(shownTitle(page)).toHaveText('Football')
+    await expect(team.getByTestId('game-title')).toHaveText(['Varsity Football vs Edina'])
+    await expect(team.getByTestId('tweet-text')).toHaveText(['Game day!'])
+    await expect(team.getByTestId('ad').locator('img')).toHaveAttribute('alt', 'Sponsor: sponsor.example')
+    await expect(team.getByTestId('saved-line')).toHaveText('Updated just now')
+    await expectAccessible(page)
+  })
+
+  test('News shows the articles of the last run at once after a restart', async ({ page, feeds }) => {
+    const NEWS = `/vnn/${APP_NAME}`
+    feeds.set(NEWS, { articles: [{ title: 'Herons win', createdAt: 'Sep 5, 2026', description: 'Big night.', url: 'https://news.example/win' }] })
+    await openApp(page)
+    await openRoot(page, 'NewsPage')
+    const news = page.getByTestId('news-page')
+    await expect(news.getByTestId('news-title')).toHaveText(['Herons win'])
+    await expect(news.getByTestId('saved-line')).toHaveCount(0)
+
+    feeds.hold(NEWS, { articles: [] })
+    await page.reload()
+    await expect(page.getByTestId('news-page').getByTestId('news-title')).toHaveText(['Herons win'])
+    await expect(page.getByTestId('news-page').getByTestId('saved-line')).toHaveText('Updated just now')
   })
 })

@@ -1,4 +1,4 @@
-import { chooseMenu, expect, expectAccessible, launched, openApp, openMenu, PHONE, settled, shownTitle, shownToast, test } from './support/app'
+import { chooseMenu, expect, expectAccessible, launched, openApp, openMenu, openRoot, PHONE, settled, shownTitle, shownToast, test } from './support/app'
 
 const TAB_TITLES = ['Home', 'Calendar', 'Sports', 'Staff', 'Weather']
 
@@ -76,6 +76,19 @@ test.describe('tab container and menus', () => {
     await expect(page.getByTestId('tab-calendar')).toHaveClass(/tab-link-active/)
     await expect(shownTitle(page)).toHaveText('Calendar')
     await expect(page.getByTestId('home-page')).toHaveCount(0)
+  })
+
+  test('a root asked for while the last one is still coming in waits for it and ends on the newer', async ({ page, feeds }) => {
+    void feeds
+    await openApp(page)
+    await openRoot(page, 'NewsPage')
+    await expect(shownTitle(page)).toHaveText('Sports News')
+    // The tab container's tab starts loading only once the container is in; a root that came
+    // meanwhile used to pull the container away under it.
+    await openRoot(page, 'TabsPage')
+    await openRoot(page, 'NewsPage')
+    await expect(shownTitle(page)).toHaveText('Sports News')
+    await expect(page.getByTestId('tabs-page')).toHaveCount(0)
   })
 
   test('a tab entry only switches tabs while the container is shown', async ({ page, feeds, log }) => {

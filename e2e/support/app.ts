@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { readFile } from 'node:fs/promises'
-import { test as base, expect, type ConsoleMessage, type Page, type Route } from '@playwright/test'
+import { test as base, expect, type ConsoleMessage, type Locator, type Page, type Route } from '@playwright/test'
 import { readViolations, recordViolations } from './csp'
 import { healthProblems, watchHealth } from './pageHealth'
 
@@ -281,4 +281,19 @@ export async function openRoot(page: Page, name: string): Promise<void> {
     const hook = (window as unknown as { quillbayTest: { navigator: { setRoot(name: string): Promise<void> } } }).quillbayTest
     return hook.navigator.setRoot(route)
   }, name)
+}
+
+/** A finger drags the screen's content down from near its top and lets go. */
+export async function pullToRefresh(page: Page, screen: Locator): Promise<void> {
+  const box = await screen.locator('.page-content').boundingBox()
+  if (!box) throw new Error('no content')
+  const x = box.x + box.width / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  // Below the title bar, which takes its own touches.
+  const top = box.y + 150
+  await touch('touchStart', top)
+  for (let y = top + 10; y <= top + 300; y += 10) await touch('touchMove', y)
+  await touch('touchEnd', top + 300)
 }

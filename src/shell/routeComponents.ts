@@ -11,7 +11,21 @@ type Loader = () => Promise<Component | { default: Component }>
  * print as "[object Promise]" at the top of the view.
  */
 function lazy(load: Loader): Loader {
-  return ((...rendered: unknown[]) => (rendered.length > 0 ? null : load())) as Loader
+  return ((...rendered: unknown[]) => (rendered.length > 0 ? null : track(load()))) as Loader
+}
+
+/** How many screens' code is still on its way. */
+export const screenLoads = { pending: 0 }
+
+// A view taken away while its screen's code loads makes Framework7 fail when the code arrives, so
+// navigation waits for these.
+function track<T>(loading: Promise<T>): Promise<T> {
+  screenLoads.pending += 1
+  const done = () => {
+    screenLoads.pending -= 1
+  }
+  loading.then(done, done)
+  return loading
 }
 
 const SCREENS: Record<RouteName, Component | Loader> = {

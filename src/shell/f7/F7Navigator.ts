@@ -3,6 +3,7 @@ import { reactive } from 'vue'
 import { addressOf, locationOf, routeUrl, type Location } from '@/services/addresses'
 import type { Navigator, RouteParams } from '@/services/navigation'
 import { ROUTE_PARAMS, ROUTE_TABLE, type RouteName } from '@/services/routes'
+import { screenLoads } from '../routeComponents'
 
 interface RouteLike {
   name?: string
@@ -42,6 +43,9 @@ export class F7Navigator implements Navigator {
   private ignoreNextPop = false
   // Set by setRoot until its route change arrives: a root replaced, not a page popped.
   private pendingRoot = false
+  // From a root's navigate until its page has come, or for the tab container the page of its tab:
+  // that tab's view starts only after the container is in, and fails if the container goes first.
+  private rootLoading: 'main' | 'tab' | undefined = undefined
   // The first screen may still be loading when we attach; its arrival is no navigation step.
   private started = false
   // Screen objects of main-navigation pages, by route address, while that address is in the stack.
@@ -92,7 +96,10 @@ export class F7Navigator implements Navigator {
       this.pendingRoot = true
       // A root asked for while a page is still loading waits for it: Framework7 would otherwise
       // finish the old page into a view that is gone.
-      this.whenIdle(router, () => router.navigate(url, { reloadAll: true, animate: false }))
+      this.whenIdle(router, () => {
+        this.rootLoading = name === 'TabsPage' ? 'tab' : 'main'
+        router.navigate(url, { reloadAll: true, animate: false })
+      })
       return Promise.resolve()
     } catch (error) {
       return rejection(error)
@@ -166,6 +173,7 @@ export class F7Navigator implements Navigator {
     const address = onTabRoot ? this.tabsAddress() : this.address(route)
     const rootChange = isMain && this.pendingRoot
     if (isMain) this.pendingRoot = false
+    if (this.rootLoading === (isMain ? 'main' : 'tab')) this.rootLoading = undefined
     if (rootChange) this.forgetPushedPages()
     if (this.following || (isMain && !this.started)) {
       this.following = false
@@ -237,7 +245,9 @@ export class F7Navigator implements Navigator {
 
   // A step asked for during a page transition would be dropped or stall it: wait for the transition.
   private whenIdle(router: RouterLike | undefined, step: () => unknown, tries = 40): void {
-    if (router?.allowPageChange === false && tries > 0) {
+    // Framework7 allows a page change while a screen's code loads, yet fails if the view goes meanwhile.
+    const busy = router?.allowPageChange === false || this.rootLoading !== undefined || screenLoads.pending > 0
+    if (busy && tries > 0) {
       setTimeout(() => this.whenIdle(router, step, tries - 1), 50)
       return
     }
