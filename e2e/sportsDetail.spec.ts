@@ -274,7 +274,7 @@ test.describe('Sports detail screen', () => {
     ])
   })
 
-  test('a failed team feed leaves the title empty and asks for nothing more, but the ads still load', async ({ page, feeds }) => {
+  test('a failed team feed shows the team as last seen and asks for nothing more, but the ads still load', async ({ page, feeds }) => {
     feeds.set(TEAMS, { sports: [FOOTBALL] }).set(adUrl('sports-detail', 'top'), [ad('team-sponsor')])
     await openApp(page)
     await page.getByTestId('tab-sports').tap()
@@ -284,10 +284,13 @@ test.describe('Sports detail screen', () => {
     await settled(page)
     await page.getByTestId('team-row').tap()
     await expect(teamScreen(page).getByTestId('ads-top').getByTestId('ad')).toHaveCount(1)
-    await expect(shownTitle(page)).toHaveText('')
+    // The Sports list's reply is the team feed this screen last saw.
+    await expect(shownTitle(page)).toHaveText('Football')
+    await expect(teamScreen(page).getByTestId('saved-line')).toHaveText('Updated just now')
     await expect(page.locator('.tab-active .page-current [data-testid="back-button"]')).toBeVisible()
     expect(feeds.count(schedule('football'))).toBe(0)
     expect(feeds.count('/tweets/?accountName=HeronsFB')).toBe(0)
-    await expect(teamScreen(page).getByTestId('varsity').getByRole('button')).toHaveCount(0)
+    // Its varsity pages come with it.
+    await expect(teamScreen(page).getByTestId('varsity').getByRole('button')).toHaveText(['Varsity News', 'Varsity Roster', 'Varsity Coaches'])
   })
 })
