@@ -76,6 +76,9 @@ for (const [look, device] of [
           await page.waitForTimeout(400)
           await settled(page)
           await test.step(name, () => expectAccessible(page))
+          // LOOKS_SHOTS=<folder> keeps a picture of each screen in each look, to look at by eye.
+          const shots = process.env.LOOKS_SHOTS
+          if (shots) await page.screenshot({ path: `${shots}/${look}-${scheme}-${name}.png` })
           if (name === 'team') await openRoot(page, 'TabsPage')
         }
       })
