@@ -3,6 +3,8 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import { loadAppConfig, type LoadedConfig } from './build/appConfig.ts'
 import { cspPlugin } from './build/csp.ts'
+import { preloadPlugin } from './build/preload.ts'
+import { themePlugin } from './build/theme.ts'
 import { resolve, vuePlugin } from './build/viteShared.ts'
 import { ROUTE_TABLE } from './src/services/routes.ts'
 
@@ -46,6 +48,8 @@ export default defineConfig({
   plugins: [
     appConfig(config),
     routeSegments(),
+    themePlugin(),
+    preloadPlugin(),
     cspPlugin(config.settings, { forecastAddress: config.appData.appWeatherForecastURL }),
     vuePlugin(),
   ],

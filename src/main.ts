@@ -1,9 +1,13 @@
 // Composition root: reads the school, builds every shared service once, picks the platform, mounts.
+// The colour theme comes first, where Framework7 would have put it, so every other stylesheet wins over it.
+import 'virtual:theme.css'
 import { Capacitor } from '@capacitor/core'
 import { createApp, reactive } from 'vue'
 import { appData, buildInfo, settings } from 'virtual:app-config'
+import { beginEarly } from '@/ui/lifecycle'
 import { MENU_STATE } from '@/ui/menuState'
 import { SERVICES } from '@/ui/services'
+import { HomePage } from '@/pages/home/HomePage'
 import type { Platform } from '@/platform/contracts'
 import { createServices } from '@/services/AppServices'
 import { AppShell } from '@/shell/AppShell'
@@ -57,7 +61,12 @@ async function start(): Promise<void> {
   // builds leave it out.
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { quillbayTest: { navigator } })
 
-  createApp(AppView, { routes: buildRoutes(), navigator, dialogs })
+  // The screen the address names, so a reload or a shared link opens where it points. Opening on
+  // Home, its requests leave now rather than once the framework has drawn the page.
+  const startUrl = navigator.startUrl()
+  if (startUrl === '/tabs/' && navigator.selectedTab() === 0) beginEarly(HomePage, reactive(new HomePage(services)))
+
+  createApp(AppView, { routes: buildRoutes(), navigator, dialogs, startUrl })
     .provide(SERVICES, services)
     .provide(SHELL, shell)
     .provide(MENU_STATE, shell)

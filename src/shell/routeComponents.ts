@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import HomeView from '@/pages/home/HomeView.vue'
 import TabsView from './TabsView.vue'
 import { ROUTE_TABLE, routePath, type RouteName } from '@/services/routes'
 
@@ -37,7 +38,8 @@ const SCREENS: Record<RouteName, Component | Loader> = {
   AccountPage: lazy(() => import('@/pages/account/AccountView.vue')),
   SignupPage: lazy(() => import('@/pages/login/SignupView.vue')),
   NewsPage: lazy(() => import('@/pages/news/NewsView.vue')),
-  HomePage: lazy(() => import('@/pages/home/HomeView.vue')),
+  // The first screen: in the first download, not a second trip once the framework runs.
+  HomePage: HomeView,
   CalendarPage: lazy(() => import('@/pages/calendar/CalendarView.vue')),
   SportsPage: lazy(() => import('@/pages/sports/SportsView.vue')),
   SportsDetailPage: lazy(() => import('@/pages/sports/SportsDetailView.vue')),

@@ -1,4 +1,4 @@
-import { f7 } from 'framework7-vue'
+import { f7 } from '@/ui/f7'
 import { shallowReactive } from 'vue'
 import type { ActionSheetButton, Dialogs, PromptOptions, WaitIndicator } from '@/services/navigation'
 

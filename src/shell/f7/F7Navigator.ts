@@ -1,4 +1,4 @@
-import { f7 } from 'framework7-vue'
+import { f7 } from '@/ui/f7'
 import { reactive } from 'vue'
 import { addressOf, locationOf, routeUrl, type Location } from '@/services/addresses'
 import type { Navigator, RouteParams } from '@/services/navigation'

@@ -10,7 +10,7 @@ import Preloader from 'framework7/components/preloader'
 import PullToRefresh from 'framework7/components/pull-to-refresh'
 import Tabs from 'framework7/components/tabs'
 import Toast from 'framework7/components/toast'
-import Framework7Vue from 'framework7-vue'
+import Framework7Vue from 'framework7-vue/shared/plugin.js'
 
 import 'framework7/css'
 import 'framework7/components/actions/css'
@@ -30,4 +30,7 @@ export function installFramework7(): void {
   installed = true
   Framework7.use([Actions, Card, Dialog, Panel, Popover, Preloader, PullToRefresh, Tabs, Toast])
   Framework7.use(Framework7Vue)
+  // The colour theme is a stylesheet made at build time; working it out again here costs a slow
+  // phone hundreds of milliseconds and needs the palette code the build leaves out.
+  Object.assign(Framework7.prototype, { setColors: () => undefined })
 }
