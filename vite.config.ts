@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite'
 import { loadAppConfig, type LoadedConfig } from './build/appConfig.ts'
 import { cspPlugin } from './build/csp.ts'
 import { preloadPlugin } from './build/preload.ts'
+import { splashCss, splashHtml } from './build/splash.ts'
 import { themePlugin } from './build/theme.ts'
 import { resolve, vuePlugin } from './build/viteShared.ts'
 import { ROUTE_TABLE } from './src/services/routes.ts'
@@ -18,6 +19,11 @@ function appConfig(config: LoadedConfig): Plugin {
   const buildInfo = { version: pkg.version, name: config.appData.appNameFriendly, school: config.school }
   return {
     name: 'quillbay-app-config',
+    // Before Vite reads the page's inline style, which is this splash's.
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('%SPLASH_CSS%', splashCss()).replace('%SPLASH_HTML%', splashHtml(config.appData)),
+    },
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
     load: (id) =>
       id === RESOLVED_ID
@@ -54,6 +60,11 @@ export default defineConfig({
     vuePlugin(),
   ],
   resolve,
-  build: { outDir: process.env.QUILLBAY_OUT_DIR || 'dist', chunkSizeWarningLimit: 700 },
+  build: {
+    outDir: process.env.QUILLBAY_OUT_DIR || 'dist',
+    chunkSizeWarningLimit: 700,
+    // The size check reads which chunks load at start from it; other builds leave it out.
+    manifest: Boolean(process.env.QUILLBAY_MANIFEST),
+  },
   server: { port: 5173, strictPort: false },
 })

@@ -34,6 +34,7 @@ function check(label, command, args) {
 
 check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', '.'])
+check('size budget', 'node', ['scripts/size-budget.mjs'])
 
 const unitReport = join(work, 'unit.json')
 const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], {

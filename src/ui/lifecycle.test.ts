@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { ScreenLifecycle } from './lifecycle'
+import { reactive } from 'vue'
+import { beginEarly, ScreenLifecycle, takeEarly } from './lifecycle'
 
 function pageIn(html: string): Element {
   document.body.innerHTML = html
@@ -47,5 +48,53 @@ describe('ScreenLifecycle', () => {
     lifecycle.pageAfterIn(undefined)
     lifecycle.pageTabShow(null)
     expect(calls).toEqual([])
+  })
+})
+
+describe('a screen begun early', () => {
+  class Early {
+    readonly calls: string[] = []
+    onFirstLoaded() {
+      this.calls.push('loaded')
+    }
+    onVisible() {
+      this.calls.push('visible')
+    }
+  }
+
+  it.each([
+    ['comes in', (l: ScreenLifecycle, el: Element) => l.pageAfterIn(el)],
+    ['has its tab shown', (l: ScreenLifecycle, el: Element) => l.pageTabShow(el)],
+  ])('has run its first visit once; when its page first %s nothing runs again, later ones do', (_what, signal) => {
+    const screen = new Early()
+    beginEarly(Early, screen)
+    expect(screen.calls).toEqual(['loaded', 'visible'])
+    expect(takeEarly(Early)).toBe(screen)
+    const lifecycle = new ScreenLifecycle(screen)
+    const el = pageIn('<div class="view tab tab-active"><div id="p" class="page page-current"></div></div>')
+    lifecycle.pageInit()
+    signal(lifecycle, el)
+    expect(screen.calls).toEqual(['loaded', 'visible'])
+    signal(lifecycle, el)
+    expect(screen.calls).toEqual(['loaded', 'visible', 'visible'])
+  })
+
+  it('is taken once; the next view of its kind makes its own, which runs as usual', () => {
+    beginEarly(Early, new Early())
+    expect(takeEarly(Early)).toBeInstanceOf(Early)
+    expect(takeEarly(Early)).toBeUndefined()
+    const fresh = new Early()
+    const lifecycle = new ScreenLifecycle(fresh)
+    lifecycle.pageInit()
+    lifecycle.pageAfterIn(pageIn('<div class="view"><div id="p" class="page"></div></div>'))
+    expect(fresh.calls).toEqual(['loaded', 'visible'])
+  })
+
+  it('is recognised through the reactive wrapper the view puts on it', () => {
+    const screen = reactive(new Early())
+    beginEarly(Early, screen)
+    const lifecycle = new ScreenLifecycle(reactive(takeEarly(Early) as Early))
+    lifecycle.pageAfterIn(pageIn('<div class="view"><div id="p" class="page"></div></div>'))
+    expect(screen.calls).toEqual(['loaded', 'visible'])
   })
 })

@@ -1,0 +1,42 @@
+// What a phone downloads before the app can show anything, read from a finished build: the files
+// index.html loads or preloads, with the chunks and styles they import, and their gzip sizes.
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+/** The first download may grow past this only as a decision: raise it here, with the reason. */
+export const INITIAL_BUDGET_BYTES = 172_000
+
+export const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length
+
+/** The build's files that index.html loads at start, by their paths inside the build folder. */
+export function initialFiles(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8')
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+  const byFile = new Map(Object.values(manifest).map((chunk) => [chunk.file, chunk]))
+  const named = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="\.?\/?([^"]+)"[^>]*>/g)]
+    .filter(([tag]) => /type="module"|rel="modulepreload"|rel="stylesheet"/.test(tag))
+    .map(([, file]) => file)
+  const files = new Set()
+  const add = (file) => {
+    if (files.has(file)) return
+    files.add(file)
+    const chunk = byFile.get(file)
+    if (!chunk) return
+    for (const css of chunk.css ?? []) files.add(css)
+    for (const key of chunk.imports ?? []) add(manifest[key].file)
+  }
+  for (const file of named) add(file)
+  return [...files]
+}
+
+/** Every chunk of the build that loads later, with its own styles. */
+export function lazyFiles(outDir) {
+  const initial = new Set(initialFiles(outDir))
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'))
+  const files = new Set()
+  for (const chunk of Object.values(manifest)) {
+    for (const file of [chunk.file, ...(chunk.css ?? [])]) if (!initial.has(file) && /\.(js|css)$/.test(file)) files.add(file)
+  }
+  return [...files]
+}
