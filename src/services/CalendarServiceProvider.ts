@@ -14,6 +14,8 @@ export interface CalendarEntry {
   SUMMARY: string
   DESCRIPTION: string
   LOCATION?: string
+  /** The feed's identifier of the event, when it sends one. */
+  UID?: string
   /** "Tue Sep 5" in the phone's time zone. */
   friendlyStartDate: string
   /** "7:00pm"; "12:00am" for a date alone or a start at midnight; "" when the start is unreadable. */
@@ -27,7 +29,9 @@ export const FRIENDLY_TIME = 'h:mma'
 export function readCalendarEntry(record: FeedObject): CalendarEntry {
   const DTSTART = text(record.DTSTART)
   const start = parseCalendarTime(DTSTART)
+  const UID = optionalText(record.UID)
   return {
+    ...(UID ? { UID } : {}),
     DTSTART,
     DTEND: optionalText(record.DTEND),
     SUMMARY: text(record.SUMMARY),
