@@ -8,6 +8,7 @@ import { CachingFeedClient, FeedCache } from './FeedCache'
 import { FeedAddresses } from './feeds'
 import { ConsoleLogger, type Logger } from './Logger'
 import type { Dialogs, Navigator } from './navigation'
+import { ScheduleHistory } from './ScheduleHistory'
 import { SerialStore } from './SerialStore'
 import { SportsData } from './SportsData'
 import { UserData } from './UserData'
@@ -29,6 +30,8 @@ export interface AppServices {
   dialogs: Dialogs
   /** The last good reply of each feed from earlier runs. */
   feedCache: FeedCache
+  /** Followed teams' schedules as last seen, for the change lines. */
+  scheduleHistory: ScheduleHistory
 }
 
 /** What the graph is built from: the phone (or its fakes), the school, and the screen framework. */
@@ -66,5 +69,6 @@ export function createServices(inputs: ServiceInputs): AppServices {
     navigator,
     dialogs,
     feedCache,
+    scheduleHistory: new ScheduleHistory(platform.store),
   }
 }

@@ -34,8 +34,9 @@ function readGames(value: unknown): GameSnapshot[] | undefined {
 
 function readTeam(value: unknown): TeamHistory | undefined {
   if (!isObject(value)) return undefined
-  const seen = readGames(value.seen)
   const shown = readGames(value.shown)
+  // Left out when it is what the app stands by, as it mostly is.
+  const seen = value.seen === undefined ? shown : readGames(value.seen)
   const candidate = value.candidate === undefined ? undefined : readGames(value.candidate)
   if (!seen || !shown || (value.candidate !== undefined && !candidate)) return undefined
   return candidate ? { seen, shown, candidate } : { seen, shown }
@@ -114,14 +115,25 @@ export class ScheduleHistory {
   }
 
   private write(): void {
-    let text = JSON.stringify(Object.fromEntries(this.teams))
-    // Over the bound, teams forget what the person last saw (and so their change lines), then
-    // their unconfirmed answers, until it fits; what each stands by stays.
+    const stored = () =>
+      JSON.stringify(
+        Object.fromEntries(
+          [...this.teams].map(([name, { seen, shown, candidate }]) => [name, { shown, ...(seen === shown ? {} : { seen }), candidate }]),
+        ),
+      )
+    let text = stored()
+    // Over the bound, teams forget what the person last saw (and so their change lines) and their
+    // unconfirmed answers; if that is not enough, the teams first recorded go whole.
     for (const team of this.teams.values()) {
       if (text.length <= MAX_HISTORY_CHARS) break
       team.seen = team.shown
       delete team.candidate
-      text = JSON.stringify(Object.fromEntries(this.teams))
+      text = stored()
+    }
+    for (const name of this.teams.keys()) {
+      if (text.length <= MAX_HISTORY_CHARS) break
+      this.teams.delete(name)
+      text = stored()
     }
     this.store.set(KEY, { version: VERSION, teams: JSON.parse(text) as unknown }).catch(ignore)
   }
