@@ -60,6 +60,8 @@ export default defineConfig({
     vuePlugin(),
   ],
   resolve,
+  // Every component here and in Framework7 is written with setup(): Vue's older options API can go.
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     outDir: process.env.QUILLBAY_OUT_DIR || 'dist',
     chunkSizeWarningLimit: 700,

@@ -1,7 +1,7 @@
 // What the page shows before any script has run: the school's colour, banner and name, drawn by
 // index.html alone. The app's first render replaces it, since it sits inside the mount point.
 import type { AppData } from '../src/config/AppData'
-import { THEME_COLOR } from './theme'
+import { THEME_COLOR } from './theme.ts'
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
