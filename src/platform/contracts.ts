@@ -50,9 +50,21 @@ export interface CalendarEventDraft {
   allDay?: boolean
 }
 
-/** Opens the device calendar's own new-event screen, prefilled; the user saves or cancels there. */
+/** An event of a batch, such as a team's season. */
+export interface CalendarBatchEvent extends CalendarEventDraft {
+  /** Stays the same when the event moves, so importing the batch again updates it instead of doubling it. */
+  uid: string
+}
+
 export interface DeviceCalendar {
+  /** Opens the device calendar's own new-event screen, prefilled; the user saves or cancels there. */
   createEventInteractively(event: CalendarEventDraft): Promise<void>
+  /**
+   * Adds many events without a screen for each: a browser saves them as one ".ics" file named
+   * `fileName`, a phone writes them into its calendar after asking for access. Resolves with the
+   * uids of the events that went in; rejects when none could (access refused, say).
+   */
+  addEvents(events: readonly CalendarBatchEvent[], fileName: string): Promise<{ added: string[] }>
 }
 
 /** Starts a navigation app towards a destination given as one address line. */
@@ -73,6 +85,7 @@ export interface PushMessaging {
   /** The registration token. Never log, show or send its value. */
   getToken(): Promise<string>
   subscribeToTopic(topic: string): Promise<void>
+  unsubscribeFromTopic(topic: string): Promise<void>
   onTokenRefresh(onToken: (token: string) => void, onError: (error: unknown) => void): Unsubscribe
   onMessage(onMessage: (message: PushMessage) => void, onError: (error: unknown) => void): Unsubscribe
 }

@@ -14,8 +14,10 @@ export class FakePushMessaging implements PushMessaging {
   permissionError: unknown = undefined
   tokenError: unknown = undefined
   subscribeError: unknown = undefined
-  /** "requestPermission", "getToken", "subscribeToTopic:<topic>", in call order. */
+  unsubscribeError: unknown = undefined
+  /** "requestPermission", "getToken", "subscribeToTopic:<topic>", "unsubscribeFromTopic:<topic>", in call order. */
   readonly calls: string[] = []
+  /** The topics subscribed to now, in the order of their subscription. */
   readonly topics: string[] = []
   private readonly tokenListeners = new Set<Listener<string>>()
   private readonly messageListeners = new Set<Listener<PushMessage>>()
@@ -34,7 +36,14 @@ export class FakePushMessaging implements PushMessaging {
   async subscribeToTopic(topic: string): Promise<void> {
     this.calls.push(`subscribeToTopic:${topic}`)
     if (this.subscribeError !== undefined) throw this.subscribeError
-    this.topics.push(topic)
+    if (!this.topics.includes(topic)) this.topics.push(topic)
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.calls.push(`unsubscribeFromTopic:${topic}`)
+    if (this.unsubscribeError !== undefined) throw this.unsubscribeError
+    const at = this.topics.indexOf(topic)
+    if (at >= 0) this.topics.splice(at, 1)
   }
 
   onTokenRefresh(onToken: (token: string) => void, onError: (error: unknown) => void): Unsubscribe {

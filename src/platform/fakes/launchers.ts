@@ -1,4 +1,5 @@
 import type {
+  CalendarBatchEvent,
   CalendarEventDraft,
   DeviceCalendar,
   EmailComposer,
@@ -58,10 +59,25 @@ export class FakeSmsComposer extends FailableFake implements SmsComposer {
 
 export class FakeDeviceCalendar extends FailableFake implements DeviceCalendar {
   readonly events: CalendarEventDraft[] = []
+  /** Each `addEvents` call, as given. */
+  readonly batches: { events: CalendarBatchEvent[]; fileName: string }[] = []
+  /** Every event that went in, over all batches, in order. */
+  readonly added: CalendarBatchEvent[] = []
+  /** Uids this calendar refuses within a batch, as a phone's calendar may refuse one event. */
+  readonly refused = new Set<string>()
 
   createEventInteractively(event: CalendarEventDraft): Promise<void> {
     this.events.push({ ...event })
     return this.answer(undefined)
+  }
+
+  async addEvents(events: readonly CalendarBatchEvent[], fileName: string): Promise<{ added: string[] }> {
+    const copies = events.map((e) => ({ ...e }))
+    this.batches.push({ events: copies, fileName })
+    await this.answer(undefined)
+    const added = copies.filter((e) => !this.refused.has(e.uid))
+    this.added.push(...added)
+    return { added: added.map((e) => e.uid) }
   }
 }
 

@@ -132,11 +132,21 @@ describe('NativeDeviceCalendar', () => {
 
   it('opens the prompt, and refuses an event without a readable start', async () => {
     const createEventWithPrompt = vi.fn(async () => ({ id: null }))
-    const calendar = new NativeDeviceCalendar({ createEventWithPrompt })
+    const unused = vi.fn(async () => {
+      throw new Error('not for one event')
+    })
+    const calendar = new NativeDeviceCalendar('ios', {
+      createEventWithPrompt,
+      createEvent: unused,
+      requestWriteOnlyCalendarAccess: unused,
+      requestFullCalendarAccess: unused,
+    })
     await calendar.createEventInteractively(draft())
     expect(createEventWithPrompt).toHaveBeenCalledWith(promptOptions(draft()))
     await expect(calendar.createEventInteractively(draft({ start: new Date('') }))).rejects.toThrow(RangeError)
     expect(createEventWithPrompt).toHaveBeenCalledTimes(1)
+    // The calendar's own screen needs no access of the app's.
+    expect(unused).not.toHaveBeenCalled()
   })
 })
 

@@ -17,6 +17,7 @@ class FakeMessagingPlugin {
     requestPermissions: async () => ({ receive: this.permission }),
     getToken: async () => ({ token: 'secret-token' }),
     subscribeToTopic: vi.fn(async (_options: { topic: string }) => {}),
+    unsubscribeFromTopic: vi.fn(async (_options: { topic: string }) => {}),
     addListener: (event: string, callback: Callback) => {
       this.listeners.set(event, callback)
       return new Promise<PluginListenerHandle>((resolve, reject) => {
@@ -68,12 +69,14 @@ describe('NativePushMessaging requests', () => {
     else await expect(request).rejects.toThrow(state)
   })
 
-  it('hands over the token and subscribes by topic name', async () => {
+  it('hands over the token and subscribes and unsubscribes by topic name', async () => {
     const fake = new FakeMessagingPlugin()
     const push = new NativePushMessaging(fake.plugin)
     expect(await push.getToken()).toBe('secret-token')
     await push.subscribeToTopic('alldevices')
     expect(fake.plugin.subscribeToTopic).toHaveBeenCalledWith({ topic: 'alldevices' })
+    await push.unsubscribeFromTopic('team.x.y')
+    expect(fake.plugin.unsubscribeFromTopic).toHaveBeenCalledWith({ topic: 'team.x.y' })
   })
 })
 

@@ -5,7 +5,7 @@ import type { PushMessage, PushMessaging, Unsubscribe } from '../contracts'
 
 export type MessagingPlugin = Pick<
   FirebaseMessagingPlugin,
-  'requestPermissions' | 'getToken' | 'subscribeToTopic' | 'addListener'
+  'requestPermissions' | 'getToken' | 'subscribeToTopic' | 'unsubscribeFromTopic' | 'addListener'
 >
 
 function textField(source: unknown, name: 'title' | 'body'): string | undefined {
@@ -82,6 +82,10 @@ export class NativePushMessaging implements PushMessaging {
 
   subscribeToTopic(topic: string): Promise<void> {
     return this.plugin.subscribeToTopic({ topic })
+  }
+
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.plugin.unsubscribeFromTopic({ topic })
   }
 
   onTokenRefresh(onToken: (token: string) => void, onError: (error: unknown) => void): Unsubscribe {

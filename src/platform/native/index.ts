@@ -25,7 +25,7 @@ export function createNativePlatform(): Platform {
     inAppBrowser: new NativeInAppBrowser(),
     email: new NativeEmailComposer(),
     sms: new NativeSmsComposer(kind),
-    calendar: new NativeDeviceCalendar(),
+    calendar: new NativeDeviceCalendar(kind),
     navigation: new NativeNavigationLauncher(kind),
     push: new NativePushMessaging(),
     device: new PluginDeviceInformation(),

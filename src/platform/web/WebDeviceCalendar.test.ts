@@ -38,4 +38,52 @@ describe('WebDeviceCalendar', () => {
     expect(create).not.toHaveBeenCalled()
     expect(notes).toEqual([])
   })
+
+  describe('addEvents', () => {
+    const season = [
+      { ...event, uid: 'g1@s.quillbay', title: 'Game 1' },
+      { ...event, uid: 'g2@s.quillbay', title: 'Game 2', start: new Date(2024, 8, 12, 19), end: new Date(2024, 8, 12, 21) },
+    ]
+
+    it('downloads every event as one file under the name given and says so', async () => {
+      vi.useFakeTimers()
+      const files: Blob[] = []
+      vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+        files.push(blob as Blob)
+        return 'blob:season-1'
+      })
+      const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+      const clicks = captureLinkClicks()
+      const notes: string[] = []
+
+      const result = await new WebDeviceCalendar((text) => notes.push(text)).addEvents(season, 'football-season.ics')
+
+      expect(result).toEqual({ added: ['g1@s.quillbay', 'g2@s.quillbay'] })
+      expect(clicks).toEqual([{ href: 'blob:season-1', download: 'football-season.ics', rel: 'noopener', external: true }])
+      expect(notes).toEqual(['Season file downloaded'])
+      expect(files).toHaveLength(1)
+      expect(files[0]?.type).toBe('text/calendar;charset=utf-8')
+      const text = (await files[0]?.text()) ?? ''
+      expect(text.match(/^UID:.*$/gm)).toEqual(['UID:g1@s.quillbay', 'UID:g2@s.quillbay'])
+      vi.runAllTimers()
+      expect(revoke).toHaveBeenCalledWith('blob:season-1')
+    })
+
+    it('makes no file for no events', async () => {
+      const create = vi.spyOn(URL, 'createObjectURL')
+      const notes: string[] = []
+      expect(await new WebDeviceCalendar((text) => notes.push(text)).addEvents([], 'x.ics')).toEqual({ added: [] })
+      expect(create).not.toHaveBeenCalled()
+      expect(notes).toEqual([])
+    })
+
+    it('rejects a season with an unreadable start, makes no file and says nothing', async () => {
+      const create = vi.spyOn(URL, 'createObjectURL')
+      const notes: string[] = []
+      const broken = [...season, { ...event, uid: 'g3', start: new Date(Number.NaN) }]
+      await expect(new WebDeviceCalendar((text) => notes.push(text)).addEvents(broken, 'x.ics')).rejects.toThrow(RangeError)
+      expect(create).not.toHaveBeenCalled()
+      expect(notes).toEqual([])
+    })
+  })
 })

@@ -35,6 +35,7 @@ describe('WebPushMessaging', () => {
     ['requestPermission', (p: WebPushMessaging) => p.requestPermission()],
     ['getToken', (p: WebPushMessaging) => p.getToken()],
     ['subscribeToTopic', (p: WebPushMessaging) => p.subscribeToTopic('alldevices')],
+    ['unsubscribeFromTopic', (p: WebPushMessaging) => p.unsubscribeFromTopic('alldevices')],
   ])('%s says push needs the phone app', async (_name, call) => {
     await expect(call(new WebPushMessaging())).rejects.toThrow('Push messaging is only available in the phone app')
   })

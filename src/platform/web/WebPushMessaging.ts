@@ -16,6 +16,10 @@ export class WebPushMessaging implements PushMessaging {
     throw new Error(NOT_HERE)
   }
 
+  async unsubscribeFromTopic(_topic: string): Promise<void> {
+    throw new Error(NOT_HERE)
+  }
+
   onTokenRefresh(_onToken: (token: string) => void, _onError: (error: unknown) => void): Unsubscribe {
     return () => {}
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { CalendarEventDraft } from '../contracts'
-import { buildIcsEvent } from './icsEvent'
+import type { CalendarBatchEvent, CalendarEventDraft } from '../contracts'
+import { buildIcsCalendar, buildIcsEvent } from './icsEvent'
 
 const draft = (fields: Partial<CalendarEventDraft> = {}): CalendarEventDraft => ({
   title: 'Varsity Football vs. Central',
@@ -81,5 +81,77 @@ describe('buildIcsEvent', () => {
 
   it('refuses an event without a readable start', () => {
     expect(() => buildIcsEvent(draft({ start: new Date('not a date') }))).toThrow(RangeError)
+  })
+})
+
+describe('buildIcsCalendar', () => {
+  const game = (uid: string, fields: Partial<CalendarBatchEvent> = {}): CalendarBatchEvent => ({ ...draft(fields), uid })
+  const NOW = new Date(Date.UTC(2024, 0, 2, 3, 4, 5))
+
+  /** Each VEVENT's content lines, unfolded. */
+  function events(ics: string): string[][] {
+    const all = lines(ics)
+    const found: string[][] = []
+    all.forEach((line, i) => {
+      if (line === 'BEGIN:VEVENT') found.push(all.slice(i + 1, all.indexOf('END:VEVENT', i)))
+    })
+    return found
+  }
+  const field = (event: string[], name: string) => event.find((l) => l.startsWith(`${name}:`) || l.startsWith(`${name};`))
+
+  it('writes one calendar with an event per game, in order, each with its UID and the same DTSTAMP', () => {
+    const ics = buildIcsCalendar(
+      [
+        game('a@school.quillbay', { title: 'Game 1' }),
+        game('b@school.quillbay', { title: 'Game 2', allDay: true, start: new Date(2024, 8, 12), end: new Date(2024, 8, 12) }),
+        game('c@school.quillbay', { title: 'Game 3', location: undefined }),
+      ],
+      NOW,
+    )
+    expect(lines(ics).filter((l) => l === 'BEGIN:VCALENDAR')).toHaveLength(1)
+    expect(property(ics, 'PRODID')).toBe('PRODID:-//Quillbay//Quillbay//EN')
+    const found = events(ics)
+    expect(found.map((e) => [field(e, 'UID'), field(e, 'SUMMARY'), field(e, 'DTSTAMP')])).toEqual([
+      ['UID:a@school.quillbay', 'SUMMARY:Game 1', 'DTSTAMP:20240102T030405Z'],
+      ['UID:b@school.quillbay', 'SUMMARY:Game 2', 'DTSTAMP:20240102T030405Z'],
+      ['UID:c@school.quillbay', 'SUMMARY:Game 3', 'DTSTAMP:20240102T030405Z'],
+    ])
+    expect(found.map((e) => [field(e, 'DTSTART'), field(e, 'DTEND')])).toEqual([
+      ['DTSTART:20240906T000000Z', 'DTEND:20240906T020000Z'],
+      ['DTSTART;VALUE=DATE:20240912', 'DTEND;VALUE=DATE:20240913'],
+      ['DTSTART:20240906T000000Z', 'DTEND:20240906T020000Z'],
+    ])
+    expect(field(found[2], 'LOCATION')).toBeUndefined()
+    expect(found.some((e) => field(e, 'SEQUENCE'))).toBe(false)
+  })
+
+  it('gives each event the usual end rules: the start itself as end lasts an hour', () => {
+    const [event] = events(buildIcsCalendar([game('a', { end: new Date(2024, 8, 5, 19, 0) })]))
+    expect(field(event, 'DTEND')).toBe('DTEND:20240906T010000Z')
+  })
+
+  it('a game that moved keeps its UID: only its times change', () => {
+    const before = events(buildIcsCalendar([game('k@s.quillbay')], NOW))[0]
+    const moved = events(buildIcsCalendar([game('k@s.quillbay', { start: new Date(2024, 8, 6, 18), end: new Date(2024, 8, 6, 20), location: 'Away' })], NOW))[0]
+    expect(field(moved, 'UID')).toBe(field(before, 'UID'))
+    expect(moved.filter((l) => !before.includes(l)).map((l) => l.split(':')[0])).toEqual(['DTSTART', 'DTEND', 'LOCATION'])
+  })
+
+  it('escapes the texts of every event and a UID holding text separators', () => {
+    const ics = buildIcsCalendar([game('a,b;c\\d', { title: 'Boys; Girls, JV' })])
+    const [event] = events(ics)
+    expect(field(event, 'UID')).toBe('UID:a\\,b\\;c\\\\d')
+    expect(field(event, 'SUMMARY')).toBe('SUMMARY:Boys\\; Girls\\, JV')
+  })
+
+  it('folds long lines of every event', () => {
+    const title = 'Varsity Boys Basketball Sectional Semifinal versus Lincoln-Way Central at Home'
+    const ics = buildIcsCalendar([game('a'), game('b', { title })])
+    expect(ics.split('\r\n').every((line) => new TextEncoder().encode(line).length <= 75)).toBe(true)
+    expect(field(events(ics)[1], 'SUMMARY')).toBe(`SUMMARY:${title}`)
+  })
+
+  it('refuses the file when any event has no readable start', () => {
+    expect(() => buildIcsCalendar([game('a'), game('b', { start: new Date('') })])).toThrow(RangeError)
   })
 })

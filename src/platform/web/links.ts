@@ -7,6 +7,7 @@ export const HAND_OFF_NOTES = {
   mailto: 'Opening your mail app',
   sms: 'Opening your messages app',
   eventFile: 'Event file downloaded',
+  seasonFile: 'Season file downloaded',
 } as const
 
 /**
