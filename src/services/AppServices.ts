@@ -7,7 +7,9 @@ import { FetchFeedClient, type FeedClient } from './FeedClient'
 import { CachingFeedClient, FeedCache } from './FeedCache'
 import { FeedAddresses } from './feeds'
 import { ConsoleLogger, type Logger } from './Logger'
+import { MyTeams } from './MyTeams'
 import type { Dialogs, Navigator } from './navigation'
+import { SeasonCalendar } from './seasonCalendar'
 import { ScheduleHistory } from './ScheduleHistory'
 import { SerialStore } from './SerialStore'
 import { SportsData } from './SportsData'
@@ -24,6 +26,10 @@ export interface AppServices {
   calendarService: CalendarServiceProvider
   sportsData: SportsData
   userData: UserData
+  /** The teams the person follows, and their push topics. */
+  myTeams: MyTeams
+  /** A team's games into the phone's calendar all at once. */
+  seasonCalendar: SeasonCalendar
   events: EventChannel
   platform: Platform
   navigator: Navigator
@@ -54,6 +60,8 @@ export function createServices(inputs: ServiceInputs): AppServices {
   const feed = new CachingFeedClient(inputs.feed ?? new FetchFeedClient(), feedCache)
   const addresses = new FeedAddresses(appData, settings)
   const events = new MittEventChannel()
+  // One queue for the device store, so every service's read sees the writes issued before it.
+  const store = new SerialStore(platform.store)
   return {
     appData,
     settings,
@@ -63,7 +71,9 @@ export function createServices(inputs: ServiceInputs): AppServices {
     ads: new AdServiceProvider(feed, addresses, platform.device, logger, feedCache),
     calendarService: new CalendarServiceProvider(feed, addresses, platform.calendar, logger),
     sportsData: new SportsData(feed, addresses, logger),
-    userData: new UserData(new SerialStore(platform.store), events),
+    userData: new UserData(store, events),
+    myTeams: new MyTeams({ store, events, push: platform.push, platform: platform.platform, logger, appName: appData.appName }),
+    seasonCalendar: new SeasonCalendar({ store, calendar: platform.calendar, platform: platform.platform, logger, appName: appData.appName }),
     events,
     platform,
     navigator,

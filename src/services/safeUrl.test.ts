@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { RecordingLogger } from '@/testing/RecordingLogger'
-import { openWebAddress, webAddress } from './safeUrl'
+import { encodeUnreserved, openWebAddress, webAddress } from './safeUrl'
 
 describe('webAddress', () => {
   it.each([
@@ -55,5 +55,30 @@ describe('openWebAddress', () => {
     openWebAddress(value, open, logger, 'ad')
     expect(open).not.toHaveBeenCalled()
     expect(logger.entries).toEqual([{ level: 'debug', items: [text] }])
+  })
+})
+
+describe('encodeUnreserved', () => {
+  it.each([
+    ['letters, digits, "-", "_" and "~" as they are', 'Az09-_~', 'Az09-_~'],
+    ['a blank', 'Girls Soccer', 'Girls%20Soccer'],
+    ['a slash', 'XC/Track', 'XC%2FTrack'],
+    ['dots, which separate the parts of a topic', 'v.1', 'v%2E1'],
+    ['percent, so an encoded text never reads as another', '%2E', '%252E'],
+    ['the characters a URL leaves alone', "!'()*", '%21%27%28%29%2A'],
+    ['@ and the RFC 5545 separators', '@;,:\\', '%40%3B%2C%3A%5C'],
+    ['two-byte UTF-8 in uppercase hex', 'é', '%C3%A9'],
+    ['three bytes', '€', '%E2%82%AC'],
+    ['an emoji, four bytes', '🏈', '%F0%9F%8F%88'],
+    ['a lone surrogate, three bytes no text gives', '\uD83C', '%ED%A0%BC'],
+    ['nothing', '', ''],
+  ])('%s', (_name, value, encoded) => {
+    expect(encodeUnreserved(value)).toBe(encoded)
+  })
+
+  it('agrees with encodeURIComponent wherever that one encodes', () => {
+    const sample = 'Boys & Girls: JV/V "A" <b> ¿qué? 日本 🏈'
+    const strict = encodeURIComponent(sample).replace(/[!'()*.]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
+    expect(encodeUnreserved(sample)).toBe(strict)
   })
 })
