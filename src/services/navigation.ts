@@ -48,6 +48,8 @@ export interface Dialogs {
   contactPopover(target: EventTarget | null): void
   alert(text: string, title: string, buttonText?: string): void
   actionSheet(title: string, buttons: ActionSheetButton[]): void
+  /** A question with "Cancel" and "Ok": true on Ok, false on Cancel or when closed otherwise. */
+  confirm(text: string, title?: string): Promise<boolean>
   /** One text input with "Cancel" and "Ok": the typed text on Ok, undefined on Cancel. */
   prompt(options: PromptOptions): Promise<string | undefined>
   /** Covers the whole app with a spinner and the text; it takes no taps until closed. */

@@ -6,6 +6,8 @@ export class FakeDialogs implements Dialogs {
   readonly actionSheets: { title: string; buttons: ActionSheetButton[] }[] = []
   readonly waits: { text: string; closed: boolean }[] = []
   readonly toasts: string[] = []
+  /** Each confirmation asked: answer it with `ok()` or `cancel()`. */
+  readonly confirms: { text: string; title?: string; ok(): void; cancel(): void }[] = []
   /** Each open prompt: answer it with `ok(text)` or `cancel()`. */
   readonly prompts: { options: PromptOptions; ok(text: string): void; cancel(): void }[] = []
 
@@ -30,6 +32,12 @@ export class FakeDialogs implements Dialogs {
   /** The wait indicators still shown. */
   get openWaits(): { text: string; closed: boolean }[] {
     return this.waits.filter((w) => !w.closed)
+  }
+
+  confirm(text: string, title?: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.confirms.push({ text, title, ok: () => resolve(true), cancel: () => resolve(false) })
+    })
   }
 
   prompt(options: PromptOptions): Promise<string | undefined> {

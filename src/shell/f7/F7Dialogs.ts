@@ -45,6 +45,30 @@ export class F7Dialogs implements Dialogs {
     actions.open()
   }
 
+  confirm(text: string, title?: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      let answered = false
+      const answer = (ok: boolean) => {
+        if (answered) return
+        answered = true
+        resolve(ok)
+      }
+      f7.dialog
+        .create({
+          ...(title !== undefined ? { title: escapeHtml(title) } : {}),
+          text: escapeHtml(text),
+          buttons: [
+            { text: 'Cancel', onClick: () => answer(false) },
+            { text: 'Ok', strong: true, onClick: () => answer(true) },
+          ],
+          destroyOnClose: true,
+          // Escape or a back step closes it without an answer: that is a no.
+          on: { closed: () => answer(false) },
+        })
+        .open()
+    })
+  }
+
   // Framework7's own prompt writes its default value into markup; ours sets the input's value from
   // code, so any name (quotes, "<", emoji, blanks) shows and comes back exactly as it is.
   prompt(options: PromptOptions): Promise<string | undefined> {
