@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import type { PlatformKind } from '@/platform/contracts'
 import { flush } from '@/testing/FakeFeedClient'
 import { createHarness, type HarnessOptions } from '@/testing/harness'
@@ -117,6 +118,16 @@ describe('MyTeams, following', () => {
     listed[0].name = 'changed'
     listed.push(XC)
     expect(await myTeams.list()).toEqual([FOOTBALL])
+  })
+
+  it('works as well reached through a screen’s reactive proxy, and stores plain data', async () => {
+    const { myTeams, store } = setup({ kind: 'android' })
+    const screen = reactive({ deps: { myTeams } })
+    await screen.deps.myTeams.follow(FOOTBALL)
+    await screen.deps.myTeams.follow(XC)
+    await screen.deps.myTeams.unfollow('football')
+    expect(await screen.deps.myTeams.list()).toEqual([XC])
+    expect(JSON.stringify(store.values.get('myTeams'))).toBe(JSON.stringify({ version: 1, teams: [XC] }))
   })
 
   it('onChange hears every change until unsubscribed', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { flush } from '@/testing/FakeFeedClient'
 import { createHarness, type HarnessOptions } from '@/testing/harness'
 import { readCalendarEntry } from './CalendarServiceProvider'
@@ -224,6 +225,14 @@ describe('SeasonCalendar on a phone', () => {
     store.writeError = new Error('disk full')
     expect(await seasonCalendar.add(FOOTBALL, [game('a')])).toEqual({ added: 1 })
     expect(logger.texts).toEqual(['Could not keep the games added to the calendar'])
+  })
+
+  it('works as well reached through a screen’s reactive proxy', async () => {
+    const { seasonCalendar } = setup({ kind: 'ios' })
+    const screen = reactive({ deps: { seasonCalendar } })
+    await screen.deps.seasonCalendar.add(FOOTBALL, [game('a')])
+    expect(await screen.deps.seasonCalendar.add(FOOTBALL, [game('a'), game('b')])).toEqual({ added: 1 })
+    expect(await screen.deps.seasonCalendar.addedKeys('football')).toEqual(['a', 'b'])
   })
 
   it('two taps at once add each game once', async () => {

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '../contracts'
+import { decodeStoredValue, encodeStoredValue } from '../shared/storedValue'
 
 export type StoreOperation =
   | { op: 'get'; key: string }
@@ -23,7 +24,7 @@ export class FakeKeyValueStore implements KeyValueStore {
     this.operations.push({ op: 'get', key })
     if (this.readError !== undefined) throw this.readError
     // A copy, as a real store hands back a value read from storage.
-    return structuredClone(this.values.get(key))
+    return copy(this.values.get(key))
   }
 
   set(key: string, value: unknown): Promise<void> {
@@ -31,7 +32,7 @@ export class FakeKeyValueStore implements KeyValueStore {
     if (this.writeError !== undefined) return Promise.reject(this.writeError)
     // The real stores keep nothing for `undefined`.
     if (value === undefined) this.values.delete(key)
-    else this.values.set(key, structuredClone(value))
+    else this.values.set(key, copy(value))
     return Promise.resolve()
   }
 
@@ -41,4 +42,10 @@ export class FakeKeyValueStore implements KeyValueStore {
     this.values.delete(key)
     return Promise.resolve()
   }
+}
+
+// What the real stores keep: the value's JSON form. It also copies a value reached through a
+// screen's reactive proxy, which a structured clone refuses.
+function copy(value: unknown): unknown {
+  return decodeStoredValue(encodeStoredValue(value))
 }
