@@ -10,6 +10,7 @@ import { ScreenAds } from '@/services/ScreenAds'
 import dayjs, { parseCalendarTime, type Dayjs } from '@/services/time'
 import { loadTweets } from '@/services/tweets'
 import type { Screen } from '@/ui/screen'
+import { MyTeamsCard, type MyTeamsDeps } from './MyTeamsCard'
 
 /** One line of the TODAY or TOMORROW card. */
 export interface EventLine {
@@ -30,7 +31,8 @@ export function friendlyDay(day: Dayjs): string {
 export type HomeDeps = Pick<
   AppServices,
   'appData' | 'settings' | 'feed' | 'feedCache' | 'addresses' | 'ads' | 'calendarService' | 'platform' | 'dialogs' | 'logger'
->
+> &
+  MyTeamsDeps
 
 /** The first screen: today's alerts, today's and tomorrow's events, the school's tweets, sharing. */
 export class HomePage implements Screen {
@@ -55,8 +57,12 @@ export class HomePage implements Screen {
     return this.saved.size > 0 ? Math.min(...this.saved.values()) : undefined
   }
 
+  /** The followed teams with their next games, under the day cards. */
+  readonly myTeams: MyTeamsCard
+
   constructor(private readonly deps: HomeDeps) {
     this.adSlots = new ScreenAds(deps.ads, 'home', ['top', 'bottom'])
+    this.myTeams = new MyTeamsCard(deps)
   }
 
   onFirstLoaded(): void {
@@ -101,6 +107,8 @@ export class HomePage implements Screen {
         this.saved.delete('tweets')
       }, ignore)
     this.loadCalendar()
+    // After Home's own requests, so the followed teams never hold them up.
+    this.myTeams.load()
   }
 
   /**

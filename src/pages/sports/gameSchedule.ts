@@ -1,7 +1,9 @@
 import type { CalendarEntry } from '@/services/CalendarServiceProvider'
+import { gameLevel, type GameLevel } from '@/services/gameLevel'
 import dayjs, { parseCalendarTime } from '@/services/time'
 
-export type GameLevel = 'V' | 'JV' | 'Fr' | 'M'
+export { gameLevel, type GameLevel }
+
 export type GameType = 'past' | 'upcoming' | 'future'
 
 /** A calendar entry of a team's schedule, with its level, period and year worked out. */
@@ -24,29 +26,6 @@ export interface ScheduleFlags {
 
 /** How many games of each level, from today on, count as "upcoming". */
 const UPCOMING_PER_LEVEL = 3
-
-// Tried in order; the first that holds gives the level. DESCRIPTION is tried before SUMMARY.
-// The tests are case-sensitive substrings: " Var" needs its blank, "Fr" matches inside Friday.
-const LEVEL_RULES: { level: GameLevel; description?: string; summary?: string }[] = [
-  { level: 'V', summary: 'V/JV' },
-  { level: 'V', summary: 'JV/V' },
-  { level: 'V', description: 'Level: Var', summary: ' Var' },
-  { level: 'JV', description: 'Level: Junior Var', summary: ' JV' },
-  { level: 'Fr', description: 'Level: Fr', summary: 'Fr' },
-  { level: 'M', description: 'Level: Junior High' },
-  { level: 'M', description: 'Level: Middle' },
-  { level: 'M', description: '6th G' },
-  { level: 'M', description: '7th G' },
-  { level: 'M', description: '8th G' },
-]
-
-export function gameLevel(summary: string, description: string): GameLevel {
-  const rule = LEVEL_RULES.find(
-    (r) => (r.description !== undefined && description.includes(r.description)) || (r.summary !== undefined && summary.includes(r.summary)),
-  )
-  // A game without any level word is varsity.
-  return rule?.level ?? 'V'
-}
 
 /**
  * Classifies a schedule in feed order, as of `now`: every game gets its level; games dated
