@@ -89,7 +89,8 @@ describe('the My teams card on Home', () => {
     const { page, schedule, rows } = await home([FOOTBALL])
     const at = (time: string) => [game('Varsity Football vs Edina', `2026-09-11T${time}:00`)]
     await schedule('football').reply(at('18:00'))
-    for (const _ of [1, 2]) {
+    // The new time twice: once seen, once repeated.
+    for (let reload = 0; reload < 2; reload++) {
       page.onVisible()
       await flush()
       await schedule('football').reply(at('19:00'))
