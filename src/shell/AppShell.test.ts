@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
+import type { AppData } from '@/config/AppData'
 import type { FakePlatform } from '@/platform/fakes'
 import type { PlatformKind } from '@/platform/contracts'
 import { flush } from '@/testing/FakeFeedClient'
 import { createHarness } from '@/testing/harness'
 import { AppShell } from './AppShell'
-import { appPages, loggedInPages, type PageEntry } from './menus'
+import { appPages, loggedInPages, type MenuEntry, type PageEntry } from './menus'
 
 function entry(title: string, list: readonly PageEntry[] = appPages): PageEntry {
   const found = list.find((e) => e.title === title)
@@ -17,6 +18,7 @@ interface SetupOptions {
   kind?: PlatformKind
   native?: boolean
   stored?: Record<string, unknown>
+  appData?: Partial<AppData>
   before?: (platform: FakePlatform) => void
 }
 
@@ -129,6 +131,54 @@ describe('AppShell.openPage', () => {
   })
 })
 
+describe('the school’s own links in the menu', () => {
+  const TICKETS = 'https://tickets.example/cedar-hollow?season=fall'
+  const SHOP = 'http://shop.example/herons'
+  const titles = (entries: readonly MenuEntry[]) => entries.map((e) => e.title)
+  const screens = titles(appPages)
+
+  it.each<[string, Partial<AppData>, string[]]>([
+    ['both addresses', { appTicketsURL: TICKETS, appShopURL: SHOP }, ['Tickets', 'Team Shop']],
+    ['the shop alone', { appShopURL: SHOP }, ['Team Shop']],
+    ['the tickets alone', { appTicketsURL: TICKETS }, ['Tickets']],
+    ['both empty', {}, []],
+  ])('with %s, the menu adds %j after the screens', (_name, appData, links) => {
+    const { shell } = setup({ appData })
+    expect(titles(shell.appPages)).toEqual([...screens, ...links])
+  })
+
+  it.each([
+    ['Tickets', TICKETS],
+    ['Team Shop', SHOP],
+  ])('%s opens its address in the phone’s browser, leaving the screen as it is', async (title, url) => {
+    const { shell, platform, navigator } = setup({ appData: { appTicketsURL: TICKETS, appShopURL: SHOP } })
+    const link = shell.appPages.find((e) => e.title === title)
+    if (!link) throw new Error(title)
+    shell.openPage(link)
+    await flush()
+    expect(platform.systemBrowser.opened).toEqual([url])
+    expect(navigator.steps).toEqual([])
+    expect(shell.isActive(link)).toBeUndefined()
+  })
+
+  it('a browser that fails to open is no error of the app', async () => {
+    const { shell, platform } = setup({ appData: { appShopURL: SHOP } })
+    platform.systemBrowser.failWith = new Error('no browser')
+    shell.openPage(shell.appPages.at(-1) as MenuEntry)
+    await flush()
+    expect(platform.systemBrowser.opened).toEqual([SHOP])
+  })
+
+  it.each(['javascript:alert(1)', 'shop.example', 'mailto:shop@example.com', ' https://shop.example', 'https://shop.example\n'])(
+    'an address %j gets no entry, and the log says so',
+    (address) => {
+      const { shell, logger } = setup({ appData: { appShopURL: address } })
+      expect(titles(shell.appPages)).toEqual(screens)
+      expect(logger.texts).toContain(`Ignored unsafe address for Team Shop: ${address}`)
+    },
+  )
+})
+
 describe('AppShell.isActive', () => {
   const all = [...appPages, ...loggedInPages]
   const lit = (shell: AppShell) => all.filter((e) => shell.isActive(e) === 'primary').map((e) => e.title)
@@ -182,6 +232,22 @@ describe('AppShell start-up', () => {
     expect(logger.has('Subscribe to alldevices')).toBe(true)
     expect(platform.push.messageListenerCount).toBe(1)
     expect(platform.push.tokenListenerCount).toBe(1)
+  })
+
+  it.each(['android', 'ios'] as const)('on %s subscribes again to the topics of the teams followed', async (kind) => {
+    const stored = { myTeams: { version: 1, teams: [{ shortName: 'XC/Track', name: 'Cross Country' }] } }
+    const { platform } = setup({ kind, stored, appData: { appName: 'north' } })
+    platform.platform.resolveReady()
+    await flush()
+    expect(platform.push.topics).toEqual(['alldevices', kind, 'team.north.XC%2FTrack'])
+  })
+
+  it('in a browser follows subscribe nothing at start', async () => {
+    const stored = { myTeams: { version: 1, teams: [{ shortName: 'football', name: 'Football' }] } }
+    const { platform } = setup({ stored })
+    platform.platform.resolveReady()
+    await flush()
+    expect(platform.push.calls).toEqual([])
   })
 
   it('an installed app that is neither Android nor iOS gets the iOS set-up', async () => {

@@ -1,17 +1,23 @@
-import type { PlatformInfo, PushMessaging, SplashScreen, StatusBar } from '@/platform/contracts'
+import type { PlatformInfo, PushMessaging, SplashScreen, StatusBar, SystemBrowser } from '@/platform/contracts'
 import type { AppServices } from '@/services/AppServices'
 import type { EventChannel } from '@/services/EventChannel'
 import type { Logger } from '@/services/Logger'
+import type { MyTeams } from '@/services/MyTeams'
 import type { UserData } from '@/services/UserData'
-import { appPages, loggedInPages, type MenuId, type PageEntry } from './menus'
+import { appPages, isLinkEntry, loggedInPages, schoolLinks, SCHOOL_LINKS, type LinkEntry, type MenuEntry, type MenuId } from './menus'
 import type { Dialogs, Navigator } from '@/services/navigation'
 import { TABS } from '@/services/routes'
 import { ignore } from '@/services/ignore'
+import { openWebAddress } from '@/services/safeUrl'
 
-export type AppShellServices = Pick<AppServices, 'userData' | 'events' | 'navigator' | 'dialogs' | 'platform' | 'logger'>
+export type AppShellServices = Pick<
+  AppServices,
+  'userData' | 'myTeams' | 'events' | 'navigator' | 'dialogs' | 'platform' | 'logger' | 'appData'
+>
 
 interface AppShellDeps {
   userData: UserData
+  myTeams: MyTeams
   events: EventChannel
   navigator: Navigator
   dialogs: Dialogs
@@ -19,12 +25,14 @@ interface AppShellDeps {
   statusBar: StatusBar
   splash: SplashScreen
   push: PushMessaging
+  browser: SystemBrowser
   logger: Logger
 }
 
 /** The root of the app: side menus, menu navigation and the start-up steps. */
 export class AppShell {
-  readonly appPages = appPages
+  /** The main menu: the screens, then the school's own addresses it configured. */
+  readonly appPages: readonly MenuEntry[]
   readonly loggedInPages = loggedInPages
   /** The menu the login state calls for; none is offered while the tutorial shows. */
   loggedInMenuEnabled = true
@@ -34,13 +42,22 @@ export class AppShell {
   private ready: Promise<void> = Promise.resolve()
 
   constructor(services: AppShellServices) {
-    const { platform } = services
+    const { platform, appData, logger } = services
     this.deps = {
       ...services,
       platform: platform.platform,
       statusBar: platform.statusBar,
       splash: platform.splash,
       push: platform.push,
+      browser: platform.systemBrowser,
+    }
+    const links = schoolLinks(appData)
+    this.appPages = [...appPages, ...links]
+    // A school file may hold an address that is no web address; it gets no entry, and the log says why.
+    for (const { title, field } of SCHOOL_LINKS) {
+      if (appData[field] !== '' && !links.some((l) => l.title === title)) {
+        logger.debug(`Ignored unsafe address for ${title}: ${appData[field]}`)
+      }
     }
   }
 
@@ -63,7 +80,12 @@ export class AppShell {
     return this.loggedInMenuEnabled ? 'loggedInMenu' : 'loggedOutMenu'
   }
 
-  openPage(page: PageEntry): void {
+  /** Opens the entry's screen, or its web address in the phone's browser. */
+  openPage(page: MenuEntry): void {
+    if (isLinkEntry(page)) {
+      this.openLink(page)
+      return
+    }
     const { navigator, logger, userData } = this.deps
     const params = page.index !== undefined && page.index !== 0 ? { tabIndex: page.index } : undefined
     if (navigator.shownRoot() === 'TabsPage' && page.index !== undefined) {
@@ -82,7 +104,14 @@ export class AppShell {
     })
   }
 
-  isActive(page: PageEntry): 'primary' | undefined {
+  private openLink(link: LinkEntry): void {
+    const { browser, logger } = this.deps
+    openWebAddress(link.url, (url) => browser.open(url).catch(ignore), logger, link.title)
+  }
+
+  /** A link never shows as current: it leaves the app. */
+  isActive(page: MenuEntry): 'primary' | undefined {
+    if (isLinkEntry(page)) return undefined
     const { navigator } = this.deps
     const shown = navigator.shownRoot()
     if (shown === 'TabsPage') {
@@ -184,6 +213,8 @@ export class AppShell {
     logger.debug('Subscribe to alldevices')
     push.subscribeToTopic('alldevices').catch(ignore)
     push.subscribeToTopic(platformTopic).catch(ignore)
+    // A team's subscription that failed while offline is made good at the next start.
+    this.deps.myTeams.resubscribe().catch(ignore)
     this.subscribeToPushNotificationEvents()
   }
 }

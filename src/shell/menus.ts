@@ -1,4 +1,6 @@
+import type { AppData } from '@/config/AppData'
 import type { RouteName } from '@/services/routes'
+import { webAddress } from '@/services/safeUrl'
 
 export interface PageEntry {
   title: string
@@ -27,5 +29,32 @@ export const loggedInPages: readonly PageEntry[] = [
   { title: 'Support', name: 'SupportPage', icon: 'help' },
   { title: 'Logout', name: 'TabsPage', icon: 'log-out', logsOut: true },
 ]
+
+/** A menu entry that opens one of the school's own web addresses in the phone's browser. */
+export interface LinkEntry {
+  title: string
+  icon: string
+  url: string
+}
+
+export type MenuEntry = PageEntry | LinkEntry
+
+export function isLinkEntry(entry: MenuEntry): entry is LinkEntry {
+  return 'url' in entry
+}
+
+/** The school file's addresses that get an entry, in menu order. */
+export const SCHOOL_LINKS = [
+  { title: 'Tickets', icon: 'open', field: 'appTicketsURL' },
+  { title: 'Team Shop', icon: 'open', field: 'appShopURL' },
+] as const satisfies readonly { title: string; icon: string; field: keyof AppData }[]
+
+/** An entry for each address the school configured as a web address; an empty one adds nothing. */
+export function schoolLinks(appData: Pick<AppData, (typeof SCHOOL_LINKS)[number]['field']>): LinkEntry[] {
+  return SCHOOL_LINKS.flatMap(({ title, icon, field }) => {
+    const url = webAddress(appData[field])
+    return url === undefined ? [] : [{ title, icon, url }]
+  })
+}
 
 export type MenuId = 'loggedInMenu' | 'loggedOutMenu'

@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import type { AppData } from '@/config/AppData'
+import { flush } from '@/testing/FakeFeedClient'
+import { createHarness } from '@/testing/harness'
+import { AppShell } from './AppShell'
+import AppView from './AppView.vue'
+import type { F7Dialogs } from './f7/F7Dialogs'
+import type { F7Navigator } from './f7/F7Navigator'
+import { SHELL } from './shellContext'
+
+const { closed } = vi.hoisted(() => ({ closed: vi.fn() }))
+
+// Framework7's parts need a running app; plain stand-ins keep the menu's own logic under test.
+vi.mock('@/ui/f7', async () => {
+  const { defineComponent: define, h: make } = await import('vue')
+  const pass = (tag = 'div') => define({ inheritAttrs: true, setup: (_p, { slots }) => () => make(tag, [slots.default?.()]) })
+  const listItem = define({
+    props: { title: String, groupTitle: Boolean, link: String, noChevron: Boolean },
+    emits: ['click'],
+    setup: (props, { slots, emit }) => () => make('a', { href: '#', onClick: () => emit('click') }, [slots.media?.(), props.title]),
+  })
+  const list = define({ setup: (_p, { slots }) => () => make('div', [slots.list?.()]) })
+  return {
+    f7: { panel: { close: closed } },
+    f7ready: () => {},
+    f7App: pass(),
+    f7Panel: pass(),
+    f7Page: pass(),
+    f7Navbar: pass(),
+    f7View: pass(),
+    f7List: list,
+    f7ListItem: listItem,
+  }
+})
+
+function render(appData: Partial<AppData>, stored: Record<string, unknown> = {}) {
+  const services = createHarness({ appData, stored })
+  const shell = reactive(new AppShell(services)) as AppShell
+  shell.start()
+  const dialogs = { popover: { key: 0, target: null } } as unknown as F7Dialogs
+  const navigator = { attach: () => {} } as unknown as F7Navigator
+  const wrapper = mount(
+    defineComponent(() => () => h(AppView, { routes: [], navigator, dialogs, startUrl: '/tabs/' })),
+    { global: { provide: { [SHELL as symbol]: shell } } },
+  )
+  const rows = () => wrapper.findAll('[data-testid^="menu-"]:not([data-testid^="menu-list"])').map((r) => r.attributes('data-testid') ?? '')
+  return { wrapper, rows, services }
+}
+
+const SCREENS = ['home', 'calendar', 'sports', 'staff', 'weather', 'map', 'alerts', 'support', 'sponsors'].map((t) => `menu-${t}`)
+
+describe('the side menu’s school links', () => {
+  it.each<[string, Partial<AppData>, Record<string, unknown>, string[]]>([
+    ['both set, logged out', { appTicketsURL: 'https://tix.example/', appShopURL: 'https://shop.example/' }, {}, ['menu-tickets', 'menu-team-shop']],
+    ['both set, logged in', { appTicketsURL: 'https://tix.example/', appShopURL: 'https://shop.example/' }, { hasLoggedIn: true }, ['menu-tickets', 'menu-team-shop']],
+    ['the shop alone', { appShopURL: 'https://shop.example/' }, {}, ['menu-team-shop']],
+    ['both empty', {}, {}, []],
+  ])('%s: the rows under the screens are %j', async (_name, appData, stored, links) => {
+    const { rows, wrapper } = render(appData, stored)
+    await flush()
+    await wrapper.vm.$nextTick()
+    expect(rows().filter((r) => !r.startsWith('menu-show'))).toEqual([...SCREENS, ...links])
+  })
+
+  it('a tap closes the menu and opens the address in the phone’s browser', async () => {
+    const { wrapper, services } = render({ appTicketsURL: 'https://tix.example/herons', appShopURL: 'https://shop.example/' })
+    await wrapper.get('[data-testid="menu-tickets"]').trigger('click')
+    await flush()
+    expect(closed).toHaveBeenCalledWith('left')
+    expect(services.platform.systemBrowser.opened).toEqual(['https://tix.example/herons'])
+    expect(services.navigator.steps).toEqual([])
+    expect(wrapper.get('[data-testid="menu-team-shop"]').text()).toBe('Team Shop')
+  })
+})
