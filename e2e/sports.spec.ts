@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import { ad, adUrl, APP_NAME, expect, expectAccessible, openApp, settled, shownTitle, test } from './support/app'
 
 const TEAMS = `/sportTeams/${APP_NAME}`
+const NEWS = `/vnn/${APP_NAME}`
 
 const team = (name: string, season: string, sort: number | string, extra: Record<string, unknown> = {}) => ({
   name,
@@ -141,5 +142,40 @@ test.describe('Sports screen', () => {
     // The team screen fetched its team again on its return.
     await expect.poll(() => feeds.count(TEAMS)).toBe(3 + 2)
     await expectAccessible(page)
+  })
+
+  test('"Sports News" under the team list opens the News screen on the Sports tab; back returns to the teams', async ({ page, feeds, log }) => {
+    feeds.set(TEAMS, FEED).set(adUrl('sports', 'top'), [ad('sports-sponsor')]).set(NEWS, {
+      articles: [
+        { title: 'Herons roll past Central', createdAt: 'Sep 4, 2026', description: 'A big night &amp; more.', url: 'https://news.example/herons' },
+        { title: 'Cross country opens at home', createdAt: 'Sep 3, 2026', description: 'First meet.', url: 'https://news.example/xc' },
+      ],
+    })
+    await openSports(page)
+    await expect(sportsScreen(page).getByTestId('ads-top').locator('img')).toHaveCount(1)
+    const order = await sportsScreen(page).evaluate((el) =>
+      [...el.querySelectorAll('[data-testid="team-list"], [data-testid="sports-news-list"], [data-testid="ads-top"]')].map(
+        (n) => (n as HTMLElement).dataset.testid,
+      ),
+    )
+    expect(order).toEqual(['team-list', 'sports-news-list', 'ads-top'])
+    await settled(page)
+    await sportsScreen(page).getByTestId('sports-news').tap()
+
+    await expect(shownTitle(page)).toHaveText('Sports News')
+    const news = page.locator('.tab-active [data-testid="news-page"]')
+    await expect(news.getByTestId('news-title')).toHaveText(['Herons roll past Central', 'Cross country opens at home'])
+    await expect(news.getByTestId('news-card').first()).toContainText('A big night & more.')
+    await expect(page.getByTestId('tab-sports')).toHaveClass(/tab-link-active/)
+    await expect(news).toBeVisible()
+    await expect.poll(() => log.count('NewsPage visible')).toBe(1)
+    await expectAccessible(page)
+
+    await settled(page)
+    await page.locator('.tab-active .page-current [data-testid="back-button"]').tap()
+    await expect(shownTitle(page)).toHaveText('Sports')
+    await expect(sportsScreen(page).getByTestId('team-row')).toHaveText(['Football', 'Girls Volleyball', 'Girls Soccer'])
+    await expect.poll(() => log.count('SportsPage visible')).toBe(2)
+    expect(await log.count('SportsPage loaded')).toBe(1)
   })
 })

@@ -13,6 +13,8 @@ export class FakeNavigator implements Navigator {
   tab = 0
   /** Set to make the next root changes fail with this error. */
   failSetRoot: Error | undefined
+  /** Set to make the next pushes fail with this error. */
+  failPush: Error | undefined
 
   setRoot(name: RouteName, params?: RouteParams): Promise<void> {
     this.steps.push({ kind: 'setRoot', name, params })
@@ -24,7 +26,7 @@ export class FakeNavigator implements Navigator {
 
   push(name: RouteName, params?: RouteParams): Promise<void> {
     this.steps.push({ kind: 'push', name, params })
-    return Promise.resolve()
+    return this.failPush ? Promise.reject(this.failPush) : Promise.resolve()
   }
 
   shownRoot(): RouteName | undefined {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flush } from '@/testing/FakeFeedClient'
 import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
 import { seasonOfWeek, SportsPage } from './SportsPage'
 
@@ -164,5 +165,15 @@ describe('SportsPage', () => {
     const { page, navigator } = await setup()
     page.goToSportDetail({ ...team('Boys & Girls Golf', 'spring'), shortName: 'b&g golf', twitterHandle: 'Golf' })
     expect(navigator.steps).toEqual([{ kind: 'push', name: 'SportsDetailPage', params: { shortName: 'b&g golf' } }])
+  })
+
+  it('"Sports News" opens the News screen on the Sports tab; a failure to open it is logged', async () => {
+    const { page, navigator, logger } = await setup()
+    page.openNews()
+    expect(navigator.steps).toEqual([{ kind: 'push', name: 'NewsPage', params: undefined }])
+    navigator.failPush = new Error('No navigation stack is shown')
+    page.openNews()
+    await flush()
+    expect(logger.texts).toContain("Didn't open Sports News: Error: No navigation stack is shown")
   })
 })

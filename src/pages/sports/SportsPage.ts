@@ -99,6 +99,12 @@ export class SportsPage implements Screen {
     this.sportSeason = season
   }
 
+  /** The News screen opens on this tab's stack, so its back button returns here. */
+  openNews(): void {
+    const { navigator, logger } = this.deps
+    navigator.push('NewsPage').catch((error: unknown) => logger.debug("Didn't open Sports News: " + String(error)))
+  }
+
   /** The team screen gets the key only and fetches the team itself. */
   goToSportDetail(team: TeamRecord): void {
     this.deps.navigator.push('SportsDetailPage', { shortName: team.shortName })
