@@ -86,7 +86,7 @@ export class MyTeams {
       const teams = await this.load()
       const known = teams.find((t) => t.shortName === shortName)
       if (known?.name === name) return
-      const next = known ? teams.map((t) => (t === known ? { shortName, name } : t)) : [...teams, { shortName, name }]
+      const next = known ? teams.map((t) => (t.shortName === shortName ? { shortName, name } : t)) : [...teams, { shortName, name }]
       await this.save(next)
       if (!known) this.changeSubscription('subscribe', shortName)
     })
