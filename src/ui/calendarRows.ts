@@ -24,13 +24,18 @@ function rowTime(entry: CalendarEntry): string | undefined {
   return time === NO_TIME || time === '' ? undefined : time
 }
 
-/** The rows of the Calendar and of a team's games, from calendar entries. */
-export function calendarRows(entries: CalendarEntry[] | undefined, cleaner: EntityCleaner): CalendarRow[] {
-  return (entries ?? []).map((entry) => ({
+/** One entry's row, for a list that works out only the rows it draws. */
+export function calendarRow(entry: CalendarEntry, cleaner: EntityCleaner): CalendarRow {
+  return {
     entry,
     date: entry.friendlyStartDate,
     time: rowTime(entry),
     title: cleaner.transform(entry.SUMMARY),
     location: entry.LOCATION ? cleaner.transform(entry.LOCATION) : undefined,
-  }))
+  }
+}
+
+/** The rows of the Calendar and of a team's games, from calendar entries. */
+export function calendarRows(entries: CalendarEntry[] | undefined, cleaner: EntityCleaner): CalendarRow[] {
+  return (entries ?? []).map((entry) => calendarRow(entry, cleaner))
 }
