@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test'
-import { ad, adUrl, APP_NAME, asDownload, expect, expectAccessible, launched, openApp, settled, shownTitle, shownToast, test } from './support/app'
+import type { Locator, Page } from '@playwright/test'
+import { ad, adUrl, APP_NAME, asDownload, expect, expectAccessible, launched, openApp, pullToRefresh, settled, shownTitle, shownToast, test } from './support/app'
 
 const CALENDAR = `/s/spindrel/?&s=${APP_NAME}`
 
@@ -190,5 +190,214 @@ test.describe('Calendar screen', () => {
     await backToCalendar(page)
     await expect.poll(() => feeds.count(CALENDAR)).toBe(2)
     await expect(screen.getByTestId('calendar-entry')).toHaveCount(1)
+  })
+})
+
+// 2,000 entries, four a day, today's first (Saturday 5 September, 7:00am) the 1,001st. Every fifth
+// title wraps and every third has a venue, so rows differ in height.
+const dayText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+const LONG = Array.from({ length: 2000 }, (_, i) => ({
+  SUMMARY: i % 5 === 0 ? `Entry ${i + 1}: Varsity Girls Volleyball Conference Tournament, pool play` : `Entry ${i + 1}`,
+  DTSTART: `${dayText(new Date(2026, 8, 5 + Math.floor(i / 4) - 250))}T${['07', '12', '16', '19'][i % 4]}:00:00`,
+  ...(i % 3 === 0 ? { LOCATION: 'Main Gym' } : {}),
+}))
+
+/** The drawn rows' places in the whole list (1-based, as announced), in screen order. */
+const drawnPlaces = (screen: Locator) =>
+  screen
+    .getByTestId('calendar-list')
+    .evaluate((list) => [...list.children].map((li) => Number(li.getAttribute('aria-posinset'))))
+
+/** The row at a place in the whole list, while it is drawn. */
+const rowAt = (screen: Locator, place: number) => screen.locator(`[data-testid="calendar-list"] > li[aria-posinset="${place}"]`)
+
+/**
+ * Scrolls the content by `step` pixels `steps` times, a frame or two apart, and returns how far a
+ * row in view moved on screen each time beyond the scroll itself: rows measured above must not
+ * push what the person reads.
+ */
+async function scrollDrift(content: Locator, step: number, steps: number): Promise<number[]> {
+  return content.evaluate(
+    async (el, [step, steps]) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      const drift: number[] = []
+      for (let i = 0; i < steps; i++) {
+        const top = el.getBoundingClientRect().top + 150
+        const row = [...el.querySelectorAll<HTMLElement>('[aria-posinset]')].find((li) => li.getBoundingClientRect().top >= top)
+        if (!row) throw new Error('no row in view')
+        const before = row.getBoundingClientRect().top
+        el.scrollTop += step
+        await frame()
+        const same = el.querySelector(`[aria-posinset="${row.getAttribute('aria-posinset')}"]`)
+        if (!same) throw new Error('the row in view was dropped')
+        drift.push(Math.abs(Math.round(same.getBoundingClientRect().top - before + step)))
+      }
+      return drift
+    },
+    [step, steps] as const,
+  )
+}
+
+/** Scrolls down a little at a time, as a finger would, until the row at `place` is drawn. */
+async function scrollUntilDrawn(screen: Locator, place: number): Promise<void> {
+  await screen.locator('.page-content').evaluate(async (el, place) => {
+    for (let i = 0; i < 100 && !el.querySelector(`[aria-posinset="${place}"]`); i++) {
+      el.scrollTop += 300
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+    }
+  }, place)
+}
+
+test.describe('Calendar screen, a long calendar', () => {
+  test('opens at today with only a screen or so of rows drawn, each announced at its place in the whole list', async ({ page, feeds }) => {
+    feeds.set(CALENDAR, LONG)
+    await openCalendar(page)
+    const screen = page.getByTestId('calendar-page')
+    const today = rowAt(screen, 1001)
+    await expect(today).toContainText('Entry 1001')
+    await expect(today).toContainText('Sat Sep 5')
+    await expect(today).toBeInViewport()
+    // Right under the title bar, as with a short list.
+    const bar = await page.locator('.tab-active .page-current > .navbar').boundingBox()
+    const row = await today.boundingBox()
+    expect(Math.abs((row?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)))).toBeLessThanOrEqual(1)
+
+    const places = await drawnPlaces(screen)
+    // A screen holds about twelve rows; half a screen more is drawn on each side.
+    expect(places.length).toBeGreaterThanOrEqual(12)
+    expect(places.length).toBeLessThanOrEqual(40)
+    expect(places).toEqual(Array.from({ length: places.length }, (_, i) => places[0] + i))
+    expect(places[0]).toBeLessThan(1001)
+    const list = screen.getByTestId('calendar-list')
+    await expect(list).toHaveAttribute('role', 'list')
+    await expect(today).toHaveAttribute('aria-setsize', '2000')
+    await expect(page.getByRole('listitem').filter({ hasText: 'Entry 1001' })).toHaveCount(1)
+    await expectAccessible(page)
+  })
+
+  test('scrolling down and up draws the neighbouring rows without moving the ones in view, to both ends', async ({ page, feeds }) => {
+    feeds.set(CALENDAR, LONG).set(adUrl('calendar', 'bottom'), [ad('bottom-sponsor')])
+    await openCalendar(page)
+    const screen = page.getByTestId('calendar-page')
+    await expect(rowAt(screen, 1001)).toBeInViewport()
+    const content = screen.locator('.page-content')
+
+    // Up first: the rows above today were never measured, and every fifth is taller than a guess.
+    expect(await scrollDrift(content, -250, 16)).toEqual(Array(16).fill(0))
+    const up = await drawnPlaces(screen)
+    expect(up[0]).toBeLessThan(1001 - 50)
+    expect(up.length).toBeLessThanOrEqual(40)
+    expect(await scrollDrift(content, 250, 40)).toEqual(Array(40).fill(0))
+    const down = await drawnPlaces(screen)
+    expect(down.at(-1)).toBeGreaterThan(1001 + 60)
+    expect(down).toEqual(Array.from({ length: down.length }, (_, i) => down[0] + i))
+
+    // The top: the first entry right under the top ad, nothing left above it.
+    await content.evaluate((el) => (el.scrollTop = 0))
+    await expect(rowAt(screen, 1)).toBeInViewport()
+    await expect(rowAt(screen, 1)).toContainText('Entry 1:')
+    const top = await screen.getByTestId('calendar-list').evaluate((el) => parseFloat(getComputedStyle(el).paddingTop))
+    expect(top).toBe(0)
+    // The end: the last entry, then the bottom ad.
+    await content.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(rowAt(screen, 2000)).toBeInViewport()
+    await expect(screen.getByTestId('ads-bottom').getByTestId('ad')).toBeInViewport()
+    const gap = await screen.evaluate((el) => {
+      const last = el.querySelector('[aria-posinset="2000"]')?.getBoundingClientRect()
+      const ad = el.querySelector('[data-testid="ads-bottom"]')?.getBoundingClientRect()
+      return (ad?.top ?? NaN) - (last?.bottom ?? NaN)
+    })
+    expect(Math.abs(gap)).toBeLessThanOrEqual(1)
+  })
+
+  test('"add to calendar" on a row that came in by scrolling adds that entry', async ({ page, feeds }) => {
+    feeds.set(CALENDAR, LONG)
+    await openCalendar(page)
+    const screen = page.getByTestId('calendar-page')
+    await expect(rowAt(screen, 1001)).toBeInViewport()
+    await scrollUntilDrawn(screen, 1050)
+    const row = rowAt(screen, 1050)
+    const button = row.getByTestId('add-to-calendar')
+    await expect(button).toHaveAccessibleName('Add to calendar: Entry 1050')
+    await button.tap()
+    await expect(shownToast(page)).toHaveText('Event file downloaded')
+    await expect.poll(async () => (await launched(page)).length).toBe(1)
+    const ics = asDownload((await launched(page))[0]).content
+    expect(ics).toContain('SUMMARY:Entry 1050')
+    // Saturday 17 September, noon in Chicago.
+    expect(ics).toContain('DTSTART:20260917T170000Z')
+  })
+
+  test('the keyboard walks the rows in order past those first drawn, and a focused row stays while scrolled away', async ({ page, feeds }) => {
+    feeds.set(CALENDAR, LONG)
+    await openCalendar(page)
+    const screen = page.getByTestId('calendar-page')
+    await expect(rowAt(screen, 1001)).toBeInViewport()
+    await rowAt(screen, 1001).getByTestId('add-to-calendar').focus()
+    for (let i = 0; i < 45; i++) await page.keyboard.press('Tab')
+    const focusedPlace = () => page.evaluate(() => document.activeElement?.closest('li')?.getAttribute('aria-posinset'))
+    expect(await focusedPlace()).toBe('1046')
+    await expect(rowAt(screen, 1046)).toBeInViewport()
+    for (let i = 0; i < 30; i++) await page.keyboard.press('Shift+Tab')
+    expect(await focusedPlace()).toBe('1016')
+    await expect(rowAt(screen, 1016)).toBeInViewport()
+
+    // Scrolled far away, the focus stays where it was, and Tab goes on from there.
+    await screen.locator('.page-content').evaluate((el) => (el.scrollTop = 0))
+    await expect(rowAt(screen, 1)).toBeInViewport()
+    await expect(rowAt(screen, 1016).getByTestId('add-to-calendar')).toBeFocused()
+    await page.keyboard.press('Tab')
+    await expect(rowAt(screen, 1017).getByTestId('add-to-calendar')).toBeFocused()
+    await expect(rowAt(screen, 1017)).toBeInViewport()
+    await page.keyboard.press('Shift+Tab')
+    await expect(rowAt(screen, 1016).getByTestId('add-to-calendar')).toBeFocused()
+    await expect(rowAt(screen, 1016)).toBeInViewport()
+  })
+
+  test('at the top, a pull loads the list again and the first entries stay in place', async ({ page, feeds }) => {
+    feeds.set(CALENDAR, LONG)
+    await openCalendar(page)
+    const screen = page.getByTestId('calendar-page')
+    await expect(rowAt(screen, 1001)).toBeInViewport()
+    await screen.locator('.page-content').evaluate((el) => (el.scrollTop = 0))
+    await expect(rowAt(screen, 1)).toBeInViewport()
+    const top = (await rowAt(screen, 1).boundingBox())?.y
+    feeds.set(CALENDAR, LONG.map((entry) => ({ ...entry, SUMMARY: `${entry.SUMMARY} (moved)` })))
+    await settled(page)
+    await pullToRefresh(page, screen)
+    await expect.poll(() => feeds.count(CALENDAR)).toBe(2)
+    await expect(rowAt(screen, 1)).toContainText('(moved)')
+    // Once the pulled content has slid back.
+    await expect.poll(async () => (await rowAt(screen, 1).boundingBox())?.y).toBeCloseTo(top ?? NaN, 0)
+    expect(await screen.locator('.page-content').evaluate((el) => el.scrollTop)).toBe(0)
+  })
+
+  test('a return reloads the list and keeps the rows in view where they were', async ({ page, feeds }) => {
+    feeds.set(CALENDAR, LONG)
+    await openCalendar(page)
+    const screen = page.getByTestId('calendar-page')
+    await expect(rowAt(screen, 1001)).toBeInViewport()
+    const content = screen.locator('.page-content')
+    // Up past the rows first drawn; then the first row that shows below the title bar.
+    const before = await content.evaluate(async (el) => {
+      el.scrollTop -= 2000
+      const limit = el.getBoundingClientRect().top + parseFloat(getComputedStyle(el).paddingTop)
+      const inView = () =>
+        [...el.querySelectorAll<HTMLElement>('[aria-posinset]')].find((li) => {
+          const box = li.getBoundingClientRect()
+          return box.bottom > limit && box.top < el.getBoundingClientRect().bottom
+        })
+      // The rows there come with the next frame or two.
+      for (let i = 0; i < 20 && !inView(); i++) await new Promise((resolve) => requestAnimationFrame(resolve))
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      const row = inView()
+      return { place: row?.getAttribute('aria-posinset'), top: row?.getBoundingClientRect().top ?? NaN }
+    })
+    expect(Number(before.place)).toBeLessThan(1001 - 20)
+    feeds.set(CALENDAR, LONG.map((entry) => ({ ...entry, SUMMARY: `${entry.SUMMARY} (moved)` })))
+    await backToCalendar(page)
+    const moved = rowAt(screen, Number(before.place))
+    await expect(moved).toContainText('(moved)')
+    expect(Math.abs(((await moved.boundingBox())?.y ?? 0) - before.top)).toBeLessThanOrEqual(1)
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readCalendarEntry } from '@/services/CalendarServiceProvider'
+import dayjs, { parseCalendarTime } from '@/services/time'
 import { firstFromToday } from './firstFromToday'
 
 // Saturday 5 September 2026, 10:00 in Chicago.
@@ -19,8 +20,46 @@ describe('firstFromToday', () => {
     ['out of order: the earliest day from today, not the first in the list', ['2026-09-10', '2026-09-03', '2026-09-06', '2026-09-06T09:00:00'], 2],
     ['unreadable starts are passed over', ['TBA', '2026-09-05T19:00:00'], 1],
     ['everything lies before today', ['2026-08-29', '2026-09-04T23:00:00'], undefined],
+    // 11:30 UTC on the 5th is 6:30am here.
+    ['written the day before, with an offset that makes it today here', ['2026-09-01T19:00:00', '2026-09-04T23:30:00-12:00', '2026-09-06'], 1],
+    // 10:30 UTC on the 7th is 5:30am here, a day before the first found.
+    ['written on the best day so far, with an offset that puts it a day earlier here', ['2026-09-08T12:00:00', '2026-09-08T00:30:00+14:00'], 1],
+    ['the compact iCalendar form, with its own offset', ['2026-09-04T12:00:00', '20260906T033000Z', '2026-09-07'], 1],
+    ['an impossible date near today is passed over', ['2026-09-05T25:00:00', '2026-09-31', '2026-09-06T08:00:00'], 2],
     ['an empty list', [], undefined],
   ])('%s', (_name, starts, index) => {
     expect(firstFromToday(at(...starts), NOW)).toBe(index)
+  })
+
+  // Every start read, the plain way: what reading only some of them must still find.
+  function readingEvery(starts: string[]): number | undefined {
+    let found: { index: number; day: string } | undefined
+    starts.forEach((text, index) => {
+      const start = parseCalendarTime(text)
+      const day = start && dayjs(start.date).format('YYYY-MM-DD')
+      if (day && day >= '2026-09-05' && (found === undefined || day < found.day)) found = { index, day }
+    })
+    return found?.index
+  }
+
+  it('finds what reading every start finds, for starts in every form from four days before today to four after', () => {
+    const forms = (day: string) => [
+      day,
+      `${day}T08:00:00`,
+      `${day}T23:30:00`,
+      `${day}T00:30:00+14:00`,
+      `${day}T23:30:00-12:00`,
+      `${day.replaceAll('-', '')}T003000Z`,
+      ` ${day}t12:00:00z`,
+    ]
+    const starts = Array.from({ length: 9 }, (_, i) => dayjs(NOW).add(i - 4, 'day').format('YYYY-MM-DD')).flatMap(forms)
+    // A fixed shuffle per round, so the winner sits anywhere in the list.
+    let seed = 7
+    const next = () => (seed = (seed * 48271) % 2147483647)
+    for (let round = 0; round < 40; round++) {
+      const list = starts.map((text) => ({ text, key: next() })).sort((a, b) => a.key - b.key).map((s) => s.text)
+      const some = list.slice(0, 1 + (next() % list.length))
+      expect(firstFromToday(at(...some), NOW), some.join(' ')).toBe(readingEvery(some))
+    }
   })
 })
