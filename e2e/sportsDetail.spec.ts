@@ -294,3 +294,58 @@ test.describe('Sports detail screen', () => {
     await expect(teamScreen(page).getByTestId('varsity').getByRole('button')).toHaveText(['Varsity News', 'Varsity Roster', 'Varsity Coaches'])
   })
 })
+
+// 500 varsity games, one a day: 400 before today, then today's and 99 more. Every fourth has a
+// venue; those of 2025 show their year too, so rows differ in height.
+const MANY = Array.from({ length: 500 }, (_, i) => {
+  const day = new Date(2026, 8, 5 + i - 400)
+  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+  return { SUMMARY: `Varsity Football game ${i + 1}`, DTSTART: `${date}T19:00:00`, ...(i % 4 === 0 ? { LOCATION: 'Heron Field' } : {}) }
+})
+
+test.describe('Sports detail screen, a long schedule', () => {
+  test('500 games: the next three show at once, and the 400 past ones come a screen or so at a time as the person scrolls', async ({ page, feeds }) => {
+    feeds.set(TEAMS, { sports: [FOOTBALL] }).set(schedule('football'), MANY)
+    await openTeam(page)
+    const screen = teamScreen(page)
+    await expect(screen.getByTestId('game-title')).toHaveText(['Varsity Football game 401', 'Varsity Football game 402', 'Varsity Football game 403'])
+    await expect(screen.getByTestId('game').first()).toBeInViewport()
+
+    await periodButton(page, 'past').tap()
+    const list = screen.getByTestId('game-list')
+    const gameAt = (place: number) => list.locator(`> li[aria-posinset="${place}"]`)
+    await expect(gameAt(1).getByTestId('game-title')).toHaveText('Varsity Football game 1')
+    await expect(gameAt(1)).toBeInViewport()
+    await expect(gameAt(1)).toHaveAttribute('aria-setsize', '400')
+    await expect(gameAt(1).getByTestId('game-year')).toHaveText('2025')
+    const drawn = await screen.getByTestId('game').count()
+    expect(drawn).toBeGreaterThanOrEqual(10)
+    expect(drawn).toBeLessThanOrEqual(40)
+
+    // A finger's worth at a time down to game 250, whose button then adds that game.
+    await screen.locator('.page-content').evaluate(async (el) => {
+      for (let i = 0; i < 200 && !el.querySelector('[aria-posinset="250"]'); i++) {
+        el.scrollTop += 300
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      }
+    })
+    const button = gameAt(250).getByTestId('add-to-calendar')
+    await expect(button).toHaveAccessibleName('Add to calendar: Varsity Football game 250')
+    await button.tap()
+    await expect.poll(async () => (await launched(page)).length).toBe(1)
+    const ics = asDownload((await launched(page))[0]).content
+    expect(ics).toContain('SUMMARY:Varsity Football game 250')
+    expect(await screen.getByTestId('game').count()).toBeLessThanOrEqual(40)
+
+    // The end of the list, and what follows it on the screen.
+    await screen.locator('.page-content').evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await expect(screen.getByTestId('varsity').getByRole('button').last()).toBeInViewport()
+    await expect(gameAt(400).getByTestId('game-title')).toHaveText('Varsity Football game 400')
+    await gameAt(400).scrollIntoViewIfNeeded()
+    await expect(gameAt(400)).toBeInViewport()
+    // The list ends with its last game: no room is kept below it for rows not drawn.
+    const gap = await list.evaluate((el) => el.getBoundingClientRect().bottom - (el.lastElementChild?.getBoundingClientRect().bottom ?? NaN))
+    expect(Math.abs(gap)).toBeLessThanOrEqual(1)
+    await expectAccessible(page)
+  })
+})

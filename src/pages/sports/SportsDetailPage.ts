@@ -1,4 +1,4 @@
-import { calendarRows, type CalendarRow } from '@/ui/calendarRows'
+import { calendarRow, type CalendarRow } from '@/ui/calendarRows'
 import type { AppServices } from '@/services/AppServices'
 import { readCalendarEntry, type CalendarEntry } from '@/services/CalendarServiceProvider'
 import { showSaved } from '@/services/FeedCache'
@@ -52,11 +52,12 @@ export interface GameRow extends CalendarRow {
   year?: string
 }
 
+export function gameRow(game: GameEntry, cleaner: EntityCleaner): GameRow {
+  return { ...calendarRow(game, cleaner), game, year: game.yearDifferent ? game.friendlyYear : undefined }
+}
+
 export function gameRows(games: GameEntry[], cleaner: EntityCleaner): GameRow[] {
-  return calendarRows(games, cleaner).map((row, i) => {
-    const game = games[i]
-    return { ...row, game, year: game.yearDifferent ? game.friendlyYear : undefined }
-  })
+  return games.map((game) => gameRow(game, cleaner))
 }
 
 export type SportsDetailDeps = Pick<
