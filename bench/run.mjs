@@ -1,0 +1,455 @@
+// `npm run bench`: builds the demo school for production against a local feed server, drives it in
+// a throttled phone-sized Chromium next to bare pages that show the same data, and prints the
+// medians side by side. Figures, not pass or fail: it exits 1 only when it could not take them.
+
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpus, loadavg, tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { parseArgs } from 'node:util'
+import { checkBigFeeds, BIG_TEAM, CALENDAR_SIZE, SCHEDULE_SIZE } from './data.mjs'
+import { isPicture, startFeedServer } from './feeds.mjs'
+import { probe } from './probe.mjs'
+import { buildSizes, gzipSize } from './sizes.mjs'
+import { startStaticServer } from './static.mjs'
+
+// The feeds are dated in the school's zone, and the browser runs in it too.
+process.env.TZ = 'America/Chicago'
+const TIMEZONE = 'America/Chicago'
+/** A Tuesday of the fall season: school days either side, fall teams on the Sports tab. */
+const TODAY = new Date('2026-10-13T10:00:00-05:00')
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+const SCREEN_TIMEOUT_MS = 60_000
+
+const HELP = `npm run bench [-- options]
+
+Builds the demo school (production mode) against a local feed server, then times it in headless
+Chromium next to bare pages that show the same data. Prints one table of medians.
+
+  --runs N    runs of each page, interleaved; the median is shown   (default 5)
+  --cpu N     CPU slow-down of the browser (CDP throttling rate)    (default 4)
+  --delay MS  how long every feed takes to answer                   (default 100)
+  --trips N   tab round trips of the memory row                     (default 50)
+  --help      this text
+
+Chromium: CHROMIUM_PATH, else chromium, chromium-browser or google-chrome on PATH.`
+
+function options() {
+  let values
+  try {
+    ;({ values } = parseArgs({
+      options: {
+        runs: { type: 'string', default: '5' },
+        cpu: { type: 'string', default: '4' },
+        delay: { type: 'string', default: '100' },
+        trips: { type: 'string', default: '50' },
+        help: { type: 'boolean', default: false },
+      },
+    }))
+  } catch (error) {
+    console.error(`${error.message}\n\n${HELP}`)
+    process.exit(2)
+  }
+  if (values.help) {
+    console.log(HELP)
+    process.exit(0)
+  }
+  const number = (name, min, integer) => {
+    const n = Number(values[name])
+    if (!Number.isFinite(n) || n < min || (integer && !Number.isInteger(n))) {
+      console.error(`--${name} must be ${integer ? 'a whole number' : 'a number'} of at least ${min} (got "${values[name]}")\n\n${HELP}`)
+      process.exit(2)
+    }
+    return n
+  }
+  return { runs: number('runs', 1, true), cpu: number('cpu', 1, false), delay: number('delay', 0, true), trips: number('trips', 1, true) }
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+/** Which code the figures are of: the commit, and whether the app's files differ from it. */
+function codeState() {
+  try {
+    const git = (...args) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
+    const changed = git('status', '--porcelain', '--', 'src', 'build', 'index.html', 'vite.config.ts', 'public', 'schools') !== ''
+    return `commit ${git('rev-parse', '--short', 'HEAD')}${changed ? ' plus uncommitted changes to the app' : ''}`
+  } catch {
+    return 'no git checkout'
+  }
+}
+
+const benchStart = Date.now()
+const progress = (text) => process.stderr.write(`[${((Date.now() - benchStart) / 1000).toFixed(0).padStart(3)} s] ${text}\n`)
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+
+function withTimeout(promise, ms, what) {
+  let timer
+  return Promise.race([
+    promise.finally(() => clearTimeout(timer)),
+    new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: nothing after ${ms / 1000} s`)), ms))),
+  ])
+}
+
+async function until(test, what, ms = SCREEN_TIMEOUT_MS) {
+  const end = Date.now() + ms
+  while (!(await test())) {
+    if (Date.now() > end) throw new Error(`${what}: not after ${ms / 1000} s`)
+    await sleep(10)
+  }
+}
+
+/** The build the bench measures: the demo school in production mode, its feeds on the bench's servers. */
+async function buildApp(work, origins) {
+  const settings = {
+    adServiceBaseURL: origins.ads,
+    teamServiceBaseURL: origins.teams,
+    feedServiceBaseURL: origins.feeds,
+    schoolServiceBaseURL: origins.school,
+    shareLinkBaseURL: origins.feeds,
+    supportEmailAddress: 'support@quillbay.example',
+    radarImageURL: `${origins.feeds}/img/radar.svg`,
+    avatarImageURL: `${origins.feeds}/img/avatar.svg`,
+  }
+  const settingsFile = join(work, 'settings.json')
+  writeFileSync(settingsFile, JSON.stringify(settings, null, 2))
+  const outDir = join(work, 'app')
+  // A setting in the shell's environment would win over the file and point the build elsewhere.
+  for (const name of Object.keys(process.env)) if (/^QUILLBAY_.*_(URL|ADDRESS)$/.test(name)) delete process.env[name]
+  Object.assign(process.env, { QUILLBAY_SETTINGS: settingsFile, QUILLBAY_OUT_DIR: outDir, SCHOOL: 'demo' })
+  const { build } = await import('vite')
+  // The manifest only tells the bench which files load when; the app itself is the normal build.
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
+  return outDir
+}
+
+/** The addresses the bare pages fetch: the app's own, as its FeedAddresses writes them. */
+function bareFeeds(origins) {
+  const school = JSON.parse(readFileSync(join(ROOT, 'schools', 'demo.json'), 'utf8'))
+  const app = school.appName
+  return {
+    todayAlerts: `${origins.school}/viewtodayalerts/${app}`,
+    adsHomeTop: `${origins.ads}/ads/${app}/home/top/bench`,
+    adsHomeBottom: `${origins.ads}/ads/${app}/home/bottom/bench`,
+    schoolTweets: `${origins.feeds}/tweets/?accountName=${school.appTwitterAccount}&v=${school.appVer}`,
+    homeCalendar: `${origins.feeds}/s/spindrel/?h=t&s=${app}`,
+    calendarFull: `${origins.feeds}/s/spindrel/?&s=${app}`,
+    bigTeamSchedule: `${origins.feeds}/s/spindrel/?s=${app}&sport=${BIG_TEAM}`,
+    teamList: `${origins.teams}/sportTeams/${app}`,
+    staff: `${origins.school}/staff/school/${app}?v=${school.appVer}`,
+    forecast: school.appWeatherForecastURL.replace('{feedServiceBaseURL}', origins.feeds),
+    adsCalendarTop: `${origins.ads}/ads/${app}/calendar/top/bench`,
+    adsSportsTop: `${origins.ads}/ads/${app}/sports/top/bench`,
+    adsStaffTop: `${origins.ads}/ads/${app}/staff/top/bench`,
+    adsWeatherTop: `${origins.ads}/ads/${app}/weather/top/bench`,
+  }
+}
+
+const median = (values) => {
+  const s = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(s.length / 2)
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2
+}
+
+async function main() {
+  const started = Date.now()
+  const opts = options()
+  const cleanups = []
+  const cleanup = async () => {
+    while (cleanups.length > 0) await cleanups.pop()().catch(() => {})
+  }
+  process.once('SIGINT', () => cleanup().finally(() => process.exit(130)))
+  process.once('SIGTERM', () => cleanup().finally(() => process.exit(143)))
+
+  try {
+    const { calendar, schedule } = checkBigFeeds(TODAY)
+    const feeds = await startFeedServer({ now: TODAY, delay: opts.delay, calendar, schedule })
+    cleanups.push(() => feeds.close())
+    const work = mkdtempSync(join(tmpdir(), 'quillbay-bench-'))
+    cleanups.push(async () => rmSync(work, { recursive: true, force: true }))
+
+    progress('Building the demo school (production) ...')
+    const appDir = await buildApp(work, feeds.origins)
+    const site = await startStaticServer({ appDir, feeds: bareFeeds(feeds.origins) })
+    cleanups.push(() => site.close())
+
+    const { chromium, devices } = await import('@playwright/test')
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+    cleanups.push(() => browser.close())
+    const phone = devices['Pixel 7']
+
+    /** A cold phone: a new context (no cache, no storage), the day's clock, the probe, the CPU slowed. */
+    async function open(scenario, cpu = opts.cpu) {
+      const context = await browser.newContext({ ...phone, timezoneId: TIMEZONE, locale: 'en-US', serviceWorkers: 'block' })
+      const page = await context.newPage()
+      const errors = []
+      page.on('pageerror', (error) => errors.push(error.message))
+      await page.addInitScript(probe, { scenario, startsAt: TODAY.getTime() })
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+      return { context, page, cdp, errors }
+    }
+
+    const finished = (page, what) => withTimeout(page.evaluate(() => window.__bench.finished), SCREEN_TIMEOUT_MS, what)
+    const settled = (page) => page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { timeout: SCREEN_TIMEOUT_MS })
+    // Every feed request so far done, and no new one for a moment. `stats` counts one page's
+    // requests, or by default the feed server's, while only one page runs.
+    async function feedsQuiet(stats = feeds.stats) {
+      for (;;) {
+        await until(() => {
+          const s = stats()
+          return s.received === s.settled
+        }, 'feeds answered')
+        const before = stats().received
+        await sleep(30)
+        const after = stats()
+        if (after.received === before && after.settled === after.received) return
+      }
+    }
+    /** Counts the feed requests of one page, as the browser reports them. */
+    function pageFeeds(page) {
+      const origins = new Set(Object.values(feeds.origins))
+      const counts = { received: 0, settled: 0 }
+      const ours = (request) => {
+        const url = new URL(request.url())
+        return origins.has(url.origin) && !isPicture(url.pathname)
+      }
+      page.on('request', (r) => ours(r) && (counts.received += 1))
+      const end = (r) => ours(r) && (counts.settled += 1)
+      page.on('requestfinished', end)
+      page.on('requestfailed', end)
+      return () => ({ ...counts })
+    }
+    async function appAtHome(page, stats) {
+      await page.goto(`${site.url}/`)
+      await page.getByTestId('home-page').locator('[data-testid="tweet"]').first().waitFor({ timeout: SCREEN_TIMEOUT_MS })
+      await feedsQuiet(stats)
+      await settled(page)
+    }
+    const noteErrors = (errors, what) => {
+      if (errors.length > 0) progress(`  note: page errors during ${what}: ${errors.join(' | ')}`)
+    }
+
+    /** The JS and CSS files the last app Home run had asked for when Home was painted. */
+    let homeAssets = []
+    const measures = {
+      'app home': async () => {
+        const { context, page, errors } = await open('home')
+        const loaded = new Set()
+        page.on('request', (r) => {
+          const url = new URL(r.url())
+          if (url.origin === site.url && /\.(js|css)$/.test(url.pathname)) loaded.add(url.pathname.slice(1))
+        })
+        await page.goto(`${site.url}/`)
+        const { done } = await finished(page, 'app Home')
+        homeAssets = [...loaded]
+        noteErrors(errors, 'app Home')
+        await context.close()
+        return done
+      },
+      'bare home': async () => {
+        const { context, page } = await open('home')
+        await page.goto(`${site.url}/bare/home.html`)
+        const { done } = await finished(page, 'bare Home')
+        await context.close()
+        return done
+      },
+      'app calendar': async () => {
+        const { context, page, errors } = await open('calendar')
+        await appAtHome(page)
+        const served = feeds.stats().calendar
+        await page.evaluate(() => window.__bench.arm())
+        await page.getByTestId('tab-calendar').tap()
+        const { done, tap } = await finished(page, 'app Calendar')
+        if (feeds.stats().calendar === served) throw new Error(`the app's Calendar showed rows without the ${CALENDAR_SIZE}-entry calendar`)
+        noteErrors(errors, 'app Calendar')
+        await context.close()
+        return done - tap
+      },
+      'bare calendar all': async () => bareTap('calendar', '/bare/calendar.html', 'tab-calendar', 'calendar-entry', CALENDAR_SIZE),
+      'bare calendar first': async () => bareTap('calendar', '/bare/calendar.html?first', 'tab-calendar', 'calendar-entry'),
+      'app team': async () => {
+        const { context, page, errors } = await open('team')
+        await appAtHome(page)
+        await page.getByTestId('tab-sports').tap()
+        const row = page.getByTestId('team-row').filter({ hasText: /^Football$/ })
+        await row.waitFor({ timeout: SCREEN_TIMEOUT_MS })
+        await feedsQuiet()
+        await settled(page)
+        const served = feeds.stats().schedule
+        await page.evaluate(() => window.__bench.arm())
+        await row.tap()
+        const { done, tap } = await finished(page, 'app team screen')
+        if (feeds.stats().schedule === served) throw new Error(`the team screen showed games without the ${SCHEDULE_SIZE}-game schedule`)
+        noteErrors(errors, 'app team screen')
+        await context.close()
+        return done - tap
+      },
+      // The team screen opens on its next three varsity games.
+      'bare team': async () => bareTap('team', '/bare/team.html', 'team-row', 'game', 3),
+    }
+    async function bareTap(scenario, path, control, rowId, expected) {
+      const { context, page } = await open(scenario)
+      await page.goto(`${site.url}${path}`)
+      await page.evaluate(() => window.__bench.arm())
+      await page.getByTestId(control).tap()
+      const { done, tap } = await finished(page, `bare ${path}`)
+      const rows = await page.getByTestId(rowId).count()
+      if (expected !== undefined && rows !== expected) throw new Error(`${path} shows ${rows} rows, not ${expected}`)
+      await context.close()
+      return done - tap
+    }
+
+    progress(`Chromium ${browser.version()}, CPU ${opts.cpu}x, feeds ${opts.delay} ms, ${opts.runs} runs`)
+    // Other work on the machine slows and spreads the figures; the table says how busy it was.
+    const load = [loadavg()[0]]
+    progress('Warm-up (not counted) ...')
+    await measures['app home']()
+    await measures['bare home']()
+
+    const samples = Object.fromEntries(Object.keys(measures).map((k) => [k, []]))
+    const groups = [['app home', 'bare home'], ['app calendar', 'bare calendar all', 'bare calendar first'], ['app team', 'bare team']]
+    for (let run = 0; run < opts.runs; run++) {
+      progress(`Run ${run + 1} of ${opts.runs} ...`)
+      for (const group of groups) {
+        // Every other run the bare page goes first, so a slow drift of the machine evens out.
+        for (const name of run % 2 === 0 ? group : [...group].reverse()) samples[name].push(await measures[name]())
+      }
+    }
+
+    load.push(loadavg()[0])
+    // Side by side: nothing here is timed, and each page counts its own requests.
+    progress(`Memory: ${opts.trips} tab round trips of the app and of the bare page (CPU not slowed) ...`)
+    const [appHeap, bareHeap] = await Promise.all([memoryRun('app', opts.trips), memoryRun('bare', opts.trips)])
+    const heap = { app: appHeap, bare: bareHeap }
+
+    const sizes = buildSizes(appDir)
+    const bareHome = gzipSize(readFileSync(fileURLToPath(new URL('./bare/home.html', import.meta.url))))
+    const homeGzip = homeAssets.reduce((total, file) => total + sizes.size(file), 0)
+
+    print({ code: codeState(), load, opts, version: browser.version(), phone, samples, sizes, bareHome, homeGzip, heap, unknown: feeds.unknown, seconds: (Date.now() - started) / 1000 })
+
+    /** Heap, DOM nodes and listeners after a warm-up trip and after `trips` more, each after a forced GC. */
+    async function memoryRun(target, trips) {
+      const { context, page, cdp, errors } = await open('none', 1)
+      const stats = pageFeeds(page)
+      if (target === 'app') await appAtHome(page, stats)
+      else {
+        await page.goto(`${site.url}/bare/tabs.html`)
+        await feedsQuiet(stats)
+      }
+      await cdp.send('Performance.enable')
+      const tabs = ['calendar', 'sports', 'staff', 'weather', 'home']
+      const visit = async (tab) => {
+        const before = stats().received
+        await page.getByTestId(`tab-${tab}`).tap()
+        await page.waitForFunction((id) => document.querySelector(`[data-testid="tab-${id}"]`)?.classList.contains('tab-link-active'), tab, {
+          timeout: SCREEN_TIMEOUT_MS,
+        })
+        // Every visit asks for at least its ads; wait for those and whatever else it asked. The next
+        // tap needs no wait for the tap's ripple: Playwright waits until a tab link takes taps.
+        await until(() => stats().received > before, `requests of the ${tab} tab`)
+        await feedsQuiet(stats)
+      }
+      const measure = async () => {
+        // The console keeps what was logged for the developer tools: bounded, and not the app's own holding.
+        await cdp.send('Runtime.discardConsoleEntries')
+        await cdp.send('HeapProfiler.collectGarbage')
+        await cdp.send('HeapProfiler.collectGarbage')
+        const { metrics } = await cdp.send('Performance.getMetrics')
+        return Object.fromEntries(metrics.map((m) => [m.name, m.value]))
+      }
+      for (const tab of tabs) await visit(tab)
+      const first = await measure()
+      let middle = first
+      for (let trip = 0; trip < trips; trip++) {
+        for (const tab of tabs) await visit(tab)
+        if ((trip + 1) % 10 === 0) progress(`  ${target}: ${trip + 1} trips`)
+        // Growth that stops by half way is a cache filling up; growth that goes on is a leak.
+        if (trip + 1 === Math.floor(trips / 2)) middle = await measure()
+      }
+      const last = await measure()
+      noteErrors(errors, 'the round trips')
+      await context.close()
+      return { first, middle, last }
+    }
+  } finally {
+    await cleanup()
+  }
+}
+
+function print({ code, load, opts, version, phone, samples, sizes, bareHome, homeGzip, heap, unknown, seconds }) {
+  const ms = (values) => `${Math.round(median(values))} ms (${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))})`
+  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
+  const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}x` : '-')
+  const time = (app, bare) => [ms(samples[app]), ms(samples[bare]), ratio(median(samples[app]), median(samples[bare]))]
+  const signed = (d, format) => `${d >= 0 ? '+' : ''}${format(d)}`
+  const grow = (which, name, format) => {
+    const { first, middle, last } = heap[which]
+    return `${signed(last[name] - first[name], format)} (${format(first[name])} -> ${format(last[name])}; 2nd half ${signed(last[name] - middle[name], format)})`
+  }
+  const memory = (name, format) => [grow('app', name, format), grow('bare', name, format), '-']
+  const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`
+  const count = (n) => String(Math.round(n))
+
+  const rows = [
+    ['Home: navigation start -> every block painted', ...time('app home', 'bare home')],
+    [`Calendar tab, ${CALENDAR_SIZE.toLocaleString('en-US')} entries: tap -> first screen painted (bare: all rows)`, ...time('app calendar', 'bare calendar all')],
+    [`Calendar tab, ${CALENDAR_SIZE.toLocaleString('en-US')} entries: tap -> first screen painted (bare: first screen only)`, ...time('app calendar', 'bare calendar first')],
+    [`Team screen, ${SCHEDULE_SIZE} games: tap -> first game rows painted`, ...time('app team', 'bare team')],
+    ['Initial JS+CSS, gzip -9 (what index.html loads)', kb(sizes.initial.gzip), kb(bareHome), ratio(sizes.initial.gzip, bareHome)],
+    ['JS+CSS loaded until Home is painted, gzip -9', kb(homeGzip), kb(bareHome), ratio(homeGzip, bareHome)],
+    [`Growth over ${opts.trips} tab round trips (a): JS heap used`, ...memory('JSHeapUsedSize', mb)],
+    [`Growth over ${opts.trips} tab round trips (a): DOM nodes`, ...memory('Nodes', count)],
+    [`Growth over ${opts.trips} tab round trips (a): JS event listeners`, ...memory('JSEventListeners', count)],
+  ]
+  const head = ['measure', 'app', 'bare', 'ratio']
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
+  const line = (cells) => `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`
+
+  const cpu = cpus()
+  console.log('')
+  console.log(`Chromium ${version} (headless) on ${cpu[0]?.model ?? 'unknown CPU'} x ${cpu.length}, Node ${process.version}, load average ${load.map((l) => l.toFixed(1)).join(' -> ')} over the timed runs`)
+  console.log(`CPU slowed ${opts.cpu}x | feeds answer after ${opts.delay} ms | ${opts.runs} runs each, interleaved, median (min-max)`)
+  console.log(`Pixel 7 profile ${phone.viewport.width}x${phone.viewport.height} CSS px at ${phone.deviceScaleFactor}x, touch | today ${TODAY.toISOString()} in ${TIMEZONE}`)
+  console.log(`Production build of the demo school, ${code}`)
+  console.log('')
+  console.log(line(head))
+  console.log(`|${widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : '-'.repeat(w + 1) + ':')).join('|')}|`)
+  for (const row of rows) console.log(line(row))
+  console.log('')
+  console.log('(a) Home -> Calendar -> Sports -> Staff -> Weather -> Home, CPU not slowed, each visit until its feeds have answered.')
+  console.log('    Measured after one warm-up trip, half way and at the end, each time after two forced GCs, with the console\'s kept entries')
+  console.log('    dropped first. The bare page swaps the same feeds\' content, so its growth is what the browser and the driving add;')
+  console.log('    a ratio of two growths near zero would say nothing. Bare size: bare/home.html, its script and styles inline.')
+  console.log('')
+  console.log(`Initial files: ${sizes.initial.files.join(', ')}`)
+  console.log('')
+  console.log('Lazy chunks, gzip -9 (own JS | own CSS | all it adds on first use):')
+  const nameWidth = Math.max(...sizes.lazy.map((c) => c.name.length))
+  for (const c of sizes.lazy) console.log(`  ${c.name.padEnd(nameWidth)}  ${kb(c.js).padStart(8)} | ${kb(c.css).padStart(7)} | ${kb(c.adds).padStart(8)}`)
+  if (unknown.size > 0) {
+    console.log('')
+    console.log(`Feeds the bench does not know (answered 404): ${[...unknown].join(', ')}`)
+  }
+  console.log('')
+  console.log(`The bench took ${Math.floor(seconds / 60)} min ${Math.round(seconds % 60)} s.`)
+}
+
+main().catch((error) => {
+  console.error(`bench failed: ${error.stack ?? error}`)
+  process.exit(1)
+})
