@@ -40,6 +40,12 @@ export function snapshotGames(entries: readonly FeedGame[]): GameSnapshot[] {
   return keyed(entries).games
 }
 
+/** Finds the key of any entry of this schedule, or of a copy of one: a row finds its change lines by it. */
+export function keyFinder(entries: readonly FeedGame[]): (entry: FeedGame) => string | undefined {
+  const { keys } = keyed(entries)
+  return (entry) => keys.get(wholeOf(entry))
+}
+
 /** The key of each entry, in the order given: a row of the schedule finds its change by it. */
 export function gameKeys(entries: readonly FeedGame[]): string[] {
   const { keys } = keyed(entries)

@@ -24,6 +24,8 @@ import open from '@ionicons-svg/open-outline.svg'
 import people from '@ionicons-svg/people-outline.svg'
 import person from '@ionicons-svg/person-outline.svg'
 import share from '@ionicons-svg/share-social-outline.svg'
+import star from '@ionicons-svg/star.svg'
+import starOutline from '@ionicons-svg/star-outline.svg'
 import sunny from '@ionicons-svg/sunny-outline.svg'
 import tennisball from '@ionicons-svg/tennisball-outline.svg'
 
@@ -52,6 +54,8 @@ const ICONS: Record<string, string> = {
   people,
   person,
   share,
+  star,
+  'star-outline': starOutline,
   sunny,
   tennisball,
 }

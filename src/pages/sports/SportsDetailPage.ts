@@ -12,9 +12,11 @@ import { openWebAddress, webAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
 import { readTeamFeed, type TeamFeed, type TeamRecord } from '@/services/SportsData'
 import { FieldMatchFilter, type EntityCleaner } from '@/services/transforms'
+import { keyFinder } from '@/services/scheduleChanges'
 import { loadTweets } from '@/services/tweets'
 import type { Screen } from '@/ui/screen'
 import { classifySchedule, type GameEntry, type GameLevel, type GameType, type ScheduleFlags } from './gameSchedule'
+import { TeamFollow, type TeamFollowDeps } from './TeamFollow'
 
 /** The period bar's buttons, in bar order, each with the flag that shows it. */
 export const PERIODS: { label: string; value: GameType; flag: keyof ScheduleFlags }[] = [
@@ -63,7 +65,8 @@ export function gameRows(games: GameEntry[], cleaner: EntityCleaner): GameRow[] 
 export type SportsDetailDeps = Pick<
   AppServices,
   'appData' | 'settings' | 'feed' | 'feedCache' | 'addresses' | 'ads' | 'sportsData' | 'calendarService' | 'platform' | 'logger'
->
+> &
+  TeamFollowDeps
 
 /**
  * One team: its varsity games of the chosen period, its tweets and its varsity pages. It gets only
@@ -82,6 +85,11 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   displayPastGames = false
   tweets: Tweet[] | undefined = undefined
   readonly adSlots: ScreenAds
+  /** Following the team, its changes, its season into the calendar. */
+  readonly follow: TeamFollow
+  /** The schedule as the feed last sent it, all levels and periods, for the season into the calendar. */
+  private schedule: CalendarEntry[] = []
+  private keyOf: (entry: CalendarEntry) => string | undefined = () => undefined
   private readonly latest = latestOnly<TeamFeeds>('team', 'schedule', 'tweets')
   /** Per feed, set while what it shows was saved by an earlier run. */
   private readonly savedOf: Partial<Record<TeamFeeds, number>> = {}
@@ -92,6 +100,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     readonly shortName: string,
   ) {
     this.adSlots = new ScreenAds(deps.ads, 'sports-detail', ['top'])
+    this.follow = new TeamFollow(deps, shortName)
   }
 
   onFirstLoaded(): void {
@@ -130,6 +139,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     // A failed team feed is not logged, and nothing follows from it, not even a refresh.
     this.latest.team.run(sportsData.load()).then((teams) => this.showTeam(teams), ignore)
     this.adSlots.load()
+    this.follow.load()
   }
 
   private showTeam(teams: TeamFeed): void {
@@ -161,6 +171,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     this.latest.schedule.run(schedule).then((entries) => {
       this.showSchedule(entries)
       delete this.savedOf.schedule
+      this.follow.scheduleArrived(entries)
     }, ignore)
   }
 
@@ -168,6 +179,24 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     const { games, raised } = classifySchedule(entries, new Date())
     for (const flag of FLAGS) if (raised[flag]) this[flag] = true
     this.calendarItems = games
+    this.schedule = entries
+    this.keyOf = keyFinder(entries)
+  }
+
+  /** What changed about this game since the person last looked, a line each. */
+  changesOf(game: GameEntry): string[] | undefined {
+    const key = this.keyOf(game)
+    return key === undefined ? undefined : this.follow.changes[key]
+  }
+
+  /** The star in the title bar. */
+  toggleFollow(): void {
+    this.follow.toggle(this.sport?.name ?? this.shortName)
+  }
+
+  /** Every upcoming game of the team into the phone's calendar, or one file in a browser. */
+  addSeason(): void {
+    this.follow.addSeason(this.sport?.name ?? this.shortName, this.schedule).catch(ignore)
   }
 
   /** A new criteria record, so the list is worked out again. */
