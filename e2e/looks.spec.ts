@@ -60,7 +60,8 @@ for (const [look, device] of [
 ] as const) {
   for (const scheme of ['light', 'dark'] as const) {
     test.describe(`${look}, ${scheme}`, () => {
-      test.use({ ...device, colorScheme: scheme, stored: { hasLoggedIn: true, username: 'riley' } })
+      // A followed team, so Home's My teams card and the team screen's star are looked at too.
+      test.use({ ...device, colorScheme: scheme, stored: { hasLoggedIn: true, username: 'riley', myTeams: { version: 1, teams: [{ shortName: 'football', name: 'Football' }] } } })
 
       test('every screen passes axe', async ({ page, feeds }) => {
         test.slow()
