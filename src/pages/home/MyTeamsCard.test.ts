@@ -50,6 +50,14 @@ describe('the My teams card on Home', () => {
     ])
   })
 
+  it('fifty followed teams still let Home\'s own requests go first, and each asks once', async () => {
+    const teams = Array.from({ length: 50 }, (_, i) => ({ shortName: `team${i}`, name: `Team ${i}` }))
+    const { feed, rows } = await home(teams)
+    expect(feed.urls.slice(0, 5).every((url) => !url.includes('&sport='))).toBe(true)
+    expect(feed.urls.filter((url) => url.includes('&sport='))).toHaveLength(50)
+    expect(rows()).toHaveLength(50)
+  })
+
   it('shows each team with its next game, or that none is scheduled, in the order followed', async () => {
     const { schedule, rows } = await home()
     await schedule('gsoccer').reply([])
