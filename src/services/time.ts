@@ -58,9 +58,13 @@ interface Reading {
   allDay: boolean
 }
 
+// Every token of these patterns writes a fixed number of characters, so a pattern can only write a
+// text of its own length back: the others need no (slow) strict parse at all.
+const patternLength = (pattern: string) => pattern.replace(/\[([^\]]*)\]/g, '$1').length
+
 /** The first pattern that writes `wall` back exactly. Checked in UTC, where no clock change skips an hour. */
 function exactPattern(wall: string, patterns: readonly string[]): string | undefined {
-  return patterns.find((pattern) => dayjs.utc(wall, pattern, true).isValid())
+  return patterns.find((pattern) => patternLength(pattern) === wall.length && dayjs.utc(wall, pattern, true).isValid())
 }
 
 /**
@@ -101,9 +105,21 @@ export interface CalendarTime {
  */
 export function parseCalendarTime(value: unknown): CalendarTime | undefined {
   if (typeof value !== 'string') return undefined
-  const read = readForms(value, CALENDAR_FORMS)
-  return read && { date: read.time.toDate(), allDay: read.allDay }
+  // A schedule's starts are read several times over (row, period, today's place): once is enough.
+  let known = calendarTimes.get(value)
+  if (known === undefined) {
+    const read = readForms(value, CALENDAR_FORMS)
+    known = read ? { time: read.time.valueOf(), allDay: read.allDay } : null
+    if (calendarTimes.size >= MAX_KNOWN_TIMES) calendarTimes.clear()
+    calendarTimes.set(value, known)
+  }
+  // A new Date each time: a caller may change the one it gets.
+  return known ? { date: new Date(known.time), allDay: known.allDay } : undefined
 }
+
+// Read calendar times by their text; the zone rules are the phone's for the app's whole run.
+const calendarTimes = new Map<string, { time: number; allDay: boolean } | null>()
+const MAX_KNOWN_TIMES = 10_000
 
 /**
  * The end handed to the phone's calendar. A readable end after the start is used as it stands (a
