@@ -2,6 +2,7 @@ import type { KeyValueStore } from '@/platform/contracts'
 import type { FeedClient } from './FeedClient'
 import { ignore } from './ignore'
 import { isObject } from './readers'
+import { readVersioned } from './versionedStore'
 
 /** A feed's last good reply from an earlier run, and when it came. */
 export interface SavedReply {
@@ -40,14 +41,9 @@ export class FeedCache {
   }
 
   private async read(): Promise<void> {
-    let stored: unknown
-    try {
-      stored = await this.store.get(KEY)
-    } catch {
-      return
-    }
-    if (stored === undefined) return
-    if (!isObject(stored) || stored.version !== VERSION || !Array.isArray(stored.entries)) {
+    const stored = await readVersioned(this.store, KEY, VERSION)
+    if (!stored) return
+    if (!Array.isArray(stored.entries)) {
       this.store.remove(KEY).catch(ignore)
       return
     }

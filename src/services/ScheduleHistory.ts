@@ -2,6 +2,7 @@ import type { KeyValueStore } from '@/platform/contracts'
 import type { CalendarEntry } from './CalendarServiceProvider'
 import { ignore } from './ignore'
 import { isObject } from './readers'
+import { readVersioned } from './versionedStore'
 import { sameSchedule, scheduleChanges, snapshotGames, type GameChange, type GameSnapshot } from './scheduleChanges'
 
 const KEY = 'scheduleHistory'
@@ -97,14 +98,9 @@ export class ScheduleHistory {
   }
 
   private async read(): Promise<void> {
-    let stored: unknown
-    try {
-      stored = await this.store.get(KEY)
-    } catch {
-      return
-    }
-    if (stored === undefined) return
-    if (!isObject(stored) || stored.version !== VERSION || !isObject(stored.teams)) {
+    const stored = await readVersioned(this.store, KEY, VERSION)
+    if (!stored) return
+    if (!isObject(stored.teams)) {
       this.store.remove(KEY).catch(ignore)
       return
     }
