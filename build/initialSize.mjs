@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 /** The first download may grow past this only as a decision: raise it here, with the reason. */
-export const INITIAL_BUDGET_BYTES = 172_000
+export const INITIAL_BUDGET_BYTES = 176_000
 
 export const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 

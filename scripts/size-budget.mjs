@@ -11,7 +11,7 @@ process.env.QUILLBAY_OUT_DIR = outDir
 process.env.QUILLBAY_MANIFEST = '1'
 process.env.SCHOOL = process.env.SCHOOL || 'demo'
 try {
-  await build({ logLevel: 'warn' })
+  await build({ logLevel: 'warn', build: { emptyOutDir: true } })
   const files = initialFiles(outDir)
   let total = 0
   for (const file of files) {
