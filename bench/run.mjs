@@ -393,7 +393,7 @@ async function main() {
 
 function print({ code, load, opts, version, phone, samples, sizes, bareHome, homeGzip, heap, unknown, seconds }) {
   const ms = (values) => `${Math.round(median(values))} ms (${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))})`
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`
+  const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
   const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}x` : '-')
   const time = (app, bare) => [ms(samples[app]), ms(samples[bare]), ratio(median(samples[app]), median(samples[bare]))]
   const signed = (d, format) => `${d >= 0 ? '+' : ''}${format(d)}`
