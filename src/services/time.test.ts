@@ -308,3 +308,37 @@ it.each<[keyof typeof SHOW, unknown, string]>([
 ])('%s %j shows %j', (kind, input, expected) => {
   expect(SHOW[kind](input)).toBe(expected)
 })
+
+/** The times read by strict dayjs patterns, as the app first read them: the reference for the hand reader. */
+function dayjsReading(value: string): { time: number; allDay: boolean } | undefined {
+  const forms: [string[], boolean, RegExp | undefined][] = [
+    [['YYYY-MM-DD', 'YYYYMMDD', 'YYYY-MMDD', 'YYYYMM-DD'], true, undefined],
+    [['[T]', ' '].flatMap((gap) => ['HH:mm', 'HH:mm:ss', 'HH:mm:ss.SSS'].map((clock) => `YYYY-MM-DD${gap}${clock}`)), false, /(Z|[+-](?:0\d|1[0-4])(?::?[0-5]\d)?)$/],
+    [['YYYYMMDD[T]HHmm', 'YYYYMMDD[T]HHmmss'], false, /(Z|[+-](?:0\d|1[0-4])(?:[0-5]\d)?)$/],
+  ]
+  const text = value.trim().toUpperCase()
+  for (const [patterns, allDay, zoneForm] of forms) {
+    const zone = zoneForm?.exec(text)
+    let wall = zone ? text.slice(0, zone.index) : text
+    wall = wall.replace(/[.,](\d+)$/, (all, digits: string) => (digits.length > 9 ? all : `.${digits.slice(0, 3).padEnd(3, '0')}`))
+    const pattern = patterns.find((p) => p.replace(/\[|\]/g, '').length === wall.length && dayjs.utc(wall, p, true).isValid())
+    if (pattern === undefined) continue
+    const time = zone ? dayjs(wall + zone[1], `${pattern}Z`) : dayjs(wall, pattern)
+    return { time: time.valueOf(), allDay }
+  }
+  return undefined
+}
+
+const SWEEP = [
+  ...['2026-01-31', '2026-02-28', '2028-02-29', '2100-02-29', '2000-02-29', '0100-01-01', '0099-12-31', '9999-12-31', '2026-04-31', '2026-12-32'],
+  ...['20260131', '2026-0229', '202402-29', '2026-1131', '202611-31'],
+  ...['T', ' '].flatMap((gap) => ['00:00', '23:59', '02:30', '24:00', '12:60', '01:30:59', '01:30:60', '09:05:07.000', '09:05:07.999', '09:05:07,1'].map((clock) => `2026-03-08${gap}${clock}`)),
+  ...['Z', '+00', '-00', '+14', '+14:59', '+15', '-12:30', '+0530', '-0945', '+05:3', '+5'].map((zone) => `2026-11-01T01:30:00${zone}`),
+  ...['20261101T0130', '20261101T013000', '20261101T013000Z', '20261101T013000-0600', '20261101T2400', '20261101T013060', '20260230T1200'],
+]
+
+it.each(SWEEP)('%j reads as strict dayjs patterns read it', (text) => {
+  const read = parseCalendarTime(text)
+  expect(read && { time: read.date.getTime(), allDay: read.allDay }).toEqual(dayjsReading(text))
+})
+

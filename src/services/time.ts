@@ -53,11 +53,6 @@ const TIMESTAMP_FORMS: readonly TimeForm[] = [
   { patterns: EXTENDED, zone: new RegExp(` ?(Z|${OFFSET})$`), fractionDigits: Infinity },
 ]
 
-interface Reading {
-  time: Dayjs
-  allDay: boolean
-}
-
 // Every token of these patterns writes a fixed number of characters, so a pattern can only write a
 // text of its own length back: the others need no (slow) strict parse at all.
 const patternLength = (pattern: string) => pattern.replace(/\[([^\]]*)\]/g, '$1').length
@@ -71,19 +66,86 @@ function exactPattern(wall: string, patterns: readonly string[]): string | undef
  * A text in one of `forms`: the instant for a zone, else the local time (a time the clock skips in
  * spring runs on by the hour, as Date does). Impossible days and times are undefined.
  */
-function readForms(value: string, forms: readonly TimeForm[]): Reading | undefined {
+function readForms(value: string, forms: readonly TimeForm[]): { time: number; allDay: boolean } | undefined {
   const text = value.trim().toUpperCase()
   for (const form of forms) {
     const zone = form.zone?.exec(text)
     let wall = zone ? text.slice(0, zone.index) : text
     // dayjs writes milliseconds back as exactly three digits.
     if (form.fractionDigits) wall = threeDigitFraction(wall, form.fractionDigits)
-    const pattern = exactPattern(wall, form.patterns)
-    if (pattern === undefined) continue
-    const time = zone ? dayjs(wall + zone[1], `${pattern}Z`) : dayjs(wall, pattern)
+    let clock: WallClock | undefined
+    for (const pattern of form.patterns) if ((clock = readWall(wall, pattern))) break
+    if (clock === undefined) continue
+    const { year, month, day, hour, minute, second, ms } = clock
+    const time = zone
+      ? Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes(zone[1]) * 60_000
+      : new Date(year, month - 1, day, hour, minute, second, ms).getTime()
     return { time, allDay: form.allDay === true }
   }
   return undefined
+}
+
+interface WallClock {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  second: number
+  ms: number
+}
+
+// The calendar and timestamp patterns are fixed-width digit fields between literal characters:
+// read by hand, as strict dayjs would read them, since dayjs takes most of a 2,000-entry calendar.
+const FIELD_WIDTH: Record<string, number> = { YYYY: 4, MM: 2, DD: 2, HH: 2, mm: 2, ss: 2, SSS: 3 }
+type Layout = { field: keyof WallClock | undefined; text: string }[]
+const FIELD_OF: Record<string, keyof WallClock> = { YYYY: 'year', MM: 'month', DD: 'day', HH: 'hour', mm: 'minute', ss: 'second', SSS: 'ms' }
+const layouts = new Map<string, Layout>()
+
+function layoutOf(pattern: string): Layout {
+  let layout = layouts.get(pattern)
+  if (layout === undefined) {
+    layout = []
+    for (const [, literal, token, other] of pattern.matchAll(/\[([^\]]*)\]|(YYYY|SSS|MM|DD|HH|mm|ss)|(.)/g)) {
+      if (token) layout.push({ field: FIELD_OF[token], text: '0'.repeat(FIELD_WIDTH[token]) })
+      else layout.push({ field: undefined, text: literal ?? other })
+    }
+    layouts.set(pattern, layout)
+  }
+  return layout
+}
+
+/** The wall clock `wall` writes in `pattern`, exactly and as a real day and time; else undefined. */
+function readWall(wall: string, pattern: string): WallClock | undefined {
+  if (patternLength(pattern) !== wall.length) return undefined
+  const clock: WallClock = { year: 0, month: 1, day: 1, hour: 0, minute: 0, second: 0, ms: 0 }
+  let at = 0
+  for (const { field, text } of layoutOf(pattern)) {
+    if (field === undefined) {
+      if (wall.slice(at, at + text.length) !== text) return undefined
+    } else {
+      let n = 0
+      for (let i = at; i < at + text.length; i++) {
+        const digit = wall.charCodeAt(i) - 48
+        if (digit < 0 || digit > 9) return undefined
+        n = n * 10 + digit
+      }
+      clock[field] = n
+    }
+    at += text.length
+  }
+  const { year, month, day, hour, minute, second } = clock
+  // Date would turn a year before 100 into 19xx; days past the month's end would roll over.
+  const valid =
+    year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate() && hour <= 23 && minute <= 59 && second <= 59
+  return valid ? clock : undefined
+}
+
+/** Minutes to add to a wall clock written with this zone to get UTC: "Z", "+05", "-0530", "+05:30". */
+function offsetMinutes(zone: string): number {
+  if (zone === 'Z') return 0
+  const minutes = Number(zone.slice(1, 3)) * 60 + (zone.length > 3 ? Number(zone.slice(-2)) : 0)
+  return zone.startsWith('+') ? minutes : -minutes
 }
 
 /** ",5" and ".123456" as ".500" and ".123"; more than `maxDigits` digits are left to fail. */
@@ -108,8 +170,7 @@ export function parseCalendarTime(value: unknown): CalendarTime | undefined {
   // A schedule's starts are read several times over (row, period, today's place): once is enough.
   let known = calendarTimes.get(value)
   if (known === undefined) {
-    const read = readForms(value, CALENDAR_FORMS)
-    known = read ? { time: read.time.valueOf(), allDay: read.allDay } : null
+    known = readForms(value, CALENDAR_FORMS) ?? null
     if (calendarTimes.size >= MAX_KNOWN_TIMES) calendarTimes.clear()
     calendarTimes.set(value, known)
   }
@@ -138,7 +199,8 @@ export function calendarEnd(start: CalendarTime, endText: unknown): Date {
  * ISO text, epoch milliseconds or a Date. Undefined when it can't be read.
  */
 export function timeAgo(value: string | number | Date): string | undefined {
-  const time = typeof value === 'string' ? readForms(value, TIMESTAMP_FORMS)?.time : dayjs(value)
+  const read = typeof value === 'string' ? readForms(value, TIMESTAMP_FORMS) : undefined
+  const time = typeof value === 'string' ? (read ? dayjs(read.time) : undefined) : dayjs(value)
   return time?.isValid() ? time.fromNow() : undefined
 }
 
