@@ -4,7 +4,7 @@ import type { FeedAddresses } from './feeds'
 import { ignore } from './ignore'
 import type { Logger } from './Logger'
 import { isObject, optionalText, text, UnexpectedReply, type FeedObject } from './readers'
-import dayjs, { calendarEnd, parseCalendarTime } from './time'
+import { calendarEnd, friendlyDate, friendlyTime, parseCalendarTime } from './time'
 import { cleanEntities, UNKNOWN_DATE } from './transforms'
 
 /** One event of the school's calendar feed; the field names are the iCalendar ones the feed uses. */
@@ -37,8 +37,8 @@ export function readCalendarEntry(record: FeedObject): CalendarEntry {
     SUMMARY: text(record.SUMMARY),
     DESCRIPTION: text(record.DESCRIPTION),
     LOCATION: optionalText(record.LOCATION),
-    friendlyStartDate: start ? dayjs(start.date).format(FRIENDLY_DATE) : UNKNOWN_DATE,
-    friendlyStartTime: start ? dayjs(start.date).format(FRIENDLY_TIME) : '',
+    friendlyStartDate: start ? friendlyDate(start.date) : UNKNOWN_DATE,
+    friendlyStartTime: start ? friendlyTime(start.date) : '',
   }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { readCalendarEntry } from './CalendarServiceProvider'
-import { calendarEnd, dayjs, parseCalendarTime } from './time'
+import { FRIENDLY_DATE, FRIENDLY_TIME, readCalendarEntry } from './CalendarServiceProvider'
+import { calendarEnd, dayjs, friendlyDate, friendlyTime, parseCalendarTime } from './time'
 import { RelativeTimeFormat, TweetDateFormat } from './transforms'
 
 // Runs with TZ=America/Chicago: CDT (UTC-5) from 8 March to 1 November 2026, CST (UTC-6) around it.
@@ -342,3 +342,13 @@ it.each(SWEEP)('%j reads as strict dayjs patterns read it', (text) => {
   expect(read && { time: read.date.getTime(), allDay: read.allDay }).toEqual(dayjsReading(text))
 })
 
+// Every hour of a day the clocks change, a minute each side of noon and midnight, and a day of every month and weekday.
+const MOMENTS = [
+  ...Array.from({ length: 25 }, (_, hour) => new Date(2026, 2, 8, hour, 7)),
+  ...[[0, 0], [0, 59], [11, 59], [12, 0], [12, 1], [23, 59]].map(([h, m]) => new Date(2026, 9, 13, h, m)),
+  ...Array.from({ length: 12 }, (_, month) => new Date(2027, month, month + 1, 18, 30)),
+]
+
+it.each(MOMENTS)('%s is written as dayjs writes the row formats', (date) => {
+  expect([friendlyDate(date), friendlyTime(date)]).toEqual([dayjs(date).format(FRIENDLY_DATE), dayjs(date).format(FRIENDLY_TIME)])
+})

@@ -204,6 +204,22 @@ export function timeAgo(value: string | number | Date): string | undefined {
   return time?.isValid() ? time.fromNow() : undefined
 }
 
+// The names dayjs writes for "ddd" and "MMM": a row's date and time are written by hand, as dayjs
+// formatting every entry of a long calendar costs more than reading them.
+const SHORT_WEEKDAYS = Array.from({ length: 7 }, (_, day) => dayjs().day(day).format('ddd'))
+const SHORT_MONTHS = Array.from({ length: 12 }, (_, month) => dayjs().month(month).date(1).format('MMM'))
+
+/** "Tue Sep 5", as dayjs writes "ddd MMM D", in the phone's time zone. */
+export function friendlyDate(date: Date): string {
+  return `${SHORT_WEEKDAYS[date.getDay()]} ${SHORT_MONTHS[date.getMonth()]} ${date.getDate()}`
+}
+
+/** "7:05pm", as dayjs writes "h:mma". */
+export function friendlyTime(date: Date): string {
+  const hours = date.getHours()
+  return `${hours % 12 || 12}:${String(date.getMinutes()).padStart(2, '0')}${hours < 12 ? 'am' : 'pm'}`
+}
+
 const TWEET_DATE = 'dddd MMMM Do, h:mm a'
 const TWEET_PATTERNS = ['MMM D H:mm:ss YYYY', 'MMM DD H:mm:ss YYYY', 'MMM D HH:mm:ss YYYY', 'MMM DD HH:mm:ss YYYY']
 const WEEKDAYS = Array.from({ length: 7 }, (_, day) => dayjs().day(day).format('ddd').toLowerCase())
