@@ -1,5 +1,5 @@
 import type { CalendarEntry } from './CalendarServiceProvider'
-import dayjs, { parseCalendarTime } from './time'
+import { friendlyDate, friendlyTime, parseCalendarTime } from './time'
 import { cleanEntities } from './transforms'
 
 /** One game as the change history keeps it: only what a change line speaks of. */
@@ -128,9 +128,12 @@ function pair(before: readonly GameSnapshot[], after: readonly GameSnapshot[]): 
 
 function when(start: string): { date: string; time: string | undefined } | undefined {
   const read = parseCalendarTime(start)
-  if (!read) return undefined
-  const day = dayjs(read.date)
-  return { date: day.format('ddd MMM D'), time: read.allDay ? undefined : day.format('h:mma') }
+  return read && { date: friendlyDate(read.date), time: read.allDay ? undefined : friendlyTime(read.date) }
+}
+
+/** "Fri Sep 11" for a feed start, as the schedule rows write it; "" when it can't be read. */
+export function gameDate(start: string): string {
+  return when(start)?.date ?? ''
 }
 
 function timeLines(from: string, to: string): string[] {

@@ -7,6 +7,7 @@ import type { UserData } from '@/services/UserData'
 import { appPages, isLinkEntry, loggedInPages, schoolLinks, SCHOOL_LINKS, type LinkEntry, type MenuEntry, type MenuId } from './menus'
 import type { Dialogs, Navigator } from '@/services/navigation'
 import { TABS } from '@/services/routes'
+import { errorText } from '@/services/errorText'
 import { ignore } from '@/services/ignore'
 import { openWebAddress } from '@/services/safeUrl'
 
@@ -219,7 +220,3 @@ export class AppShell {
   }
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message
-  return String(error)
-}

@@ -1,5 +1,5 @@
 import type { AppServices } from '@/services/AppServices'
-import { readCalendarEntry, type CalendarEntry } from '@/services/CalendarServiceProvider'
+import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
 import { showSaved } from '@/services/FeedCache'
 import { feedFailureC } from '@/services/feeds'
 import { gameLevel } from '@/services/gameLevel'
@@ -7,9 +7,8 @@ import { ignore } from '@/services/ignore'
 import { LatestOnly } from '@/services/latest'
 import { loadRecords } from '@/services/loadRecords'
 import type { FollowedTeam } from '@/services/MyTeams'
-import { records } from '@/services/readers'
 import type { GameChange } from '@/services/scheduleChanges'
-import { gameKeys } from '@/services/scheduleChanges'
+import { gameDate, gameKeys } from '@/services/scheduleChanges'
 import dayjs, { parseCalendarTime } from '@/services/time'
 
 /** A followed team's next varsity game, as its row shows it. */
@@ -40,8 +39,6 @@ export type MyTeamsDeps = Pick<
   'appData' | 'settings' | 'feed' | 'feedCache' | 'addresses' | 'sportsData' | 'myTeams' | 'scheduleHistory' | 'navigator' | 'logger'
 >
 
-const readSchedule = (value: unknown) => records(value, readCalendarEntry)
-
 /** The first varsity game from today on, by date; feed order breaks ties. */
 export function nextGame(entries: readonly CalendarEntry[], now: Date): NextGame | undefined {
   const today = dayjs(now).format('YYYY-MM-DD')
@@ -67,7 +64,7 @@ function changeLines(changes: GameChange[], entries: readonly CalendarEntry[]): 
   const keys = gameKeys(entries)
   return changes.flatMap((change) => {
     const entry = entries[keys.indexOf(change.key)]
-    const game = entry ? entry.friendlyStartDate : change.removed ? readCalendarEntry({ DTSTART: change.removed.start }).friendlyStartDate : ''
+    const game = entry ? entry.friendlyStartDate : change.removed ? gameDate(change.removed.start) : ''
     return change.lines.map((line) => (game ? `${game}: ${line}` : line))
   })
 }
@@ -80,7 +77,6 @@ function changeLines(changes: GameChange[], entries: readonly CalendarEntry[]): 
 export class MyTeamsCard {
   rows: MyTeamRow[] | undefined = undefined
   private readonly latest = new Map<string, LatestOnly>()
-  private firstLoad = true
 
   constructor(private readonly deps: MyTeamsDeps) {}
 
@@ -90,12 +86,12 @@ export class MyTeamsCard {
   }
 
   private show(teams: FollowedTeam[]): void {
+    // The first rows of this Home: only they start from what the last run saved.
+    const cold = this.rows === undefined
     const before = new Map((this.rows ?? []).map((row) => [row.shortName, row]))
     this.rows = teams.map(
       (team) => before.get(team.shortName) ?? { shortName: team.shortName, name: team.name, noGames: false, unlisted: false, changes: [] },
     )
-    const cold = this.firstLoad
-    this.firstLoad = false
     for (const team of teams) this.loadSchedule(team.shortName, cold)
     if (teams.length > 0) this.checkListed()
   }
@@ -112,9 +108,9 @@ export class MyTeamsCard {
     const guard = this.guard(shortName)
     // At a cold start the schedule of the last run fills the row until this run's comes.
     if (cold) {
-      showSaved(guard, feedCache.saved(url), readSchedule, (entries) => this.update(shortName, entries, []))
+      showSaved(guard, feedCache.saved(url), readCalendarEntries, (entries) => this.update(shortName, entries, []))
     }
-    const schedule = loadRecords(feed, url, readSchedule, 'a list of calendar entries', () =>
+    const schedule = loadRecords(feed, url, readCalendarEntries, 'a list of calendar entries', () =>
       logger.debug(feedFailureC(settings.feedServiceBaseURL, '/s/spindrel')),
     )
     guard

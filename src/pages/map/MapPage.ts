@@ -1,10 +1,7 @@
+import { errorText } from '@/services/errorText'
 import type { AppServices } from '@/services/AppServices'
 import { ScreenAds } from '@/services/ScreenAds'
 import type { Screen } from '@/ui/screen'
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error)
-}
 
 export type MapDeps = Pick<AppServices, 'appData' | 'ads' | 'platform' | 'dialogs' | 'logger'>
 

@@ -1,12 +1,11 @@
 import { calendarRow, type CalendarRow } from '@/ui/calendarRows'
 import type { AppServices } from '@/services/AppServices'
-import { readCalendarEntry, type CalendarEntry } from '@/services/CalendarServiceProvider'
+import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
 import { showSaved } from '@/services/FeedCache'
 import { feedFailureC } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
 import { latestOnly } from '@/services/latest'
 import { loadRecords } from '@/services/loadRecords'
-import { records } from '@/services/readers'
 import { readTweets, type Tweet } from '@/services/records'
 import { openWebAddress, webAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
@@ -28,8 +27,6 @@ export const PERIODS: { label: string; value: GameType; flag: keyof ScheduleFlag
 const FLAGS: (keyof ScheduleFlags)[] = ['displayV', 'displayPastGames', 'displayUpcomingGames', 'displayFutureGames']
 
 const scheduleMatch = new FieldMatchFilter()
-
-const readSchedule = (value: unknown) => records(value, readCalendarEntry)
 
 type TeamFeeds = 'team' | 'schedule' | 'tweets'
 
@@ -114,7 +111,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
       this.savedOf.team = savedAt
       this.refreshSchedule()
       const schedule = feedCache.saved(addresses.teamSchedule(record.shortName, appData.appName))
-      showSaved(this.latest.schedule, schedule, readSchedule, (entries, savedAt) => {
+      showSaved(this.latest.schedule, schedule, readCalendarEntries, (entries, savedAt) => {
         this.showSchedule(entries)
         this.savedOf.schedule = savedAt
       })
@@ -165,7 +162,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   retrieveSchedule(shortName: string, appName: string): void {
     const { feed, addresses, settings, logger } = this.deps
     const url = addresses.teamSchedule(shortName, appName)
-    const schedule = loadRecords(feed, url, readSchedule, 'a list of calendar entries', () =>
+    const schedule = loadRecords(feed, url, readCalendarEntries, 'a list of calendar entries', () =>
       logger.debug(feedFailureC(settings.feedServiceBaseURL, '/s/spindrel')),
     )
     this.latest.schedule.run(schedule).then((entries) => {

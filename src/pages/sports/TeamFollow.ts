@@ -1,9 +1,10 @@
 import type { AppServices } from '@/services/AppServices'
 import type { CalendarEntry } from '@/services/CalendarServiceProvider'
+import { errorText } from '@/services/errorText'
 import { ignore } from '@/services/ignore'
-import { gameKeys } from '@/services/scheduleChanges'
+import { gameDate, gameKeys } from '@/services/scheduleChanges'
 import { addGamesQuestion, gamesAddedNote, seasonGame, type SeasonGame } from '@/services/seasonCalendar'
-import dayjs, { parseCalendarTime } from '@/services/time'
+import dayjs from '@/services/time'
 
 export type TeamFollowDeps = Pick<AppServices, 'myTeams' | 'scheduleHistory' | 'seasonCalendar' | 'platform' | 'dialogs' | 'logger'>
 
@@ -12,8 +13,6 @@ export interface GoneGame {
   date: string
   summary: string
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error))
 
 /**
  * What the team screen adds for the person: following the team, the changes since they last looked,
@@ -67,11 +66,7 @@ export class TeamFollow {
         if (!followed) return
         const changes = await scheduleHistory.record(this.shortName, entries)
         this.changes = Object.fromEntries(changes.filter((c) => !c.removed).map((c) => [c.key, c.lines]))
-        this.gone = changes.flatMap((c) => {
-          if (!c.removed) return []
-          const start = parseCalendarTime(c.removed.start)
-          return [{ date: start ? dayjs(start.date).format('ddd MMM D') : '', summary: c.removed.summary }]
-        })
+        this.gone = changes.flatMap((c) => (c.removed ? [{ date: gameDate(c.removed.start), summary: c.removed.summary }] : []))
         await scheduleHistory.seen(this.shortName)
       })
       .catch(ignore)
