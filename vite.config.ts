@@ -1,9 +1,9 @@
-import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import { loadAppConfig, type LoadedConfig } from './build/appConfig.ts'
 import { cspPlugin } from './build/csp.ts'
 import { preloadPlugin } from './build/preload.ts'
+import { schoolIconsPlugin } from './build/schoolIcons.ts'
 import { splashCss, splashHtml } from './build/splash.ts'
 import { themePlugin } from './build/theme.ts'
 import { resolve, vuePlugin } from './build/viteShared.ts'
@@ -15,14 +15,14 @@ const RESOLVED_ID = '\0' + VIRTUAL_ID
 
 // Checks the school file and settings when the build starts and compiles them in as constants.
 function appConfig(config: LoadedConfig): Plugin {
-  const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
-  const buildInfo = { version: pkg.version, name: config.appData.appNameFriendly, school: config.school }
+  // The version a person sees is the school's (appVer), on the web as on the phones.
+  const buildInfo = { version: config.appData.appVer, name: config.appData.appNameFriendly, school: config.school }
   return {
     name: 'quillbay-app-config',
     // Before Vite reads the page's inline style, which is this splash's.
     transformIndexHtml: {
       order: 'pre',
-      handler: (html) => html.replace('%SPLASH_CSS%', splashCss()).replace('%SPLASH_HTML%', splashHtml(config.appData)),
+      handler: (html) => html.replace('%SPLASH_CSS%', splashCss(config.build)).replace('%SPLASH_HTML%', splashHtml(config.appData)),
     },
     resolveId: (id) => (id === VIRTUAL_ID ? RESOLVED_ID : undefined),
     load: (id) =>
@@ -54,7 +54,8 @@ export default defineConfig({
   plugins: [
     appConfig(config),
     routeSegments(),
-    themePlugin(),
+    themePlugin(config.build.appColor),
+    schoolIconsPlugin(root, config.school, config.build, config.appData.appNameFriendly),
     preloadPlugin(),
     cspPlugin(config.settings, { forecastAddress: config.appData.appWeatherForecastURL }),
     vuePlugin(),

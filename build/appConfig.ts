@@ -3,7 +3,7 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { z } from 'zod'
 import type { AppData, ProductSettings } from '../src/config/AppData.ts'
-import { FEED_BASE_TOKEN, PRODUCT_SETTING_FIELDS, schoolSchema, settingsSchema } from './schema.ts'
+import { APP_DATA_FIELDS, FEED_BASE_TOKEN, PRODUCT_SETTING_FIELDS, SCHOOL_BUILD_FIELDS, schoolSchema, settingsSchema, type schoolBuildSchema } from './schema.ts'
 
 export class ConfigError extends Error {
   override name = 'ConfigError'
@@ -46,10 +46,18 @@ export interface LoadOptions {
   env?: Record<string, string | undefined>
 }
 
+/** The school file's fields that only the build reads (build number, colours, pictures). */
+export type SchoolBuild = Readonly<z.infer<typeof schoolBuildSchema>>
+
 export interface LoadedConfig {
   school: string
   appData: AppData
+  build: SchoolBuild
   settings: ProductSettings
+}
+
+function pick<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Pick<T, K> {
+  return Object.fromEntries(keys.map((key) => [key, record[key]])) as Pick<T, K>
 }
 
 export function loadAppConfig(options: LoadOptions): LoadedConfig {
@@ -78,15 +86,23 @@ export function loadAppConfig(options: LoadOptions): LoadedConfig {
 
   const schoolPath = join(options.root, 'schools', `${school}.json`)
   const shown = relative(options.root, schoolPath)
-  const appData = check(schoolSchema, readJson(schoolPath, options.root), shown)
+  const file = check(schoolSchema, readJson(schoolPath, options.root), shown)
+  const appData = pick(file, APP_DATA_FIELDS)
+  const build = pick(file, SCHOOL_BUILD_FIELDS)
   for (const field of ['appHomeHeaderImage', 'appMapImage'] as const) {
     if (!existsSync(join(options.root, 'public', appData[field]))) {
       throw new ConfigError(`${shown}: field ${field}: no such picture public/${appData[field]}`)
+    }
+  }
+  // Only that they exist: what they hold is checked where they are rendered (build/schoolArt.mjs).
+  for (const field of ['appIcon', 'appSplashLogo'] as const) {
+    if (!existsSync(join(options.root, 'schools', build[field]))) {
+      throw new ConfigError(`${shown}: field ${field}: no such picture schools/${build[field]}`)
     }
   }
   const forecast = appData.appWeatherForecastURL.startsWith(FEED_BASE_TOKEN)
     ? settings.feedServiceBaseURL + appData.appWeatherForecastURL.slice(FEED_BASE_TOKEN.length)
     : appData.appWeatherForecastURL
 
-  return { school, settings, appData: Object.freeze({ ...appData, appWeatherForecastURL: forecast }) }
+  return { school, settings, build: Object.freeze(build), appData: Object.freeze({ ...appData, appWeatherForecastURL: forecast }) }
 }

@@ -1,6 +1,8 @@
 // A school's phone identity and the edits the Android and iOS projects need on top of what
 // `cap add` generates. Plain JavaScript so that scripts/native.mjs can load it on Node 20; the
 // test checks the committed projects against the same functions.
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 export const APP_ID_PREFIX = 'app.quillbay'
 
@@ -29,6 +31,23 @@ export function nativeIdentity(school) {
   return { appId: `${APP_ID_PREFIX}.${segment}`, appName: school.appNameFriendly }
 }
 
+// The runtime, the CLI and both platforms move together: the CLI warns at every sync otherwise.
+export const CAPACITOR_RELEASE_PACKAGES = ['@capacitor/core', '@capacitor/cli', '@capacitor/android', '@capacitor/ios']
+
+/** The one Capacitor release installed under `root`, or what is out of step. */
+export function capacitorRelease(root) {
+  const versions = Object.fromEntries(
+    CAPACITOR_RELEASE_PACKAGES.map((name) => {
+      const file = join(root, 'node_modules', name, 'package.json')
+      return [name, existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).version : undefined]
+    }),
+  )
+  const found = new Set(Object.values(versions))
+  if (found.size === 1 && !found.has(undefined)) return { version: [...found][0], versions }
+  const list = Object.entries(versions).map(([name, v]) => `${name} ${v ?? '(not installed)'}`).join(', ')
+  return { versions, problem: `Capacitor is not on one release (${list}): pin all four to one version in package.json, then npm install.` }
+}
+
 /** The dependencies in package.json that carry native code and must be in both projects. */
 export function capacitorPlugins(pkg) {
   return Object.keys(pkg.dependencies ?? {})
@@ -39,6 +58,10 @@ export function capacitorPlugins(pkg) {
 // The messaging plugin shares its SwiftPM package name with Firebase's own; a symlinked path avoids the clash.
 export const SPM_SYMLINKED = ['@capacitor-firebase/messaging']
 
+// A message that comes while the app is open is shown by the app's own alert; iOS adds the sound
+// and the badge but no banner of its own on top of it (Android shows none in the foreground).
+export const PUSH_PRESENTATION = ['badge', 'sound']
+
 /** capacitor.config.json with the school's identity; every other setting is kept. */
 export function withIdentity(config, identity) {
   const packageOptions = { ...config.experimental?.ios?.spm?.packageOptions }
@@ -48,6 +71,10 @@ export function withIdentity(config, identity) {
     appId: identity.appId,
     appName: identity.appName,
     webDir: config.webDir ?? 'dist',
+    plugins: {
+      ...config.plugins,
+      FirebaseMessaging: { ...config.plugins?.FirebaseMessaging, presentationOptions: PUSH_PRESENTATION },
+    },
     experimental: {
       ...config.experimental,
       ios: { ...config.experimental?.ios, spm: { ...config.experimental?.ios?.spm, packageOptions } },
@@ -55,7 +82,72 @@ export function withIdentity(config, identity) {
   }
 }
 
+// ---- version
+
+// The same rules as the school file's check (build/schema.ts), for scripts that read the file raw.
+const VERSION_PATTERN = /^(0|[1-9]\d*)(\.(0|[1-9]\d*)){0,2}$/
+const MAX_BUILD_NUMBER = 2_100_000_000
+
+/**
+ * What a person and a store see: `name` is appVer (Android versionName, iOS MARKETING_VERSION),
+ * `code` is appBuild (Android versionCode, iOS CURRENT_PROJECT_VERSION).
+ */
+export function nativeVersion(school) {
+  if (!VERSION_PATTERN.test(school.appVer ?? '')) {
+    throw new Error(`appVer "${school.appVer}" is not a dotted version of one to three numbers, like 1.2.0`)
+  }
+  const code = school.appBuild
+  if (!Number.isInteger(code) || code < 1 || code > MAX_BUILD_NUMBER) {
+    throw new Error(`appBuild ${JSON.stringify(code)} is not a whole number from 1 to ${MAX_BUILD_NUMBER}`)
+  }
+  return { name: school.appVer, code }
+}
+
+/** A school file's text with appBuild one higher, the rest as written. */
+export function raiseBuildNumber(text) {
+  const school = JSON.parse(text)
+  const { code } = nativeVersion(school)
+  if (code >= MAX_BUILD_NUMBER) throw new Error(`appBuild is at ${MAX_BUILD_NUMBER}, the stores' highest`)
+  const next = text.replace(/("appBuild"\s*:\s*)\d+/, (_m, key) => `${key}${code + 1}`)
+  return { text: next, from: code, to: code + 1 }
+}
+
+/** The id and build number a project holds now, or undefined where it holds none. */
+export function androidProjectVersion(gradle) {
+  const appId = /applicationId "([^"]*)"/.exec(gradle)?.[1]
+  const code = /versionCode (\d+)/.exec(gradle)?.[1]
+  return appId && code ? { appId, code: Number(code) } : undefined
+}
+
+export function iosProjectVersion(pbxproj) {
+  const appId = /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/.exec(pbxproj)?.[1]
+  const code = /CURRENT_PROJECT_VERSION = (\d+);/.exec(pbxproj)?.[1]
+  return appId && code ? { appId, code: Number(code) } : undefined
+}
+
+/**
+ * A store refuses an update whose build number has not gone up, so a project never goes back to a
+ * lower one for the same app. Another school's app (another id) starts where its file says.
+ */
+export function checkBuildNumber(current, identity, version, where) {
+  if (current && current.appId === identity.appId && version.code < current.code) {
+    throw new Error(
+      `appBuild ${version.code} is lower than build ${current.code} already in ${where}: build numbers only go up (npm run next-build raises it)`,
+    )
+  }
+}
+
 // ---- Android
+
+// Pictures of the project template that the school's own replace; left, they would still ship.
+export const TEMPLATE_LEFTOVERS = [
+  'android/app/src/main/res/drawable-v24/ic_launcher_foreground.xml',
+  'android/app/src/main/res/drawable/ic_launcher_background.xml',
+  'android/app/src/main/res/values/ic_launcher_background.xml',
+  'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png',
+  'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-1.png',
+  'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-2.png',
+]
 
 export const ANDROID_PERMISSIONS = [
   { name: 'android.permission.INTERNET', why: 'Feeds, pictures and ads' },
@@ -98,14 +190,57 @@ export function editAndroidStrings(xml, identity) {
   )
 }
 
-export function editAndroidBuildGradle(gradle, identity) {
+export function editAndroidBuildGradle(gradle, identity, version) {
   let text = replaceOnce(gradle, /applicationId "[^"]*"/, `applicationId "${identity.appId}"`, 'build.gradle applicationId')
   text = replaceOnce(text, /namespace = "[^"]*"/, `namespace = "${ANDROID_NAMESPACE}"`, 'build.gradle namespace')
+  text = replaceOnce(text, /versionCode \d+/, `versionCode ${version.code}`, 'build.gradle versionCode')
+  text = replaceOnce(text, /versionName "[^"]*"/, `versionName "${version.name}"`, 'build.gradle versionName')
   return text
+}
+
+// Firebase draws a notification that arrives in the background with these; without the icon
+// Android shows a grey square.
+export const NOTIFICATION_ICON = 'ic_stat_notify'
+export const ANDROID_PUSH_META = [
+  { name: 'com.google.firebase.messaging.default_notification_icon', resource: `@drawable/${NOTIFICATION_ICON}` },
+  { name: 'com.google.firebase.messaging.default_notification_color', resource: '@color/notification_color' },
+]
+
+// The school's colours as resources; the night file holds what differs in dark mode.
+export const ANDROID_SCHOOL_VALUES = 'android/app/src/main/res/values/school_colors.xml'
+export const ANDROID_SCHOOL_NIGHT_VALUES = 'android/app/src/main/res/values-night/school_colors.xml'
+
+function androidColours(colours) {
+  const items = Object.entries(colours).map(([name, value]) => `    <color name="${name}">${value.toLowerCase()}</color>\n`)
+  return `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written by npm run native from the school file. -->\n<resources>\n${items.join('')}</resources>\n`
+}
+
+export function androidSchoolColours(build) {
+  return {
+    [ANDROID_SCHOOL_VALUES]: androidColours({ notification_color: build.appColor, splash_background: build.appSplashBackground }),
+    [ANDROID_SCHOOL_NIGHT_VALUES]: androidColours({ splash_background: build.appSplashBackgroundDark }),
+  }
+}
+
+/** Android 12 and later draw their own launch screen: on the school's splash colour. */
+export function editAndroidStyles(xml) {
+  if (xml.includes('windowSplashScreenBackground')) return xml
+  return replaceOnce(
+    xml,
+    /(<style name="AppTheme\.NoActionBarLaunch"[^>]*>\n)/,
+    (_m, open) => `${open}        <item name="windowSplashScreenBackground">@color/splash_background</item>\n`,
+    'styles.xml AppTheme.NoActionBarLaunch',
+  )
 }
 
 export function editAndroidManifest(xml) {
   let text = xml
+  const meta = ANDROID_PUSH_META.filter((m) => !text.includes(`android:name="${m.name}"`))
+  if (meta.length) {
+    // One line each, the form the picture generator writes the manifest back in.
+    const lines = meta.map((m) => `        <meta-data android:name="${m.name}" android:resource="${m.resource}" />\n`).join('')
+    text = replaceOnce(text, /\n([ \t]*)<\/application>/, (_m, indent) => `\n${lines}${indent}</application>`, 'AndroidManifest.xml </application>')
+  }
   const permissions = ANDROID_PERMISSIONS.filter((p) => !text.includes(`<uses-permission android:name="${p.name}"`))
   const queries = ANDROID_QUERIES.filter((q) => !new RegExp(`<action android:name="${q.action}"\\s*/>\\s*<data android:scheme="${q.scheme}"`).test(text))
   // One comment for a run of permissions with the same reason.
@@ -165,8 +300,28 @@ export function editInfoPlist(plist, identity) {
   return text
 }
 
-export function editXcodeProject(pbxproj, identity) {
-  return replaceOnce(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${identity.appId};`, 'project.pbxproj PRODUCT_BUNDLE_IDENTIFIER')
+// Push needs the aps-environment entitlement. Xcode signs a development build with it as it
+// stands and turns it into "production" itself when a build is exported for the App Store.
+export const IOS_ENTITLEMENTS_FILE = 'ios/App/App/App.entitlements'
+export const IOS_ENTITLEMENTS = `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<plist version="1.0">
+<dict>
+\t<key>aps-environment</key>
+\t<string>development</string>
+</dict>
+</plist>
+`
+
+export function editXcodeProject(pbxproj, identity, version) {
+  let text = replaceOnce(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${identity.appId};`, 'project.pbxproj PRODUCT_BUNDLE_IDENTIFIER')
+  text = replaceOnce(text, /MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${version.name};`, 'project.pbxproj MARKETING_VERSION')
+  text = replaceOnce(text, /CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${version.code};`, 'project.pbxproj CURRENT_PROJECT_VERSION')
+  // The app target's two configurations are the ones with a build number.
+  if (!text.includes('CODE_SIGN_ENTITLEMENTS')) {
+    text = text.replace(/^(\s*)(CURRENT_PROJECT_VERSION = )/gm, (_m, indent, key) => `${indent}CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n${indent}${key}`)
+  }
+  return text
 }
 
 // The messaging plugin learns of the APNs token and background pushes through these notifications.

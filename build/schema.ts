@@ -1,6 +1,7 @@
 // The school file and the product settings, as the build checks them. The app's AppData and
 // ProductSettings types are inferred from these two objects, so a new field is written here once.
 import { z } from 'zod'
+import { contrast } from './colour.ts'
 
 // An absent field is named as missing, not as a wrong type.
 const text = (what: string) =>
@@ -22,8 +23,25 @@ const assetPath = filled('an image path among the app assets').refine(
 // Placeholder a school file may use so its forecast address follows the product's feed server.
 export const FEED_BASE_TOKEN = '{feedServiceBaseURL}'
 
-export const schoolSchema = z.strictObject({
-  appVer: filled('dotted version').regex(/^\d+(\.\d+)*$/, { error: 'must be a dotted version like 0.0.0' }),
+// The stores take one to three numbers (iOS's CFBundleShortVersionString allows no more).
+export const VERSION_PATTERN = /^(0|[1-9]\d*)(\.(0|[1-9]\d*)){0,2}$/
+
+// Google Play's ceiling for versionCode.
+export const MAX_BUILD_NUMBER = 2_100_000_000
+
+const colour = (what: string) =>
+  filled(what).regex(/^#[0-9a-fA-F]{6}$/, { error: 'must be a colour of the form #rrggbb' })
+
+// School pictures live under schools/ and never ship as they are: the build renders them.
+export const ART_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*\.(svg|png)$/
+const artPath = (what: string) =>
+  filled(what).regex(ART_PATH, { error: 'must be an .svg or .png path under schools/, like demo/icon.svg' })
+
+/** The record the app reads at run time. */
+export const appDataSchema = z.strictObject({
+  appVer: filled('dotted version').regex(VERSION_PATTERN, {
+    error: 'must be a dotted version of one to three numbers without leading zeros, like 1.2.0',
+  }),
   appName: filled('account key').regex(/^[A-Za-z0-9]+$/, { error: 'must be one word of letters and digits' }),
   appNameFriendly: filled('display name'),
   appTwitterAccount: filled('tweet account').regex(/^[A-Za-z0-9_]+$/, {
@@ -45,6 +63,26 @@ export const schoolSchema = z.strictObject({
   appMapImage: assetPath,
 })
 
+/** What only the build reads: the store build number, the colours and the pictures it renders. */
+export const schoolBuildSchema = z.strictObject({
+  appBuild: z
+    .number({ error: (issue) => (issue.input === undefined ? 'is missing' : 'must be a whole number (the store build number)') })
+    .int({ error: 'must be a whole number (the store build number)' })
+    .min(1, { error: 'must be at least 1' })
+    .max(MAX_BUILD_NUMBER, { error: `must be at most ${MAX_BUILD_NUMBER}` }),
+  // Title bars and filled buttons carry white text on it.
+  appColor: colour('main colour').refine((v) => contrast(v, '#ffffff') >= 4.5, {
+    error: (issue) =>
+      `must be dark enough to carry white text (its contrast with white is ${contrast(String(issue.input), '#ffffff').toFixed(1)}:1; 4.5:1 is needed)`,
+  }),
+  appIcon: artPath('app icon source'),
+  appSplashLogo: artPath('splash logo source'),
+  appSplashBackground: colour('splash background'),
+  appSplashBackgroundDark: colour('dark splash background'),
+})
+
+export const schoolSchema = appDataSchema.extend(schoolBuildSchema.shape)
+
 export const settingsSchema = z.strictObject({
   adServiceBaseURL: baseAddress,
   teamServiceBaseURL: baseAddress,
@@ -56,5 +94,6 @@ export const settingsSchema = z.strictObject({
   avatarImageURL: webAddress,
 })
 
-export const APP_DATA_FIELDS = schoolSchema.keyof().options
+export const APP_DATA_FIELDS = appDataSchema.keyof().options
+export const SCHOOL_BUILD_FIELDS = schoolBuildSchema.keyof().options
 export const PRODUCT_SETTING_FIELDS = settingsSchema.keyof().options

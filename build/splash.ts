@@ -1,7 +1,7 @@
 // What the page shows before any script has run: the school's colour, banner and name, drawn by
 // index.html alone. The app's first render replaces it, since it sits inside the mount point.
 import type { AppData } from '../src/config/AppData'
-import { THEME_COLOR } from './theme.ts'
+import { textOn } from './colour.ts'
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
@@ -15,13 +15,15 @@ export function splashHtml(appData: Pick<AppData, 'appNameFriendly' | 'appHomeHe
   return `<div class="boot-splash" aria-busy="true">${banner}<p class="boot-splash-name">${name}</p></div>`
 }
 
-/** Its look, in the page's head; dark when the phone is. */
-export function splashCss(): string {
+/** Its look, in the page's head: the school's splash colours, dark when the phone is. */
+export function splashCss(colours: { appSplashBackground: string; appSplashBackgroundDark: string }): string {
+  const light = colours.appSplashBackground
+  const dark = colours.appSplashBackgroundDark
   return [
     `.boot-splash{position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;`,
-    `background:${THEME_COLOR};color:#fff;font:600 20px/1.3 system-ui,-apple-system,Roboto,sans-serif;text-align:center;padding:24px}`,
+    `background:${light};color:${textOn(light)};font:600 20px/1.3 system-ui,-apple-system,Roboto,sans-serif;text-align:center;padding:24px}`,
     `.boot-splash-banner{width:min(90vw,480px);height:auto}`,
     `.boot-splash-name{margin:0}`,
-    `@media (prefers-color-scheme:dark){.boot-splash{background:#0c2416;color:#e3f1e8}}`,
+    `@media (prefers-color-scheme:dark){.boot-splash{background:${dark};color:${textOn(dark)}}}`,
   ].join('')
 }

@@ -1,39 +1,55 @@
 // `npm run native [android] [ios]`: builds one school (SCHOOL=<key>, default demo) and creates or
-// syncs its Android and iOS projects with that school's app id and name.
+// syncs its Android and iOS projects with that school's app id, name, version, icons and splash.
 // The Capacitor CLI needs Node 22 while the project stays on Node 20, so a Node 22 from the npm
-// registry and the CLI are installed into .cache/native/, apart from package.json.
+// registry is installed into .cache/native/, apart from package.json.
+// Nothing is left half-written: a fault before the projects are touched stops the run, and one
+// after puts the projects back as they were.
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
   ANDROID_NAMESPACE,
+  androidProjectVersion,
+  androidSchoolColours,
+  capacitorRelease,
+  checkBuildNumber,
   editAndroidBuildGradle,
   editAndroidManifest,
   editAndroidStrings,
+  editAndroidStyles,
   editAppDelegate,
   editInfoPlist,
   editXcodeProject,
+  IOS_ENTITLEMENTS,
+  IOS_ENTITLEMENTS_FILE,
+  iosProjectVersion,
   nativeIdentity,
+  nativeVersion,
+  NOTIFICATION_ICON,
+  TEMPLATE_LEFTOVERS,
   withIdentity,
 } from '../build/nativeApp.mjs'
+import { checkSchoolArt, foregroundPng, iconPng, NOTIFICATION_SIZES, notificationPng, solidPng, splashPng } from '../build/schoolArt.mjs'
 
 const NODE_VERSION = '22.24.0'
-const CLI_VERSION = '8.7.1'
 const PLATFORMS = ['android', 'ios']
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const tools = join(root, '.cache', 'native')
 process.chdir(root)
 
+class Stop extends Error {}
+
 function fail(message) {
-  console.error(message)
-  process.exit(1)
+  throw new Stop(message)
 }
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options })
   if (result.status !== 0) fail(`${command} ${args.join(' ')} failed${result.error ? `: ${result.error.message}` : ''}`)
+  return result
 }
 
 function readJson(file) {
@@ -45,15 +61,6 @@ function editFile(file, edit) {
   const after = edit(before)
   if (after !== before) writeFileSync(file, after)
 }
-
-// ---- what to do
-
-const requested = process.argv.slice(2)
-const unknown = requested.filter((arg) => !PLATFORMS.includes(arg))
-if (unknown.length) fail(`Unknown platform: ${unknown.join(', ')}. Use android, ios, or nothing for both.`)
-const platforms = requested.length ? PLATFORMS.filter((p) => requested.includes(p)) : PLATFORMS
-const school = process.env.SCHOOL || 'demo'
-if (!/^[A-Za-z0-9_-]+$/.test(school)) fail(`SCHOOL: "${school}" is not a school key`)
 
 // ---- tools in .cache/native
 
@@ -136,47 +143,183 @@ function settleMainActivity() {
   removeEmptyDirs(dirname(current), javaDir)
 }
 
-function finishAndroid(identity) {
+function finishAndroid(identity, version, build) {
   settleMainActivity()
   // The template's example tests check the template's own package name.
   rmSync('android/app/src/test', { recursive: true, force: true })
   rmSync('android/app/src/androidTest', { recursive: true, force: true })
-  editFile('android/app/build.gradle', (text) => editAndroidBuildGradle(text, identity))
+  editFile('android/app/build.gradle', (text) => editAndroidBuildGradle(text, identity, version))
   editFile('android/app/src/main/res/values/strings.xml', (text) => editAndroidStrings(text, identity))
+  editFile('android/app/src/main/res/values/styles.xml', editAndroidStyles)
   editFile('android/app/src/main/AndroidManifest.xml', editAndroidManifest)
+  for (const [file, text] of Object.entries(androidSchoolColours(build))) {
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, text)
+  }
 }
 
-function finishIos(identity) {
+function finishIos(identity, version) {
   editFile('ios/App/App/Info.plist', (text) => editInfoPlist(text, identity))
-  editFile('ios/App/App.xcodeproj/project.pbxproj', (text) => editXcodeProject(text, identity))
+  editFile('ios/App/App.xcodeproj/project.pbxproj', (text) => editXcodeProject(text, identity, version))
   editFile('ios/App/App/AppDelegate.swift', editAppDelegate)
+  writeFileSync(IOS_ENTITLEMENTS_FILE, IOS_ENTITLEMENTS)
+}
+
+// ---- pictures
+
+/**
+ * The generator's sources, drawn from the school's two pictures into a scratch folder: the
+ * generator reads fixed names there and takes PNG or JPEG only, and the school's SVGs are drawn
+ * at each size rather than scaled up from one bitmap.
+ */
+async function drawSources(dir, art, build) {
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  const sources = {
+    'icon-only.png': iconPng(art.icon, 1024, build.appColor),
+    'icon-foreground.png': foregroundPng(art.logo, 1024),
+    'icon-background.png': solidPng(1024, build.appSplashBackground),
+    'splash.png': splashPng(art.logo, build.appSplashBackground),
+    'splash-dark.png': splashPng(art.logo, build.appSplashBackgroundDark),
+  }
+  for (const [name, png] of Object.entries(sources)) writeFileSync(join(dir, name), await png)
+  const notification = {}
+  for (const [density, size] of Object.entries(NOTIFICATION_SIZES)) notification[density] = await notificationPng(art.logo, size)
+  return notification
+}
+
+/** @capacitor/assets writes every launcher icon, adaptive layer and splash; its trace lines are left out. */
+function generatePictures(sourceDir, platforms) {
+  const bin = join('node_modules', '@capacitor', 'assets', 'bin', 'capacitor-assets')
+  const args = [bin, 'generate', '--assetPath', sourceDir, '--androidProject', 'android', '--iosProject', 'ios/App', ...platforms.map((p) => `--${p}`)]
+  const result = spawnSync(process.execPath, args, { encoding: 'utf8' })
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`
+  if (result.status !== 0) {
+    console.error(output)
+    fail(`@capacitor/assets failed${result.error ? `: ${result.error.message}` : ''}`)
+  }
+  const written = output.split('\n').filter((line) => /^(CREATE|UPDATE)\b/.test(line)).length
+  console.log(`@capacitor/assets: ${written} pictures written`)
+}
+
+function finishPictures(platforms, notification) {
+  if (platforms.includes('android')) {
+    for (const [density, png] of Object.entries(notification)) {
+      const file = `android/app/src/main/res/drawable-${density}/${NOTIFICATION_ICON}.png`
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, png)
+    }
+    // The generator writes the manifest back in its own layout; the push entries go in after it.
+    editFile('android/app/src/main/AndroidManifest.xml', editAndroidManifest)
+  }
+  for (const file of TEMPLATE_LEFTOVERS.filter((f) => platforms.some((p) => f.startsWith(`${p}/`)))) rmSync(file, { force: true })
+}
+
+// ---- putting the projects back after a failure
+
+// Build output and caches are left where they are, neither saved nor removed.
+const KEEP = new Set(['build', '.gradle', 'DerivedData', 'xcuserdata', '.idea'])
+
+function clearExceptKept(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name)
+    if (entry.isDirectory() && KEEP.has(entry.name)) continue
+    if (entry.isDirectory() && !entry.isSymbolicLink()) {
+      clearExceptKept(path)
+      if (readdirSync(path).length === 0) rmdirSync(path)
+    } else rmSync(path, { force: true })
+  }
+}
+
+/** A copy of the projects as they are now, to put back if the run fails part-way. */
+function snapshot(paths) {
+  const dir = mkdtempSync(join(tmpdir(), 'quillbay-native-'))
+  const present = new Set(paths.filter((path) => existsSync(path)))
+  const filter = (source) => !source.split(/[\\/]/).some((part) => KEEP.has(part))
+  for (const path of present) cpSync(path, join(dir, path), { recursive: true, filter, verbatimSymlinks: true })
+  return {
+    restore() {
+      for (const path of paths) {
+        if (!present.has(path)) {
+          rmSync(path, { recursive: true, force: true })
+          continue
+        }
+        if (existsSync(path) && statSync(path).isDirectory()) clearExceptKept(path)
+        cpSync(join(dir, path), path, { recursive: true, verbatimSymlinks: true })
+      }
+    },
+    drop() {
+      rmSync(dir, { recursive: true, force: true })
+    },
+  }
 }
 
 // ---- the run
 
-run('npm', ['run', 'build'], { env: { ...process.env, SCHOOL: school, QUILLBAY_OUT_DIR: '' } })
+async function main() {
+  const requested = process.argv.slice(2)
+  const unknown = requested.filter((arg) => !PLATFORMS.includes(arg))
+  if (unknown.length) fail(`Unknown platform: ${unknown.join(', ')}. Use android, ios, or nothing for both.`)
+  const platforms = requested.length ? PLATFORMS.filter((p) => requested.includes(p)) : PLATFORMS
+  const school = process.env.SCHOOL || 'demo'
+  if (!/^[A-Za-z0-9_-]+$/.test(school)) fail(`SCHOOL: "${school}" is not a school key`)
 
-const identity = nativeIdentity(readJson(join('schools', `${school}.json`)))
-editFile('capacitor.config.json', (text) => JSON.stringify(withIdentity(JSON.parse(text), identity), null, 2) + '\n')
+  const release = capacitorRelease(root)
+  if (release.problem) fail(release.problem)
 
-const nodeBin = node22Bin()
-const path = `${nodeBin}${delimiter}${process.env.PATH}`
-ensureTool('@capacitor/cli', CLI_VERSION, path)
-const cli = join(tools, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor')
-// CI set: the CLI neither prompts nor switches its usage reporting on by itself.
-const cliEnv = { ...process.env, PATH: path, CI: process.env.CI || 'true' }
+  // The web build checks the whole school file, its pictures included, before any project is touched.
+  run('npm', ['run', 'build'], { env: { ...process.env, SCHOOL: school, QUILLBAY_OUT_DIR: '' } })
 
-for (const platform of platforms) {
-  run(join(nodeBin, 'node'), [cli, existsSync(platform) ? 'sync' : 'add', platform], { env: cliEnv })
-  if (platform === 'android') finishAndroid(identity)
-  else finishIos(identity)
-  for (const [file, text] of Object.entries(FIREBASE_NOTES)) {
-    if (file.startsWith(`${platform}/`)) writeFileSync(file, text)
+  const schoolFile = `schools/${school}.json`
+  const file = readJson(schoolFile)
+  const identity = nativeIdentity(file)
+  const version = nativeVersion(file)
+  if (platforms.includes('android') && existsSync('android/app/build.gradle')) {
+    checkBuildNumber(androidProjectVersion(readFileSync('android/app/build.gradle', 'utf8')), identity, version, 'android/app/build.gradle')
   }
+  const pbxproj = 'ios/App/App.xcodeproj/project.pbxproj'
+  if (platforms.includes('ios') && existsSync(pbxproj)) checkBuildNumber(iosProjectVersion(readFileSync(pbxproj, 'utf8')), identity, version, pbxproj)
+
+  const art = await checkSchoolArt(root, schoolFile, file)
+  // Relative: the generator reads its folder from the project's root.
+  const sourceDir = join('.cache', 'native', 'art', school)
+  const notification = await drawSources(sourceDir, art, file)
+
+  const nodeBin = node22Bin()
+  const path = `${nodeBin}${delimiter}${process.env.PATH}`
+  const cli = join('node_modules', '@capacitor', 'cli', 'bin', 'capacitor')
+  // CI set: the CLI neither prompts nor switches its usage reporting on by itself.
+  const cliEnv = { ...process.env, PATH: path, CI: process.env.CI || 'true' }
+
+  const saved = snapshot(['capacitor.config.json', ...platforms])
+  try {
+    editFile('capacitor.config.json', (text) => JSON.stringify(withIdentity(JSON.parse(text), identity), null, 2) + '\n')
+    for (const platform of platforms) {
+      run(join(nodeBin, 'node'), [cli, existsSync(platform) ? 'sync' : 'add', platform], { env: cliEnv })
+      if (platform === 'android') finishAndroid(identity, version, file)
+      else finishIos(identity, version)
+      for (const [note, text] of Object.entries(FIREBASE_NOTES)) {
+        if (note.startsWith(`${platform}/`)) writeFileSync(note, text)
+      }
+    }
+    generatePictures(sourceDir, platforms)
+    finishPictures(platforms, notification)
+  } catch (error) {
+    saved.restore()
+    console.error(`\nThe phone projects are back as they were before this run.`)
+    throw error
+  } finally {
+    saved.drop()
+  }
+
+  console.log(`\n${identity.appName} ${version.name} (build ${version.code}, ${identity.appId}) is ready in ${platforms.map((p) => `${p}/`).join(' and ')}.`)
+  if (!process.env.QUILLBAY_SETTINGS) {
+    console.log('Its feeds use build/settings.json, the demo server on this machine: set QUILLBAY_SETTINGS for real servers.')
+  }
+  console.log('Next steps: README.md, "Phone builds".')
 }
 
-console.log(`\n${identity.appName} (${identity.appId}) is ready in ${platforms.map((p) => `${p}/`).join(' and ')}.`)
-if (!process.env.QUILLBAY_SETTINGS) {
-  console.log('Its feeds use build/settings.json, the demo server on this machine: set QUILLBAY_SETTINGS for real servers.')
-}
-console.log('Next steps: README.md, "Phone builds".')
+main().catch((error) => {
+  console.error(error instanceof Error && !process.env.DEBUG ? error.message : error)
+  process.exit(1)
+})
