@@ -317,9 +317,14 @@ export function editXcodeProject(pbxproj, identity, version) {
   let text = replaceOnce(pbxproj, /PRODUCT_BUNDLE_IDENTIFIER = [^;]+;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${identity.appId};`, 'project.pbxproj PRODUCT_BUNDLE_IDENTIFIER')
   text = replaceOnce(text, /MARKETING_VERSION = [^;]+;/g, `MARKETING_VERSION = ${version.name};`, 'project.pbxproj MARKETING_VERSION')
   text = replaceOnce(text, /CURRENT_PROJECT_VERSION = [^;]+;/g, `CURRENT_PROJECT_VERSION = ${version.code};`, 'project.pbxproj CURRENT_PROJECT_VERSION')
-  // The app target's two configurations are the ones with a build number.
+  // The app target's two configurations are the ones that set a signing style; Xcode keeps keys in order.
   if (!text.includes('CODE_SIGN_ENTITLEMENTS')) {
-    text = text.replace(/^(\s*)(CURRENT_PROJECT_VERSION = )/gm, (_m, indent, key) => `${indent}CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n${indent}${key}`)
+    text = replaceOnce(
+      text,
+      /^(\s*)(CODE_SIGN_STYLE = )/gm,
+      (_m, indent, key) => `${indent}CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n${indent}${key}`,
+      'project.pbxproj CODE_SIGN_STYLE',
+    )
   }
   return text
 }
