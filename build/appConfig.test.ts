@@ -4,13 +4,13 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ConfigError, loadAppConfig, settingEnvName, type LoadOptions } from './appConfig.ts'
-import { APP_DATA_FIELDS, PRODUCT_SETTING_FIELDS } from './schema.ts'
+import { APP_DATA_FIELDS, PRODUCT_SETTING_FIELDS, SCHOOL_BUILD_FIELDS } from './schema.ts'
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..')
 const SCHOOL_FILE = 'schools/test.json'
 const SETTINGS_FILE = 'build/settings.json'
 
-const school: Record<string, unknown> = {
+const appFields: Record<string, unknown> = {
   appVer: '0.0.0',
   appName: 'pineRidgeHighWIAthletics',
   appNameFriendly: 'Pine Ridge Athletics',
@@ -27,6 +27,18 @@ const school: Record<string, unknown> = {
   appTicketsURL: '',
   appMapImage: 'assets/img/campus.jpg',
 }
+
+// What only the build reads; the pictures are under schools/.
+const buildFields: Record<string, unknown> = {
+  appBuild: 3,
+  appColor: '#1f5f3a',
+  appIcon: 'test/icon.svg',
+  appSplashLogo: 'test/logo.png',
+  appSplashBackground: '#ffffff',
+  appSplashBackgroundDark: '#101010',
+}
+
+const school = { ...appFields, ...buildFields }
 
 const settings: Record<string, unknown> = {
   adServiceBaseURL: 'https://ads.example',
@@ -66,6 +78,7 @@ function makeRoot(fixture: Fixture = {}): string {
   for (const picture of fixture.pictures ?? ['assets/img/banner.png', 'assets/img/campus.jpg']) {
     write(join('public', picture), 'img')
   }
+  for (const picture of ['test/icon.svg', 'test/logo.png']) write(join('schools', picture), 'img')
   return root
 }
 
@@ -84,8 +97,8 @@ function errorOf(run: () => unknown): string {
   throw new Error('expected a ConfigError')
 }
 
-const without = (record: Record<string, unknown>, field: string) =>
-  Object.fromEntries(Object.entries(record).filter(([key]) => key !== field))
+const without = (record: Record<string, unknown>, ...fields: string[]) =>
+  Object.fromEntries(Object.entries(record).filter(([key]) => !fields.includes(key)))
 
 describe('the demo school in the repository', () => {
   it('loads with all fifteen fields and its forecast on the feed server', () => {
@@ -113,11 +126,12 @@ describe('a valid school file', () => {
       appMapLocation: 'PINE ridge <High> & "School"',
       appAddress: ' 12 Elm St. , Pine Ridge, WI 53000 ',
     }
-    const { appData, settings: loaded } = load({ school: stored })
+    const { appData, build, settings: loaded } = load({ school: stored })
     expect(appData).toEqual({
-      ...stored,
-      appWeatherForecastURL: 'https://feeds.example:8443/forecast/?latitude=43.1&longitude=-88.2',
+      ...without({ ...stored, appWeatherForecastURL: 'https://feeds.example:8443/forecast/?latitude=43.1&longitude=-88.2' }, ...SCHOOL_BUILD_FIELDS),
     })
+    // The build's own fields stay out of the record the app reads.
+    expect(build).toEqual(buildFields)
     expect(loaded).toEqual(settings)
   })
 
@@ -144,13 +158,13 @@ describe('a valid school file', () => {
 })
 
 describe('school file errors name the file and the field', () => {
-  it.each(APP_DATA_FIELDS)('missing %s', (field) => {
+  it.each([...APP_DATA_FIELDS, ...SCHOOL_BUILD_FIELDS])('missing %s', (field) => {
     expect(errorOf(() => load({ school: without(school, field) }))).toContain(
       `${SCHOOL_FILE}: field ${field}: is missing`,
     )
   })
 
-  it.each(APP_DATA_FIELDS.filter((f) => f !== 'appShopURL' && f !== 'appTicketsURL'))('empty %s', (field) => {
+  it.each([...APP_DATA_FIELDS, ...SCHOOL_BUILD_FIELDS].filter((f) => !['appShopURL', 'appTicketsURL', 'appBuild'].includes(f)))('empty %s', (field) => {
     expect(errorOf(() => load({ school: { ...school, [field]: '' } }))).toContain(
       `${SCHOOL_FILE}: field ${field}: must not be empty`,
     )
@@ -166,6 +180,23 @@ describe('school file errors name the file and the field', () => {
     ['appTwitterAccount', '@PineRidge_AD', 'without a leading @'],
     ['appVer', 'v1', 'dotted version'],
     ['appVer', 1, 'must be a text'],
+    // The stores take one to three numbers.
+    ['appVer', '1.2.3.4', 'one to three numbers'],
+    ['appVer', '1.02', 'without leading zeros'],
+    ['appVer', '1.2.', 'dotted version'],
+    ['appBuild', 0, 'at least 1'],
+    ['appBuild', 2.5, 'whole number'],
+    ['appBuild', '4', 'whole number'],
+    ['appBuild', 2_100_000_001, 'at most 2100000000'],
+    ['appColor', 'green', '#rrggbb'],
+    ['appColor', '#1f5', '#rrggbb'],
+    // Title bars carry white text on it.
+    ['appColor', '#ffd700', 'contrast with white is 1.4:1'],
+    ['appSplashBackgroundDark', '#10101', '#rrggbb'],
+    ['appIcon', '../icon.svg', 'under schools/'],
+    ['appIcon', '/etc/icon.svg', 'under schools/'],
+    ['appIcon', 'test/icon.jpg', '.svg or .png'],
+    ['appSplashLogo', 'test/../../logo.png', 'under schools/'],
     ['appPhoneNo', 4145550100, 'must be a text'],
     ['appTicketsURL', null, 'must be a text'],
     ['appHomeHeaderImage', 'img/banner.png', 'assets/img/'],
@@ -183,6 +214,11 @@ describe('school file errors name the file and the field', () => {
   it.each(['appHomeHeaderImage', 'appMapImage'])('%s naming a picture that does not exist', (field) => {
     const message = errorOf(() => load({ school: { ...school, [field]: 'assets/img/absent.png' } }))
     expect(message).toContain(`${SCHOOL_FILE}: field ${field}: no such picture public/assets/img/absent.png`)
+  })
+
+  it.each(['appIcon', 'appSplashLogo'])('%s naming a picture that does not exist', (field) => {
+    const message = errorOf(() => load({ school: { ...school, [field]: 'test/absent.png' } }))
+    expect(message).toContain(`${SCHOOL_FILE}: field ${field}: no such picture schools/test/absent.png`)
   })
 })
 

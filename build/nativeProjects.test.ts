@@ -1,12 +1,31 @@
 // The committed android/ and ios/ projects, read as files (no Capacitor CLI, no SDK).
 import { execFileSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import {
   ANDROID_NAMESPACE,
   ANDROID_PERMISSIONS,
+  ANDROID_PUSH_META,
+  ANDROID_SCHOOL_NIGHT_VALUES,
+  ANDROID_SCHOOL_VALUES,
+  CAPACITOR_RELEASE_PACKAGES,
+  IOS_ENTITLEMENTS,
+  IOS_ENTITLEMENTS_FILE,
+  NOTIFICATION_ICON,
+  PUSH_PRESENTATION,
+  TEMPLATE_LEFTOVERS,
+  androidProjectVersion,
+  androidSchoolColours,
+  capacitorRelease,
+  checkBuildNumber,
+  editAndroidStyles,
+  iosProjectVersion,
+  nativeVersion,
+  raiseBuildNumber,
   IOS_BACKGROUND_MODES,
   IOS_USAGE_TEXTS,
   SPM_SYMLINKED,
@@ -26,7 +45,9 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const read = (path: string) => readFileSync(join(root, path), 'utf8')
 const readJson = <T>(path: string) => JSON.parse(read(path)) as T
 
-const demo = nativeIdentity(readJson('schools/demo.json'))
+const demoFile = readJson<{ appName: string; appNameFriendly: string; appVer: string; appBuild: number; appColor: string; appSplashBackground: string; appSplashBackgroundDark: string }>('schools/demo.json')
+const demo = nativeIdentity(demoFile)
+const demoVersion = nativeVersion(demoFile)
 const plugins = capacitorPlugins(readJson('package.json'))
 
 const files = {
@@ -39,6 +60,7 @@ const files = {
   infoPlist: read('ios/App/App/Info.plist'),
   pbxproj: read('ios/App/App.xcodeproj/project.pbxproj'),
   appDelegate: read('ios/App/App/AppDelegate.swift'),
+  styles: read('android/app/src/main/res/values/styles.xml'),
 }
 
 /** Gradle project name Capacitor gives a plugin: "@capacitor/app" -> "capacitor-app". */
@@ -122,12 +144,48 @@ describe('the committed projects', () => {
 
   it('is what npm run native makes for the demo school', () => {
     expect(withIdentity(readJson('capacitor.config.json'), demo)).toEqual(readJson('capacitor.config.json'))
-    expect(editAndroidBuildGradle(files.appGradle, demo)).toBe(files.appGradle)
+    expect(editAndroidBuildGradle(files.appGradle, demo, demoVersion)).toBe(files.appGradle)
     expect(editAndroidStrings(files.strings, demo)).toBe(files.strings)
     expect(editAndroidManifest(files.manifest)).toBe(files.manifest)
+    expect(editAndroidStyles(files.styles)).toBe(files.styles)
     expect(editInfoPlist(files.infoPlist, demo)).toBe(files.infoPlist)
-    expect(editXcodeProject(files.pbxproj, demo)).toBe(files.pbxproj)
+    expect(editXcodeProject(files.pbxproj, demo, demoVersion)).toBe(files.pbxproj)
     expect(editAppDelegate(files.appDelegate)).toBe(files.appDelegate)
+    for (const [file, text] of Object.entries(androidSchoolColours(demoFile))) expect(read(file), file).toBe(text)
+    expect(read(IOS_ENTITLEMENTS_FILE)).toBe(IOS_ENTITLEMENTS)
+  })
+
+  it("carries the demo school's version and build number where the stores read them", () => {
+    expect(androidProjectVersion(files.appGradle)).toEqual({ appId: demo.appId, code: demoFile.appBuild })
+    expect(files.appGradle).toContain(`versionName "${demoFile.appVer}"`)
+    expect(iosProjectVersion(files.pbxproj)).toEqual({ appId: demo.appId, code: demoFile.appBuild })
+    expect(files.pbxproj.match(/MARKETING_VERSION = [^;]+;/g)).toEqual(Array(2).fill(`MARKETING_VERSION = ${demoFile.appVer};`))
+    // Info.plist takes both from the build settings, so no other number can show.
+    expect(plistValue(files.infoPlist, 'CFBundleShortVersionString')).toBe('$(MARKETING_VERSION)')
+    expect(plistValue(files.infoPlist, 'CFBundleVersion')).toBe('$(CURRENT_PROJECT_VERSION)')
+  })
+
+  it('is set up for push on both phones: the entitlement, the foreground presentation, the notification icon and colour', () => {
+    expect(files.pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2)
+    expect(plistValue(IOS_ENTITLEMENTS, 'aps-environment')).toBe('development')
+    expect(readJson<{ plugins: { FirebaseMessaging: unknown } }>('capacitor.config.json').plugins.FirebaseMessaging).toEqual({ presentationOptions: PUSH_PRESENTATION })
+    for (const meta of ANDROID_PUSH_META) {
+      expect(files.manifest).toMatch(new RegExp(`<meta-data\\s+android:name="${meta.name}"\\s+android:resource="${meta.resource}"`))
+    }
+    expect(read(ANDROID_SCHOOL_VALUES)).toContain(`<color name="notification_color">${demoFile.appColor}</color>`)
+    expect(read(ANDROID_SCHOOL_VALUES)).toContain(`<color name="splash_background">${demoFile.appSplashBackground}</color>`)
+    expect(read(ANDROID_SCHOOL_NIGHT_VALUES)).toContain(`<color name="splash_background">${demoFile.appSplashBackgroundDark}</color>`)
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(existsSync(join(root, `android/app/src/main/res/drawable-${density}/${NOTIFICATION_ICON}.png`)), density).toBe(true)
+    }
+  })
+
+  it('runs on one Capacitor release, the CLI included', () => {
+    const release = capacitorRelease(root)
+    expect(release.problem).toBeUndefined()
+    const pkg = readJson<{ dependencies: Record<string, string>; devDependencies: Record<string, string> }>('package.json')
+    // Pinned exactly, so an install cannot pull them apart.
+    for (const name of CAPACITOR_RELEASE_PACKAGES) expect({ ...pkg.dependencies, ...pkg.devDependencies }[name], name).toBe(release.version)
   })
 
   it.each([
@@ -162,16 +220,21 @@ describe('project edits for another school', () => {
   })
 
   it('moves the app id but keeps the Android code package', () => {
-    const gradle = editAndroidBuildGradle(files.appGradle, other)
+    const gradle = editAndroidBuildGradle(files.appGradle, other, { name: '2.3.1', code: 14 })
     expect(gradle).toContain('applicationId "app.quillbay.school4rivers"')
     expect(gradle).toContain(`namespace = "${ANDROID_NAMESPACE}"`)
     expect(editAndroidStrings(files.strings, other)).toContain('<string name="custom_url_scheme">app.quillbay.school4rivers</string>')
-    expect(editXcodeProject(files.pbxproj, other)).not.toContain(demo.appId)
+    expect(gradle).toContain('versionCode 14')
+    expect(gradle).toContain('versionName "2.3.1"')
+    const pbxproj = editXcodeProject(files.pbxproj, other, { name: '2.3.1', code: 14 })
+    expect(pbxproj).not.toContain(demo.appId)
+    expect(iosProjectVersion(pbxproj)).toEqual({ appId: other.appId, code: 14 })
+    expect(pbxproj.match(/CODE_SIGN_ENTITLEMENTS/g)).toHaveLength(2)
   })
 
   it('adds what a freshly generated project lacks, once', () => {
     const template = {
-      manifest: '<manifest>\n    <application />\n\n    <uses-permission android:name="android.permission.INTERNET" />\n</manifest>\n',
+      manifest: '<manifest>\n    <application>\n    </application>\n\n    <uses-permission android:name="android.permission.INTERNET" />\n</manifest>\n',
       plist: '<plist version="1.0">\n<dict>\n\t<key>CFBundleDisplayName</key>\n        <string>My App</string>\n</dict>\n</plist>\n',
       swift: 'class AppDelegate: UIResponder, UIApplicationDelegate {\n    var window: UIWindow?\n}\n',
     }
@@ -181,6 +244,7 @@ describe('project edits for another school', () => {
 
     expect(manifest.match(/<uses-permission /g)).toHaveLength(ANDROID_PERMISSIONS.length)
     expect(manifest).toContain('<data android:scheme="mailto" />')
+    expect(manifest).toMatch(/<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable\/ic_stat_notify" \/>\n\s*<meta-data [^\n]+notification_color" \/>\n\s*<\/application>/)
     expect(plistValue(plist, 'NSCalendarsWriteOnlyAccessUsageDescription')).toBe(IOS_USAGE_TEXTS.NSCalendarsWriteOnlyAccessUsageDescription)
     expect(plist).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>\s*<\/array>\s*<\/dict>\s*<\/plist>/)
     expect(swift).toMatch(/didRegisterForRemoteNotificationsWithDeviceToken[\s\S]*\n}\n$/)
@@ -194,7 +258,8 @@ describe('project edits for another school', () => {
   })
 
   it('stops on a template it does not recognise', () => {
-    expect(() => editAndroidBuildGradle('android {}', other)).toThrow(/applicationId not found/)
+    expect(() => editAndroidBuildGradle('android {}', other, { name: '1', code: 1 })).toThrow(/applicationId not found/)
+    expect(() => editAndroidBuildGradle('applicationId "x"\nnamespace = "y"', other, { name: '1', code: 1 })).toThrow(/versionCode not found/)
     expect(() => editInfoPlist('<dict></dict>', other)).toThrow(/CFBundleDisplayName not found/)
   })
 
@@ -204,8 +269,92 @@ describe('project edits for another school', () => {
       appId: other.appId,
       appName: other.appName,
       webDir: 'dist',
-      plugins: { SplashScreen: { launchAutoHide: false } },
+      plugins: { SplashScreen: { launchAutoHide: false }, FirebaseMessaging: { presentationOptions: PUSH_PRESENTATION } },
       experimental: { ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } } },
     })
+  })
+})
+
+describe('the version rule', () => {
+  it.each([
+    [{ appVer: '0.0.0', appBuild: 1 }, { name: '0.0.0', code: 1 }],
+    [{ appVer: '2.3.1', appBuild: 14 }, { name: '2.3.1', code: 14 }],
+    [{ appVer: '7', appBuild: 2_100_000_000 }, { name: '7', code: 2_100_000_000 }],
+  ])('%j gives %j', (school, version) => {
+    expect(nativeVersion(school)).toEqual(version)
+  })
+
+  it.each([
+    [{ appVer: '1.2.3.4', appBuild: 1 }, /appVer "1.2.3.4" is not a dotted version/],
+    [{ appVer: '1.02', appBuild: 1 }, /appVer/],
+    [{ appVer: '', appBuild: 1 }, /appVer/],
+    [{ appVer: '1.0', appBuild: 0 }, /appBuild 0 is not a whole number/],
+    [{ appVer: '1.0', appBuild: '3' }, /appBuild "3"/],
+    [{ appVer: '1.0', appBuild: 1.5 }, /appBuild 1.5/],
+    [{ appVer: '1.0', appBuild: 2_100_000_001 }, /appBuild/],
+  ])('refuses %j', (school, message) => {
+    expect(() => nativeVersion(school as never)).toThrow(message)
+  })
+
+  it('raises the build number by one and leaves the rest of the file as written', () => {
+    const text = '{\n  "appVer": "1.4.0",\n  "appName": "x",\n  "appBuild": 41,\n  "appColor": "#123456"\n}\n'
+    expect(raiseBuildNumber(text)).toEqual({ text: text.replace('41', '42'), from: 41, to: 42 })
+    expect(() => raiseBuildNumber(text.replace('41', '2100000000'))).toThrow(/highest/)
+    expect(() => raiseBuildNumber(text.replace('41', '"41"'))).toThrow(/appBuild/)
+  })
+
+  const current = { appId: 'app.quillbay.riverbend', code: 14 }
+  it.each([
+    ['the same build again', current.appId, 14, false],
+    ['a higher build', current.appId, 15, false],
+    ['a lower build of the same app', current.appId, 13, true],
+    // Another school's app starts from its own number.
+    ['a lower build of another app', 'app.quillbay.other', 1, false],
+  ])('%s: refused %s', (_name, appId, code, refused) => {
+    const check = () => checkBuildNumber(current, { appId, appName: 'R' }, { name: '1.0', code }, 'android/app/build.gradle')
+    if (refused) expect(check).toThrow('appBuild 13 is lower than build 14 already in android/app/build.gradle')
+    else expect(check).not.toThrow()
+  })
+
+  it('takes no build number from a project that holds none', () => {
+    expect(androidProjectVersion('android {}')).toBeUndefined()
+    expect(() => checkBuildNumber(undefined, demo, { name: '1', code: 1 }, 'x')).not.toThrow()
+  })
+})
+
+describe("the projects' pictures", () => {
+  const PICTURE = /\.(png|jpe?g|webp)$|\/res\/(drawable|mipmap)[^/]*\/[^/]+\.xml$/
+  const hash = (file: string) => createHash('sha256').update(readFileSync(file)).digest('hex')
+  const templates = mkdtempSync(join(tmpdir(), 'quillbay-templates-'))
+  afterAll(() => rmSync(templates, { recursive: true, force: true }))
+
+  function walk(dir: string): string[] {
+    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+    )
+  }
+
+  /** Every picture in the project templates that the Capacitor CLI ships, by content. */
+  function templatePictures(): Map<string, string> {
+    const pictures = new Map<string, string>()
+    for (const name of ['android-template', 'ios-spm-template']) {
+      const dir = join(templates, name)
+      execFileSync('mkdir', ['-p', dir])
+      execFileSync('tar', ['-xzf', join(root, 'node_modules/@capacitor/cli/assets', `${name}.tar.gz`), '-C', dir])
+      for (const file of walk(dir).filter((f) => PICTURE.test(f))) pictures.set(hash(file), `${name}/${relative(dir, file)}`)
+    }
+    return pictures
+  }
+
+  it('holds none of the templates that the Capacitor CLI ships', () => {
+    const fromTemplates = templatePictures()
+    expect(fromTemplates.size).toBeGreaterThan(20)
+    const committed = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: root, encoding: 'utf8' })
+      .split('\n')
+      .filter((f) => PICTURE.test(f) && existsSync(join(root, f)))
+    expect(committed.length).toBeGreaterThan(50)
+    const left = committed.filter((f) => fromTemplates.has(hash(join(root, f)))).map((f) => `${f} = ${fromTemplates.get(hash(join(root, f)))}`)
+    expect(left).toEqual([])
+    for (const file of TEMPLATE_LEFTOVERS) expect(existsSync(join(root, file)), file).toBe(false)
   })
 })

@@ -39,7 +39,7 @@ export async function checkArt(root, shown, field, path) {
     throw new ArtError(`${where}: schools/${path} cannot be read as a picture (${error.message})`)
   }
   const kind = path.endsWith('.svg') ? 'svg' : 'png'
-  if (meta.format !== kind) throw new ArtError(`${where}: schools/${path} is not an ${kind.toUpperCase()} picture (it reads as ${meta.format})`)
+  if (meta.format !== kind) throw new ArtError(`${where}: schools/${path} is not ${kind === 'svg' ? 'an SVG' : 'a PNG'} picture (it reads as ${meta.format})`)
   const { width = 0, height = 0 } = meta
   if (width < 1 || width !== height) throw new ArtError(`${where}: must be square (schools/${path} is ${width} × ${height})`)
   if (kind === 'png' && width < MIN_SOURCE_PX) {

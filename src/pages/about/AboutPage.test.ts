@@ -49,6 +49,20 @@ describe('AboutPage', () => {
     expect(page.conferenceDate).toBe('2047-05-17')
   })
 
+  it('shows the installed version once the phone says it, and nothing (the failure logged) when it cannot', async () => {
+    const { page, platform } = setup()
+    platform.appVersion.versionNumber = '2.3.1'
+    page.onFirstLoaded()
+    await vi.waitFor(() => expect(page.appVersion).toBe('2.3.1'))
+
+    const failing = setup()
+    const error = new Error('not implemented on web')
+    failing.platform.appVersion.versionError = error
+    failing.page.onFirstLoaded()
+    await vi.waitFor(() => expect(failing.logger.entries.map((e) => e.items)).toContainEqual([error]))
+    expect(failing.page.appVersion).toBe('')
+  })
+
   it('offers four places, one lower-case word each, labelled "City, ST"', () => {
     expect(LOCATIONS).toHaveLength(4)
     for (const { value, label } of LOCATIONS) {

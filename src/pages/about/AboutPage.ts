@@ -30,7 +30,7 @@ export function formatConferenceDate(text: string): string {
   return readDay(text)?.format('MMM DD, YYYY') ?? ''
 }
 
-export type AboutDeps = Pick<AppServices, 'logger'>
+export type AboutDeps = Pick<AppServices, 'logger' | 'platform'>
 
 /** The conference behind the app: its date can be moved with the picker, and where it might be held. */
 export class AboutPage {
@@ -39,6 +39,8 @@ export class AboutPage {
   readonly earliestDay: string
   readonly latestDay = LATEST_DAY
   readonly locations = LOCATIONS
+  /** The installed app's version, as Support shows it; empty until the phone says (or if it can't). */
+  appVersion = ''
 
   constructor(private readonly deps: AboutDeps) {
     // The local day, not toISOString's UTC one: late in a Chicago evening that is already tomorrow.
@@ -61,7 +63,12 @@ export class AboutPage {
   }
 
   onFirstLoaded(): void {
-    this.deps.logger.debug('About loaded')
+    const { logger, platform } = this.deps
+    logger.debug('About loaded')
+    platform.appVersion.getVersionNumber().then(
+      (version) => (this.appVersion = version),
+      (error: unknown) => logger.debug(error),
+    )
   }
 
   onVisible(): void {
