@@ -5,7 +5,7 @@ export default defineConfig({
   plugins: [vuePlugin()],
   resolve,
   test: {
-    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
     unstubGlobals: true,
