@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import { loadAppConfig, type LoadedConfig } from './build/appConfig.ts'
 import { cspPlugin } from './build/csp.ts'
+import { HASHED_DIR, hostingPlugins } from './build/hosting.ts'
 import { preloadPlugin } from './build/preload.ts'
 import { schoolIconsPlugin } from './build/schoolIcons.ts'
 import { splashCss, splashHtml } from './build/splash.ts'
@@ -36,11 +37,15 @@ function appConfig(config: LoadedConfig): Plugin {
   }
 }
 
+const ROUTE_SEGMENTS = [...new Set(ROUTE_TABLE.map((r) => r.segment.replace(/[^a-z-]/g, '')))]
+
 // The segments the address script in index.html knows, from the one route table.
 function routeSegments(): Plugin {
-  const segments = [...new Set(ROUTE_TABLE.map((r) => r.segment.replace(/[^a-z-]/g, '')))].join('|')
-  return { name: 'quillbay-route-segments', transformIndexHtml: (html) => html.replace('%ROUTE_SEGMENTS%', segments) }
+  return { name: 'quillbay-route-segments', transformIndexHtml: (html) => html.replace('%ROUTE_SEGMENTS%', ROUTE_SEGMENTS.join('|')) }
 }
+
+// The phone projects copy the web build whole: they get no host files and no compressed twins.
+const forHosting = !process.env.QUILLBAY_NATIVE
 
 const config = loadAppConfig({
   root,
@@ -59,12 +64,14 @@ export default defineConfig({
     preloadPlugin(),
     cspPlugin(config.settings, { forecastAddress: config.appData.appWeatherForecastURL }),
     vuePlugin(),
+    ...(forHosting ? hostingPlugins(ROUTE_SEGMENTS) : []),
   ],
   resolve,
   // Every component here and in Framework7 is written with setup(): Vue's older options API can go.
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
     outDir: process.env.QUILLBAY_OUT_DIR || 'dist',
+    assetsDir: HASHED_DIR,
     chunkSizeWarningLimit: 700,
     // The size check reads which chunks load at start from it; other builds leave it out.
     manifest: Boolean(process.env.QUILLBAY_MANIFEST),

@@ -34,6 +34,8 @@ test.describe('About screen', () => {
     await expect(about.getByLabel('Date', { exact: true })).toHaveValue('2047-05-17')
     await expect(about.getByRole('combobox', { name: 'Location' })).toHaveValue('madison')
     await expect(about.getByTestId('about-text')).toContainText('build apps for school athletics')
+    // The school file's appVer, the one version the app shows everywhere.
+    await expect(about.getByTestId('about-version')).toHaveText('Version 0.0.0')
     await expectAccessible(page)
   })
 

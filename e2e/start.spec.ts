@@ -10,7 +10,7 @@ test.describe('first paint', () => {
       void feeds
       await page.emulateMedia({ colorScheme: scheme })
       // A link so slow that the app's script never comes.
-      await page.route(/\/assets\/index-[^/]+\.js$/, () => undefined)
+      await page.route(/\/assets\/hashed\/index-[^/]+\.js$/, () => undefined)
       // A module script holds DOMContentLoaded back, so the page is watched from its first bytes.
       await page.goto('./', { waitUntil: 'commit' })
       const splash = page.locator('.boot-splash')
@@ -24,5 +24,23 @@ test.describe('first paint', () => {
   test('the app takes the splash away as it draws Home', async ({ page }) => {
     await openApp(page)
     await expect(page.locator('.boot-splash')).toHaveCount(0)
+  })
+
+  test("the page carries the school's name, colour and icons", async ({ page, request }) => {
+    await openApp(page)
+    await expect(page).toHaveTitle('Cedar Hollow Athletics')
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#1f5f3a')
+    const icons = await page.locator('link[rel="icon"], link[rel="apple-touch-icon"]').evaluateAll((links) =>
+      links.map((l) => [l.getAttribute('rel'), l.getAttribute('sizes'), (l as HTMLLinkElement).href]),
+    )
+    expect(icons.map(([rel, sizes]) => `${rel} ${sizes}`)).toEqual(['icon 32x32', 'icon 192x192', 'apple-touch-icon null'])
+    for (const [, sizes, href] of icons) {
+      const reply = await request.get(href ?? '')
+      expect(reply.headers()['content-type']).toBe('image/png')
+      const side = Number((sizes ?? '180x180').split('x')[0])
+      // A PNG's width and height sit at bytes 16 to 23.
+      const body = await reply.body()
+      expect([body.readUInt32BE(16), body.readUInt32BE(20)]).toEqual([side, side])
+    }
   })
 })

@@ -15,7 +15,7 @@ test.describe('Support screen', () => {
     await expect(support.getByTestId('support-text')).toHaveText(PARAGRAPH)
     const logo = support.getByRole('img', { name: 'Quillbay logo' })
     expect(await logo.evaluate((img) => [img.getBoundingClientRect().width, img.getBoundingClientRect().height])).toEqual([100, 102])
-    await expect(support.getByTestId('support-version')).toHaveText('VERSION: 1.0.0 - Cedar Hollow Athletics')
+    await expect(support.getByTestId('support-version')).toHaveText('VERSION: 0.0.0 - Cedar Hollow Athletics')
     const model = support.getByTestId('support-model')
     // What the browser tells of itself on the phone profile the tests use.
     const device = 'Google Inc. Pixel 7 version:Android 14 web'
@@ -29,7 +29,7 @@ test.describe('Support screen', () => {
     const [mail] = await launched(page)
     const url = new URL(mail.url)
     expect([mail.kind, url.protocol, url.pathname]).toEqual(['link', 'mailto:', 'support@quillbay.test'])
-    expect(url.searchParams.get('subject')).toBe(`Feedback / Support for 1.0.0 - Cedar Hollow Athletics (${device})`)
+    expect(url.searchParams.get('subject')).toBe(`Feedback / Support for 0.0.0 - Cedar Hollow Athletics (${device})`)
     // The mail program gets the prompt as text with the two line breaks under it.
     expect(url.searchParams.get('body')).toBe('Please describe your question or problem:\r\n\r\n')
     await expect(shownToast(page)).toHaveText('Opening your mail app')
@@ -42,7 +42,7 @@ test.describe('Support screen', () => {
       await openApp(page)
       await chooseMenu(page, 'account-support')
       await expect(page.getByTestId('support-page')).toBeVisible()
-      await expect(page.getByTestId('support-version')).toHaveText('VERSION: 1.0.0 - Cedar Hollow Athletics')
+      await expect(page.getByTestId('support-version')).toHaveText('VERSION: 0.0.0 - Cedar Hollow Athletics')
       await chooseMenu(page, 'menu-support')
       await expect.poll(() => log.count('SupportPage loaded')).toBe(2)
       await expect.poll(() => feeds.count(adUrl('support', 'top'))).toBe(2)

@@ -268,7 +268,7 @@ async function main() {
   if (release.problem) fail(release.problem)
 
   // The web build checks the whole school file, its pictures included, before any project is touched.
-  run('npm', ['run', 'build'], { env: { ...process.env, SCHOOL: school, QUILLBAY_OUT_DIR: '' } })
+  run('npm', ['run', 'build'], { env: { ...process.env, SCHOOL: school, QUILLBAY_OUT_DIR: '', QUILLBAY_NATIVE: '1' } })
 
   const schoolFile = `schools/${school}.json`
   const file = readJson(schoolFile)

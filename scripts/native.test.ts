@@ -3,7 +3,7 @@
 // as they were. The repository's own projects are never touched.
 import { execFileSync, spawnSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -103,6 +103,9 @@ describe('npm run native', () => {
     expect(html).toContain('<meta name="theme-color" content="#7a1f2b"')
     for (const file of webIcons) expect(sha(join(dir, file)), file).not.toBe(demo[file])
     expect(read('android/app/src/main/assets/public/index.html')).toContain('<title>Riverbend Falcons</title>')
+    // The phones get the app without the static host's files and compressed twins.
+    const copied = readdirSync(join(dir, 'android/app/src/main/assets/public'))
+    expect(copied.filter((f) => /\.(br|gz)$|^_/.test(f))).toEqual([])
 
     // Back to the demo school, as the README says: the committed projects again.
     expect(native(dir).status).toBe(0)
