@@ -19,8 +19,9 @@ export function themeCss(colour: string): string {
   const dark = withLightness(colour, DARK_MODE_LIGHTNESS)
   return [
     colorThemeCSSStyles({ primary: colour }, 'default'),
-    `:root{--f7-theme-color:${colour};--f7-theme-color-rgb:${hexToRgb(colour).join(', ')}}`,
-    `.ios.dark,.md.dark{--f7-theme-color:${dark};--f7-theme-color-rgb:${hexToRgb(dark).join(', ')};` +
+    // Framework7's own stylesheet, which comes later, sets the variable on .ios and .md.
+    `:root,:root.ios,:root.md{--f7-theme-color:${colour};--f7-theme-color-rgb:${hexToRgb(colour).join(', ')}}`,
+    `:root.ios.dark,:root.md.dark{--f7-theme-color:${dark};--f7-theme-color-rgb:${hexToRgb(dark).join(', ')};` +
       `--f7-button-fill-text-color:${withLightness(colour, DARK_MODE_TEXT_LIGHTNESS)}}`,
   ].join('\n')
 }
