@@ -16,6 +16,8 @@ function chromiumPath(): string {
 }
 
 const PORT = Number(process.env.E2E_PORT ?? 4318)
+// The production builds, for the tests of the installed, offline web app (e2e/webApp.spec.ts).
+const WEB_APP_PORT = Number(process.env.E2E_WEB_APP_PORT ?? 4319)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,12 +48,23 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: `node scripts/build-e2e.mjs && node scripts/serve-static.mjs dist-e2e ${PORT}`,
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  webServer: [
+    {
+      command: `node scripts/build-e2e.mjs && node scripts/serve-static.mjs dist-e2e ${PORT}`,
+      url: `http://127.0.0.1:${PORT}/`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      // Reads the builds that the first command makes; no test starts before that one is up.
+      command: `node e2e/support/webAppServer.mjs ${WEB_APP_PORT}`,
+      url: `http://127.0.0.1:${WEB_APP_PORT}/__build`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 180_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
 })

@@ -1,10 +1,11 @@
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { loadAppConfig, type LoadedConfig } from './build/appConfig.ts'
 import { cspPlugin } from './build/csp.ts'
 import { HASHED_DIR, hostingPlugins } from './build/hosting.ts'
 import { preloadPlugin } from './build/preload.ts'
-import { schoolIconsPlugin } from './build/schoolIcons.ts'
+import { MANIFEST_ICONS, schoolIconsPlugin, shortName } from './build/schoolIcons.ts'
 import { splashCss, splashHtml } from './build/splash.ts'
 import { themePlugin } from './build/theme.ts'
 import { resolve, vuePlugin } from './build/viteShared.ts'
@@ -44,6 +45,48 @@ function routeSegments(): Plugin {
   return { name: 'quillbay-route-segments', transformIndexHtml: (html) => html.replace('%ROUTE_SEGMENTS%', ROUTE_SEGMENTS.join('|')) }
 }
 
+/**
+ * The web app manifest and the service worker (Workbox): installable, and after one visit every
+ * screen opens offline. Feed replies are not the worker's: the app keeps those itself.
+ */
+function webAppPlugins(config: LoadedConfig, enabled: boolean): Plugin[] {
+  return VitePWA({
+    // Off, it still answers main.ts's import with a registration that does nothing.
+    disable: !enabled,
+    registerType: 'prompt',
+    // main.ts registers it after the first screen, and only where it belongs.
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      id: './',
+      name: config.appData.appNameFriendly,
+      short_name: shortName(config.appData.appNameFriendly),
+      description: `${config.appData.appMapLocation} athletics: games, calendar, alerts and news`,
+      lang: 'en',
+      // The app's own folder, so it works under any path on the host.
+      start_url: './',
+      scope: './',
+      display: 'standalone',
+      theme_color: config.build.appColor,
+      background_color: config.build.appSplashBackground,
+      icons: MANIFEST_ICONS,
+    },
+    workbox: {
+      // Every file of the build, the lazy screens and the school pictures included; the compressed
+      // twins are the host's business.
+      globPatterns: ['**/*.{js,css,html,png,svg,webp,jpg,jpeg,gif,woff2,webmanifest}'],
+      globIgnores: ['**/*.br', '**/*.gz'],
+      navigateFallback: 'index.html',
+      // The first worker takes the open page at once, so the screens it has not opened yet come
+      // from the same build even if a new one goes up meanwhile. A later worker waits for "Reload".
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+  })
+}
+
 // The phone projects copy the web build whole: they get no host files and no compressed twins.
 const forHosting = !process.env.QUILLBAY_NATIVE
 
@@ -65,6 +108,7 @@ export default defineConfig({
     cspPlugin(config.settings, { forecastAddress: config.appData.appWeatherForecastURL }),
     vuePlugin(),
     ...(forHosting ? hostingPlugins(ROUTE_SEGMENTS) : []),
+    ...webAppPlugins(config, forHosting),
   ],
   resolve,
   // Every component here and in Framework7 is written with setup(): Vue's older options API can go.

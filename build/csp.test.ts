@@ -46,6 +46,8 @@ describe('contentSecurityPolicy', () => {
         `img-src 'self' https: data: ${DEMO}`,
         "font-src 'self' data:",
         `connect-src 'self' ${DEMO}`,
+        "worker-src 'self'",
+        "manifest-src 'self'",
         "object-src 'none'",
         "base-uri 'self'",
         "form-action 'none'",

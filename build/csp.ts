@@ -58,6 +58,9 @@ export function contentSecurityPolicy(
     ['img-src', "'self'", 'https:', 'data:', ...pictures],
     ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...feeds],
+    // The offline worker and the web app manifest, both the build's own files.
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
     ['form-action', "'none'"],

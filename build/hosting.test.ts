@@ -19,7 +19,8 @@ function walk(dir: string): string[] {
 describe('the host files', () => {
   it('keeps hashed files a year and asks for index.html every time', () => {
     expect(headersFile()).toBe(
-      '/assets/hashed/*\n  Cache-Control: public, max-age=31536000, immutable\n/\n  Cache-Control: no-cache\n/index.html\n  Cache-Control: no-cache\n',
+      '/assets/hashed/*\n  Cache-Control: public, max-age=31536000, immutable\n' +
+        ['/', '/index.html', '/sw.js', '/manifest.webmanifest'].map((p) => `${p}\n  Cache-Control: no-cache\n`).join(''),
     )
   })
 
@@ -42,7 +43,9 @@ describe('a production build', { timeout: 120_000 }, () => {
   })
 
   it('puts every hashed file, and only those, under the long-cached folder', () => {
-    const scripts = files.filter((f) => /\.(js|css)$/.test(f))
+    // The offline worker stays at the top, under a fixed name (its helper carries its own hash).
+    const scripts = files.filter((f) => /\.(js|css)$/.test(f) && !/^(sw|workbox-[\w-]+)\.js$/.test(f))
+    expect(files).toEqual(expect.arrayContaining(['sw.js', 'manifest.webmanifest']))
     expect(scripts.length).toBeGreaterThan(10)
     for (const file of scripts) expect(file.startsWith(`${HASHED_DIR}/`) && /-[\w-]{8}\.(js|css)$/.test(file), file).toBe(true)
     // The school pictures keep their names, so they must not be cached as if they never changed.
@@ -59,7 +62,8 @@ describe('a production build', { timeout: 120_000 }, () => {
       expect((twin.endsWith('.br') ? brotliDecompressSync(packed) : gunzipSync(packed)).equals(original), twin).toBe(true)
       expect(packed.length, twin).toBeLessThan(original.length)
     }
-    const big = files.filter((f) => /\.(js|css|html|svg)$/.test(f) && readFileSync(join(out, f)).length > 4096)
+    // The worker is written after the twins are made, and a browser fetches it rarely.
+    const big = files.filter((f) => /\.(js|css|html|svg)$/.test(f) && !/^(sw|workbox-[\w-]+)\.js$/.test(f) && readFileSync(join(out, f)).length > 4096)
     for (const file of big) expect(existsSync(join(out, `${file}.br`)), file).toBe(true)
   })
 })

@@ -7,15 +7,15 @@ import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 /** Vite's content-hashed output goes here, apart from the school pictures copied as they are. */
 export const HASHED_DIR = 'assets/hashed'
 
-/** `_headers`: hashed files are kept for a year; index.html is asked for again every time. */
+/** Files a browser must ask for again every time: the page, and what tells it of a new build. */
+export const NO_CACHE = ['/', '/index.html', '/sw.js', '/manifest.webmanifest']
+
+/** `_headers`: hashed files are kept for a year; the page and the worker are asked for every time. */
 export function headersFile(): string {
   return [
     `/${HASHED_DIR}/*`,
     '  Cache-Control: public, max-age=31536000, immutable',
-    '/',
-    '  Cache-Control: no-cache',
-    '/index.html',
-    '  Cache-Control: no-cache',
+    ...NO_CACHE.flatMap((path) => [path, '  Cache-Control: no-cache']),
     '',
   ].join('\n')
 }

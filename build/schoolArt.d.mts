@@ -23,5 +23,7 @@ export function checkSchoolArt(
 export function iconPng(icon: ArtSource, size: number, background: string): Promise<Buffer>
 export function solidPng(size: number, colour: string): Promise<Buffer>
 export function foregroundPng(logo: ArtSource, size: number): Promise<Buffer>
+export const MASKABLE_LOGO_SHARE: number
+export function maskablePng(logo: ArtSource, size: number, colour: string): Promise<Buffer>
 export function splashPng(logo: ArtSource, colour: string, size?: number): Promise<Buffer>
 export function notificationPng(logo: ArtSource, size: number): Promise<Buffer>

@@ -16,6 +16,7 @@ export const SPLASH_SIZE = 2732
 export const SPLASH_LOGO_SHARE = 0.26
 export const FOREGROUND_LOGO_SHARE = 0.66
 export const NOTIFICATION_LOGO_SHARE = 20 / 24
+export const MASKABLE_LOGO_SHARE = 0.5
 
 /** Android's status-bar icon sizes by density (24 dp). */
 export const NOTIFICATION_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 }
@@ -86,6 +87,15 @@ export function solidPng(size, colour) {
 /** Android's adaptive icon foreground: the logo on a clear ground. */
 export async function foregroundPng(logo, size) {
   return centred(logo, size, FOREGROUND_LOGO_SHARE)
+}
+
+/**
+ * A maskable icon for the web app manifest: the logo on its ground, inside the middle circle that
+ * every launcher's mask keeps (80 % of the side).
+ */
+export async function maskablePng(logo, size, colour) {
+  const logoPng = await png(draw(logo, Math.round(size * MASKABLE_LOGO_SHARE)))
+  return png(sharp({ create: { width: size, height: size, channels: 3, background: colour } }).composite([{ input: logoPng, gravity: 'centre' }]))
 }
 
 /** The splash: the logo in the middle of its background colour. */

@@ -11,6 +11,7 @@ import { HomePage } from '@/pages/home/HomePage'
 import type { Platform } from '@/platform/contracts'
 import { createServices } from '@/services/AppServices'
 import { AppShell } from '@/shell/AppShell'
+import { AppUpdate } from '@/shell/appUpdate'
 import AppView from '@/shell/AppView.vue'
 import { F7Dialogs } from '@/shell/f7/F7Dialogs'
 import { F7Navigator } from '@/shell/f7/F7Navigator'
@@ -66,11 +67,22 @@ async function start(): Promise<void> {
   const startUrl = navigator.startUrl()
   if (startUrl === '/tabs/' && navigator.selectedTab() === 0) beginEarly(HomePage, reactive(new HomePage(services)))
 
-  createApp(AppView, { routes: buildRoutes(), navigator, dialogs, startUrl })
+  const update = reactive(new AppUpdate(services.logger)) as AppUpdate
+  createApp(AppView, { routes: buildRoutes(services.logger), navigator, dialogs, startUrl, update })
     .provide(SERVICES, services)
     .provide(SHELL, shell)
     .provide(MENU_STATE, shell)
     .mount('#app')
+
+  // The web build keeps its files for an offline start. The phones serve them from the device, and
+  // the browser tests' own build leaves the worker out (its tests run on the production build).
+  if (import.meta.env.MODE === 'production' && !Capacitor.isNativePlatform() && 'serviceWorker' in window.navigator) {
+    // After the first screen, so the worker's script and its downloads never hold it up.
+    import('virtual:pwa-register').then(
+      ({ registerSW }) => update.start(registerSW),
+      (error: unknown) => services.logger.debug('Offline start not set up', error),
+    )
+  }
 }
 
 void start()

@@ -7,6 +7,7 @@ import { flush } from '@/testing/FakeFeedClient'
 import { createHarness } from '@/testing/harness'
 import { AppShell } from './AppShell'
 import AppView from './AppView.vue'
+import { AppUpdate } from './appUpdate'
 import type { F7Dialogs } from './f7/F7Dialogs'
 import type { F7Navigator } from './f7/F7Navigator'
 import { SHELL } from './shellContext'
@@ -43,7 +44,7 @@ function render(appData: Partial<AppData>, stored: Record<string, unknown> = {})
   const dialogs = { popover: { key: 0, target: null } } as unknown as F7Dialogs
   const navigator = { attach: () => {} } as unknown as F7Navigator
   const wrapper = mount(
-    defineComponent(() => () => h(AppView, { routes: [], navigator, dialogs, startUrl: '/tabs/' })),
+    defineComponent(() => () => h(AppView, { routes: [], navigator, dialogs, startUrl: '/tabs/', update: new AppUpdate(services.logger) })),
     { global: { provide: { [SHELL as symbol]: shell } } },
   )
   const rows = () => wrapper.findAll('[data-testid^="menu-"]:not([data-testid^="menu-list"])').map((r) => r.attributes('data-testid') ?? '')

@@ -1,5 +1,7 @@
 import type { Component } from 'vue'
 import HomeView from '@/pages/home/HomeView.vue'
+import type { Logger } from '@/services/Logger'
+import ScreenLoadFailed from './ScreenLoadFailed.vue'
 import TabsView from './TabsView.vue'
 import { ROUTE_TABLE, routePath, type RouteName } from '@/services/routes'
 
@@ -9,10 +11,20 @@ type Loader = () => Promise<Component | { default: Component }>
  * A screen whose code loads on first use. Framework7's router calls the loader with no arguments.
  * framework7-vue also draws a view's first route with it before the code is in, calling it as a
  * functional component (with props): drawn so it gives nothing, where the pending import would
- * print as "[object Promise]" at the top of the view.
+ * print as "[object Promise]" at the top of the view. Code that cannot be fetched gives a page
+ * that says so and tries again, and the log says why.
  */
-function lazy(load: Loader): Loader {
-  return ((...rendered: unknown[]) => (rendered.length > 0 ? null : track(load()))) as Loader
+function lazy(load: Loader): (name: RouteName, logger: Logger) => Loader {
+  return (name, logger) =>
+    ((...rendered: unknown[]) =>
+      rendered.length > 0
+        ? null
+        : track(
+            load().catch((error: unknown) => {
+              logger.error(`The ${name} screen could not load`, error)
+              return ScreenLoadFailed
+            }),
+          )) as Loader
 }
 
 /** How many screens' code is still on its way. */
@@ -29,7 +41,7 @@ function track<T>(loading: Promise<T>): Promise<T> {
   return loading
 }
 
-const SCREENS: Record<RouteName, Component | Loader> = {
+const SCREENS: Record<RouteName, Component | ReturnType<typeof lazy>> = {
   TabsPage: TabsView,
   About: lazy(() => import('@/pages/about/AboutView.vue')),
   Tutorial: lazy(() => import('@/pages/tutorial/TutorialView.vue')),
@@ -58,10 +70,10 @@ export interface F7Route {
   asyncComponent?: Loader
 }
 
-export function buildRoutes(): F7Route[] {
+export function buildRoutes(logger: Logger): F7Route[] {
   return ROUTE_TABLE.map(({ name }) => {
     const screen = SCREENS[name]
     const path = routePath(name)
-    return typeof screen === 'function' ? { name, path, asyncComponent: screen as Loader } : { name, path, component: screen }
+    return typeof screen === 'function' ? { name, path, asyncComponent: (screen as ReturnType<typeof lazy>)(name, logger) } : { name, path, component: screen }
   })
 }

@@ -1,0 +1,55 @@
+// Serves the production builds for the web-app tests, as a static host would: real files only, a
+// path address answered with index.html, the worker never cached. Under /update/ it serves the
+// first build until a test asks for the next one (/__build?next=1), as a deployment would. Under
+// /broken/ the worker and the manifest cannot be had.
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createServer } from 'node:http'
+import { extname, join, normalize, resolve } from 'node:path'
+
+const [port = '4319'] = process.argv.slice(2)
+const first = resolve('dist-web')
+const next = resolve('dist-web-next')
+let updated = false
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
+}
+
+createServer((req, res) => {
+  const url = new URL(req.url ?? '/', 'http://x')
+  if (url.pathname === '/__build') {
+    updated = url.searchParams.get('next') === '1'
+    res.writeHead(204).end()
+    return
+  }
+  const prefix = /^\/(update|broken)\//.exec(url.pathname)?.[1]
+  const root = prefix === 'update' && updated ? next : first
+  const path = decodeURIComponent(prefix ? url.pathname.slice(prefix.length + 1) : url.pathname)
+  if (prefix === 'broken' && /^\/(sw\.js|manifest\.webmanifest)$/.test(path)) {
+    res.writeHead(503).end()
+    return
+  }
+  let file = normalize(join(root, path))
+  if (!file.startsWith(root)) {
+    res.writeHead(403).end()
+    return
+  }
+  if (!existsSync(file) || statSync(file).isDirectory()) {
+    // A missing file is a 404, as on a real host; only addresses without an ending get the page.
+    if (extname(path)) {
+      res.writeHead(404).end()
+      return
+    }
+    file = join(root, 'index.html')
+  }
+  const type = TYPES[extname(file)] ?? 'application/octet-stream'
+  const long = /\/assets\/hashed\//.test(file)
+  res.writeHead(200, { 'content-type': type, 'cache-control': long ? 'public, max-age=31536000, immutable' : 'no-cache' })
+  createReadStream(file).pipe(res)
+}).listen(Number(port), '127.0.0.1', () => console.log(`serving the web builds on http://127.0.0.1:${port}/`))

@@ -1,0 +1,154 @@
+// The production web build as a person installs and uses it: its manifest, its offline worker, a
+// new build offered while it runs. Served by e2e/support/webAppServer.mjs, as a static host would.
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, openApp, openMenu, settled, test } from './support/app'
+
+const TWEETS = '/tweets/?accountName=CedarHollowAD&v=0.0.0'
+const WEB = `http://127.0.0.1:${Number(process.env.E2E_WEB_APP_PORT ?? 4319)}/`
+
+/** Once the worker has every file of the build, a reload is served by it. */
+async function savedForOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+  })
+}
+
+test.describe('the web app', () => {
+  test.use({ baseURL: WEB })
+
+  test('is installable: its manifest has the school, its colours and icons, and Chromium finds no fault', async ({ page, request, playwright }, testInfo) => {
+    // Chromium never offers to install from a private window, which every test context is: this
+    // check runs in a browser profile of its own.
+    const profile = mkdtempSync(join(tmpdir(), 'quillbay-install-'))
+    const browser = await playwright.chromium.launchPersistentContext(profile, { ...testInfo.project.use.launchOptions, viewport: { width: 412, height: 915 } })
+    try {
+      const installed = browser.pages()[0] ?? (await browser.newPage())
+      await installed.goto(WEB)
+      await expect(installed.getByTestId('tabs-page')).toBeVisible()
+      const cdp = await browser.newCDPSession(installed)
+      await expect
+        .poll(async () => ((await cdp.send('Page.getInstallabilityErrors')) as { installabilityErrors: { errorId: string }[] }).installabilityErrors.map((e) => e.errorId))
+        .toEqual([])
+    } finally {
+      await browser.close()
+      rmSync(profile, { recursive: true, force: true })
+    }
+
+    await openApp(page)
+
+    const manifest = (await (await request.get(`${WEB}manifest.webmanifest`)).json()) as Record<string, unknown>
+    expect(manifest).toMatchObject({
+      name: 'Cedar Hollow Athletics',
+      short_name: 'Cedar Hollow',
+      display: 'standalone',
+      start_url: './',
+      scope: './',
+      theme_color: '#1f5f3a',
+      background_color: '#1f5f3a',
+    })
+    expect(manifest.icons).toEqual([
+      { src: 'icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ])
+    // iOS reads these instead of the manifest.
+    await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', './apple-touch-icon.png')
+    await expect(page.locator('meta[name="apple-mobile-web-app-title"]')).toHaveAttribute('content', 'Cedar Hollow Athletics')
+    await expect(page.locator('meta[name="apple-mobile-web-app-status-bar-style"]')).toHaveAttribute('content', 'default')
+  })
+
+  test('after one visit it opens offline with the saved content, and every tab and menu screen opens', async ({ page, feeds, context, log }) => {
+    feeds.set(TWEETS, [{ text: 'Homecoming is Friday', created_at: '2026-09-05T08:00:00-05:00' }])
+    await openApp(page)
+    await expect(page.getByTestId('tweet-text')).toHaveText(['Homecoming is Friday'])
+    await savedForOffline(page)
+    expect(await log.firsts()).toContain('The app can now open offline')
+
+    // No network at all: the page, the code and the feeds.
+    await context.setOffline(true)
+    feeds.set('', 'fail')
+    await page.reload()
+    const home = page.getByTestId('home-page')
+    await expect(home).toBeVisible()
+    await expect(home.getByTestId('offline-bar')).toHaveText('Offline: showing saved content')
+    await expect(home.getByTestId('tweet-text')).toHaveText(['Homecoming is Friday'])
+
+    for (const tab of ['calendar', 'sports', 'staff', 'weather']) {
+      await page.getByTestId(`tab-${tab}`).tap()
+      await expect(page.getByTestId(`${tab}-page`), tab).toBeVisible()
+    }
+    for (const screen of ['map', 'alerts', 'support', 'sponsors']) {
+      await openMenu(page)
+      await page.getByTestId(`menu-${screen}`).tap()
+      await expect(page.getByTestId(`${screen}-page`), screen).toBeVisible()
+      await settled(page)
+    }
+    await expect(page.getByTestId('screen-load-failed')).toHaveCount(0)
+    await expectAccessible(page)
+  })
+
+  test('offers a new build while it runs, keeps the old one until "Reload", then runs the new one', async ({ page, request, log }) => {
+    await request.get(`${WEB}__build?next=0`)
+    await openApp(page, `${WEB}update/`)
+    await expect(page).toHaveTitle('Cedar Hollow Athletics')
+    await savedForOffline(page)
+
+    // A new build goes up; the app notices at its next check (here, as it comes back to the front).
+    await request.get(`${WEB}__build?next=1`)
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration()
+      await registration?.update()
+    })
+    const prompt = page.getByTestId('update-prompt')
+    await expect(prompt).toContainText('A new version is ready')
+    expect(await log.firsts()).toContain('A new version is ready')
+    // Until then the running build stays whole: a screen it has not opened yet still comes from it.
+    await page.getByTestId('tab-sports').tap()
+    await expect(page.getByTestId('sports-page')).toBeVisible()
+    await expect(page).toHaveTitle('Cedar Hollow Athletics')
+    await expectAccessible(page)
+
+    await prompt.getByTestId('update-reload').tap()
+    await expect(page).toHaveTitle('Riverbend Falcons')
+    await expect(page.getByTestId('tabs-page')).toBeVisible()
+    await expect(page.getByTestId('update-prompt')).toHaveCount(0)
+    await request.get(`${WEB}__build?next=0`)
+  })
+})
+
+test.describe('the web app, when its own files fail', () => {
+  test.use({ baseURL: WEB })
+
+  test('starts from the network as before when neither the worker nor the manifest can be had', async ({ page, feeds, log }) => {
+    feeds.set(TWEETS, [{ text: 'Homecoming is Friday', created_at: '2026-09-05T08:00:00-05:00' }])
+    await openApp(page, `${WEB}broken/`)
+    await expect(page.getByTestId('tweet-text')).toHaveText(['Homecoming is Friday'])
+    await expect.poll(async () => (await log.firsts()).includes('Offline start not set up')).toBe(true)
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
+    await expectAccessible(page)
+  })
+})
+
+test.describe('a screen whose code cannot load', () => {
+  test('says so with "Try again", logs why, and opens once the code comes', async ({ page, log }) => {
+    // The test build has no worker: a first visit, offline by the time Sports is opened.
+    await openApp(page)
+    let refuse = true
+    await page.route(/\/SportsView-[\w-]+\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.fallback()))
+
+    await page.getByTestId('tab-sports').tap()
+    const failed = page.getByTestId('screen-load-failed')
+    await expect(failed).toContainText('This screen could not load.')
+    await expect(failed).toContainText('Check the connection, then try again.')
+    await expect.poll(async () => (await log.firsts()).includes('The SportsPage screen could not load')).toBe(true)
+    await expectAccessible(page)
+
+    refuse = false
+    await failed.getByTestId('screen-load-retry').tap()
+    await expect(page.getByTestId('sports-page')).toBeVisible()
+    await expect(page.getByTestId('screen-load-failed')).toHaveCount(0)
+  })
+})
