@@ -5,19 +5,9 @@ import { readFile } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { CONTENT_TYPES as TYPES } from '../scripts/contentTypes.mjs'
 
 const BARE = fileURLToPath(new URL('./bare/', import.meta.url))
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-}
 
 /** `path` inside `root`, or undefined for one that climbs out. */
 function inside(root, path) {

@@ -103,9 +103,11 @@ describe('npm run native', () => {
     expect(html).toContain('<meta name="theme-color" content="#7a1f2b"')
     for (const file of webIcons) expect(sha(join(dir, file)), file).not.toBe(demo[file])
     expect(read('android/app/src/main/assets/public/index.html')).toContain('<title>Riverbend Falcons</title>')
-    // The phones get the app without the static host's files and compressed twins.
+    // The phones get the app without the static host's files, the compressed twins, the offline
+    // worker or the manifest: the phone serves the files itself.
     const copied = readdirSync(join(dir, 'android/app/src/main/assets/public'))
-    expect(copied.filter((f) => /\.(br|gz)$|^_/.test(f))).toEqual([])
+    expect(copied.filter((f) => /\.(br|gz)$|^_|^sw\.js$|^workbox-|\.webmanifest$/.test(f))).toEqual([])
+    expect(read('android/app/src/main/assets/public/index.html')).not.toContain('rel="manifest"')
 
     // Back to the demo school, as the README says: the committed projects again.
     expect(native(dir).status).toBe(0)

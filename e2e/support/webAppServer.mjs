@@ -5,21 +5,12 @@
 import { createReadStream, existsSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
+import { CONTENT_TYPES as TYPES } from '../../scripts/contentTypes.mjs'
 
 const [port = '4319'] = process.argv.slice(2)
 const first = resolve('dist-web')
 const next = resolve('dist-web-next')
 let updated = false
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.woff2': 'font/woff2',
-}
 
 createServer((req, res) => {
   const url = new URL(req.url ?? '/', 'http://x')
