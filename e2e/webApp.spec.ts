@@ -119,6 +119,27 @@ test.describe('the web app', () => {
   })
 })
 
+test.describe('the web app, logged in', () => {
+  test.use({ baseURL: WEB, stored: { hasLoggedIn: true, username: 'riley' } })
+
+  test("opens the account menu's screens offline too", async ({ page, feeds, context }) => {
+    await openApp(page)
+    await savedForOffline(page)
+    await context.setOffline(true)
+    feeds.set('', 'fail')
+    await page.reload()
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await openMenu(page)
+    await page.getByTestId('account-account').tap()
+    await expect(page.getByTestId('account-page')).toBeVisible()
+    await settled(page)
+    await openMenu(page)
+    await page.getByTestId('menu-show-tutorial').tap()
+    await expect(page.getByTestId('tutorial-page')).toBeVisible()
+    await expect(page.getByTestId('screen-load-failed')).toHaveCount(0)
+  })
+})
+
 test.describe('the web app, when its own files fail', () => {
   test.use({ baseURL: WEB })
 
@@ -126,7 +147,7 @@ test.describe('the web app, when its own files fail', () => {
     feeds.set(TWEETS, [{ text: 'Homecoming is Friday', created_at: '2026-09-05T08:00:00-05:00' }])
     await openApp(page, `${WEB}broken/`)
     await expect(page.getByTestId('tweet-text')).toHaveText(['Homecoming is Friday'])
-    await expect.poll(async () => (await log.firsts()).includes('Offline start not set up')).toBe(true)
+    await expect.poll(async () => (await log.firsts()).includes('Offline start not set up'), { timeout: 15_000 }).toBe(true)
     expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0)
     await expectAccessible(page)
   })

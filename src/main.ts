@@ -45,6 +45,14 @@ async function withTestPush(platform: Platform): Promise<Platform> {
   return { ...platform, push, platform: { ready: () => info.ready(), kind: () => 'android', isNativeApp: () => true } }
 }
 
+/** Runs `task` after the page's load event, at the first idle moment (at most 5 s later). */
+function whenIdleAfterLoad(task: () => void): void {
+  const idle = () =>
+    typeof window.requestIdleCallback === 'function' ? window.requestIdleCallback(task, { timeout: 5000 }) : setTimeout(task, 1000)
+  if (document.readyState === 'complete') idle()
+  else window.addEventListener('load', idle, { once: true })
+}
+
 async function start(): Promise<void> {
   installFramework7()
   const dialogs = new F7Dialogs()
@@ -77,10 +85,13 @@ async function start(): Promise<void> {
   // The web build keeps its files for an offline start. The phones serve them from the device, and
   // the browser tests' own build leaves the worker out (its tests run on the production build).
   if (import.meta.env.MODE === 'production' && !Capacitor.isNativePlatform() && 'serviceWorker' in window.navigator) {
-    // After the first screen, so the worker's script and its downloads never hold it up.
-    import('virtual:pwa-register').then(
-      ({ registerSW }) => update.start(registerSW),
-      (error: unknown) => services.logger.debug('Offline start not set up', error),
+    // Once the page has loaded and the app is idle, so the worker's script and its megabyte of
+    // downloads never compete with the first screen's feeds and pictures.
+    whenIdleAfterLoad(() =>
+      import('virtual:pwa-register').then(
+        ({ registerSW }) => update.start(registerSW),
+        (error: unknown) => services.logger.debug('Offline start not set up', error),
+      ),
     )
   }
 }
