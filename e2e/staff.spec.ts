@@ -37,16 +37,24 @@ test.describe('Staff screen', () => {
     await expectAccessible(page)
   })
 
-  test('the mail button hands one recipient to the mail program, however odd the address', async ({ page, feeds }) => {
-    feeds.set(STAFF, [{ lastName: 'Odd', firstName: 'Address', email: 'coach "x"@school.example?cc=evil@y.example\nbcc=z' }])
+  test('the mail button writes to one plausible address; a text that cannot be one shows, but gets no button', async ({ page, feeds }) => {
+    feeds.set(STAFF, [
+      { lastName: 'Plain', firstName: 'Ana', email: 'ana.plain+track@school.example' },
+      { lastName: 'Broken', firstName: 'Line', email: 'coach@school.example\nbcc=z@y.example' },
+      { lastName: 'Script', firstName: 'Link', email: 'javascript:alert(1)' },
+      { lastName: 'Markup', firstName: 'Tag', email: '<img src=x onerror=alert(1)>' },
+    ])
     await openStaff(page)
     await settled(page)
-    await page.getByTestId('staff-mail-button').tap()
+    const rows = page.getByTestId('staff-row')
+    await expect(page.getByTestId('staff-name')).toHaveText(['Broken, Line', 'Markup, Tag', 'Plain, Ana', 'Script, Link'])
+    // Each text as the feed sent it, as text.
+    await expect(page.getByTestId('staff-email')).toHaveText([/^coach@school\.example\s+bcc=z@y\.example$/, '<img src=x onerror=alert(1)>', 'ana.plain+track@school.example', 'javascript:alert(1)'])
+    await expect(page.getByTestId('staff-mail-button')).toHaveCount(1)
+    await rows.nth(2).getByTestId('staff-mail-button').tap()
     await expect.poll(() => launched(page)).toHaveLength(1)
     const [mail] = await launched(page)
-    expect(mail.kind).toBe('link')
-    // Everything that could start a query, a header or another recipient stays inside the one address.
-    expect(mail.url).toBe('mailto:coach%20%22x%22@school.example%3Fcc%3Devil@y.example%0Abcc%3Dz')
+    expect(mail).toEqual({ kind: 'link', url: 'mailto:ana.plain%2Btrack@school.example' })
     await expect(shownToast(page)).toHaveText('Opening your mail app')
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush } from '@/testing/FakeFeedClient'
 import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
-import { nameLine, readStaff, StaffPage, staffRows, titleLine, type StaffMember } from './StaffPage'
+import { nameLine, plausibleAddress, readStaff, StaffPage, staffRows, titleLine, type StaffMember } from './StaffPage'
 
 const STAFF_URL = 'https://school.test/staff/school/testHighMNAthletics?v=0.0.0'
 
@@ -151,6 +151,30 @@ describe('StaffPage', () => {
     page.sendEmail('a@x.org')
     await Promise.resolve()
     expect(dialogs.alerts).toEqual([])
+  })
+})
+
+describe('the mail button', () => {
+  it.each([
+    ['coach@school.org', true],
+    ['d.okafor+athletics@mail.school.org', true],
+    // The composer would get these as something else than one address.
+    ['coach@school.org\n', false],
+    ['coach@school.org\nBcc: z@y.org', false],
+    ['coach @school.org', false],
+    ['coach@school.org\u0000', false],
+    ['javascript:alert(1)', false],
+    ['<b>coach</b>', false],
+    ['a@b@c.org', false],
+    ['@school.org', false],
+    ['coach@', false],
+    ['', false],
+    [undefined, false],
+  ])('%j can be written to: %s', (text, mailable) => {
+    expect(plausibleAddress(text)).toBe(mailable)
+    // The e-mail line shows the text as the feed sent it either way.
+    const [row] = staffRows([{ lastName: 'Okafor', email: text }])
+    expect(row).toMatchObject({ email: text, mailTo: mailable ? text : undefined })
   })
 })
 

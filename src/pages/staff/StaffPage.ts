@@ -49,6 +49,19 @@ export interface StaffRow {
   name: string
   title: string | undefined
   email: string | undefined
+  /** The address the mail button writes to; only for a text that can be one. */
+  mailTo: string | undefined
+}
+
+/**
+ * Whether a feed's e-mail text can be an address: one "@" with something on both sides, and no
+ * blank or control character (a raw line break would reach the composer's recipient as %0A).
+ */
+export function plausibleAddress(text: string | undefined): text is string {
+  if (text === undefined) return false
+  if (/[\s\u0000-\u001f\u007f]/.test(text)) return false
+  const parts = text.split('@')
+  return parts.length === 2 && parts[0] !== '' && parts[1] !== ''
 }
 
 const sorter = new FieldSorter()
@@ -57,7 +70,12 @@ const sorter = new FieldSorter()
 export function staffRows(staff: readonly StaffMember[] | undefined): StaffRow[] {
   return sorter
     .transform(staff, ['lastName', 'firstName'])
-    .map((member) => ({ name: nameLine(member), title: titleLine(member), email: member.email }))
+    .map((member) => ({
+      name: nameLine(member),
+      title: titleLine(member),
+      email: member.email,
+      mailTo: plausibleAddress(member.email) ? member.email : undefined,
+    }))
 }
 
 export type StaffDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | 'ads' | 'platform' | 'logger'>
