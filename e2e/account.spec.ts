@@ -117,6 +117,9 @@ test.describe('Account', () => {
     await expect.poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(140)
     expect(await avatar.evaluate((img) => getComputedStyle(img).borderRadius)).toBe('50%')
     await expect(account.locator('.list-button')).toHaveText(['Update Picture', 'Change Username', 'Change Password', 'Support', 'Logout'])
+    // Actions, announced as buttons, not as links to "#".
+    await expect(account.locator('.account-actions').getByRole('button')).toHaveText(['Update Picture', 'Change Username', 'Change Password', 'Support', 'Logout'])
+    await expect(account.locator('.account-actions').getByRole('link')).toHaveCount(0)
     await expectAccessible(page)
 
     await settled(page)
