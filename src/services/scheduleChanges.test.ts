@@ -55,6 +55,28 @@ describe('schedule changes', () => {
       [edina('2026-09-11T18:00:00'), edina('2026-10-03T18:00:00', 'Edina HS')],
       ['Varsity Football vs Edina 10-03: Moved from Fri Oct 2, 6:00pm to Sat Oct 3, 6:00pm'],
     ],
+    [
+      'two games against one side, the first cancelled: it is gone, the second unchanged',
+      [edina('2026-09-11T18:00:00'), edina('2026-09-18T18:00:00')],
+      [edina('2026-09-18T18:00:00')],
+      ['Varsity Football vs Edina 09-11: No longer on the schedule'],
+    ],
+    [
+      'two games against one side, the first cancelled and the second a day later: the second moved',
+      [edina('2026-09-11T18:00:00'), edina('2026-09-18T18:00:00')],
+      [edina('2026-09-19T18:00:00')],
+      ['Varsity Football vs Edina 09-11: No longer on the schedule', 'Varsity Football vs Edina 09-19: Moved from Fri Sep 18, 6:00pm to Sat Sep 19, 6:00pm'],
+    ],
+    [
+      'two games against one side, both a week later: each moved by its week',
+      [edina('2026-09-11T18:00:00'), edina('2026-09-25T18:00:00')],
+      [edina('2026-09-18T18:00:00'), edina('2026-10-02T18:00:00')],
+      [
+        'Varsity Football vs Edina 09-18: Moved from Fri Sep 11, 6:00pm to Fri Sep 18, 6:00pm',
+        'Varsity Football vs Edina 10-02: Moved from Fri Sep 25, 6:00pm to Fri Oct 2, 6:00pm',
+      ],
+    ],
+    ['a place that only gains a trailing blank', [edina()], [edina(undefined, 'Heron Field ')], []],
     ['a game sent twice word for word is one game', [edina()], [edina(), edina()], []],
     [
       'one UID on two different games is no identifier: each is found by its summary',

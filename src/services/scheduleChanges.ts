@@ -87,9 +87,11 @@ export function sameSchedule(a: readonly GameSnapshot[], b: readonly GameSnapsho
 
 /**
  * Pairs each game of `after` with the game it was in `before`: by UID where both give it, then
- * among games of the same summary the ones at the same start, then the rest in date order (so a game
- * whose UID carries its date, as some feeds make it, is still found when it moves). A game cancelled
- * and another against the same side added reads as one game moved: the feed cannot tell them apart.
+ * among games of the same summary the ones at the same start, then the rest nearest in date first
+ * (so a game whose UID carries its date, as some feeds make it, is still found when it moves, and of
+ * two games against one side the one cancelled is the one gone, not the other one moved). A game
+ * cancelled and another against the same side added reads as one game moved: the feed cannot tell
+ * them apart.
  */
 function pair(before: readonly GameSnapshot[], after: readonly GameSnapshot[]): Map<GameSnapshot, GameSnapshot> {
   const pairs = new Map<GameSnapshot, GameSnapshot>()
@@ -118,9 +120,16 @@ function pair(before: readonly GameSnapshot[], after: readonly GameSnapshot[]): 
         olds.splice(olds.indexOf(same), 1)
       }
     }
-    for (const game of games.filter((g) => !pairs.has(g))) {
-      const old = olds.shift()
-      if (old) pairs.set(game, old)
+    const distances = games
+      .filter((g) => !pairs.has(g))
+      .flatMap((game) => olds.map((old) => ({ game, old, apart: Math.abs(startTime(game.start) - startTime(old.start)) })))
+      // Nearest first; at a tie, the earlier games pair first, as they stand in the schedule.
+      .sort((a, b) => a.apart - b.apart || games.indexOf(a.game) - games.indexOf(b.game) || olds.indexOf(a.old) - olds.indexOf(b.old))
+    const taken = new Set<GameSnapshot>()
+    for (const { game, old } of distances) {
+      if (pairs.has(game) || taken.has(old)) continue
+      pairs.set(game, old)
+      taken.add(old)
     }
   }
   return pairs

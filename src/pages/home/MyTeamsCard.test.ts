@@ -106,6 +106,18 @@ describe('the My teams card on Home', () => {
     expect(rows()?.[0].changes).toEqual(['Fri Sep 11: Time changed from 6:00pm to 7:00pm'])
   })
 
+  it('of two games against one side, the cancelled one is named gone by its own date', async () => {
+    const { page, schedule, rows } = await home([FOOTBALL])
+    const both = [game('Varsity Football vs Edina', '2026-09-11T18:00:00'), game('Varsity Football vs Edina', '2026-09-18T18:00:00')]
+    await schedule('football').reply(both)
+    for (let reload = 0; reload < 2; reload++) {
+      page.onVisible()
+      await flush()
+      await schedule('football').reply(both.slice(1))
+    }
+    expect(rows()?.[0].changes).toEqual(['Fri Sep 11: No longer on the schedule'])
+  })
+
   it('unfollowing a row takes it away with its history', async () => {
     const { page, rows, myTeams, scheduleHistory } = await home([FOOTBALL])
     page.myTeams.unfollow(rows()![0])

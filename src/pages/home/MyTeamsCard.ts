@@ -63,8 +63,9 @@ export function nextGame(entries: readonly CalendarEntry[], now: Date): NextGame
 function changeLines(changes: GameChange[], entries: readonly CalendarEntry[]): string[] {
   const keys = gameKeys(entries)
   return changes.flatMap((change) => {
-    const entry = entries[keys.indexOf(change.key)]
-    const game = entry ? entry.friendlyStartDate : change.removed ? gameDate(change.removed.start) : ''
+    // A game gone is named by its own date: its old key may now be another game's.
+    const entry = change.removed ? undefined : entries[keys.indexOf(change.key)]
+    const game = change.removed ? gameDate(change.removed.start) : entry ? entry.friendlyStartDate : ''
     return change.lines.map((line) => (game ? `${game}: ${line}` : line))
   })
 }
