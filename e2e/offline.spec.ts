@@ -124,4 +124,27 @@ test.describe('saved content on screens opened from others', () => {
     await expect(page.getByTestId('news-page').getByTestId('news-title')).toHaveText(['Herons win'])
     await expect(page.getByTestId('news-page').getByTestId('saved-line')).toHaveText('Updated just now')
   })
+
+  test('a reply the screen threw away as older is not what the next start brings back', async ({ page, feeds }) => {
+    const releaseOlder = feeds.hold(STAFF, [{ lastName: 'Older', firstName: 'Reply' }])
+    await openApp(page)
+    await page.getByTestId('tab-staff').tap()
+    await expect(page.getByTestId('staff-page')).toBeVisible()
+    // The second visit's request is answered first.
+    feeds.set(STAFF, [{ lastName: 'Newer', firstName: 'Reply' }])
+    await page.getByTestId('tab-home').tap()
+    await page.getByTestId('tab-staff').tap()
+    const staff = page.getByTestId('staff-page')
+    await expect(staff.getByTestId('staff-name')).toHaveText(['Newer, Reply'])
+    releaseOlder()
+    await expect.poll(() => feeds.count(STAFF)).toBe(2)
+    await page.waitForTimeout(300)
+    await expect(staff.getByTestId('staff-name')).toHaveText(['Newer, Reply'])
+
+    feeds.hold(STAFF, [])
+    await page.goto('./#/tabs/?tab=3')
+    await page.reload()
+    await expect(page.getByTestId('staff-page').getByTestId('saved-line')).toHaveText('Updated just now')
+    await expect(page.getByTestId('staff-page').getByTestId('staff-name')).toHaveText(['Newer, Reply'])
+  })
 })

@@ -21,6 +21,40 @@ describe('FeedCache', () => {
     expect(await next.saved('https://x.test/other')).toBeUndefined()
   })
 
+  it('keeps the reply the screen shows, not an older request\'s that comes after it', async () => {
+    const store = new FakeKeyValueStore()
+    const feed = new FakeFeedClient()
+    const client = new CachingFeedClient(feed, new FeedCache(store))
+    const older = client.get('https://x.test/staff')
+    const newer = client.get('https://x.test/staff')
+    await feed.requests[1].reply([{ lastName: 'Newer' }])
+    await feed.requests[0].reply([{ lastName: 'Older' }])
+    await Promise.all([older, newer])
+    await flush()
+    expect(await new FeedCache(store).saved('https://x.test/staff')).toMatchObject({ value: [{ lastName: 'Newer' }] })
+    // Answered in request order, the newer reply is kept last.
+    const again = [client.get('https://x.test/staff'), client.get('https://x.test/staff')]
+    await feed.requests[2].reply([{ lastName: 'First' }])
+    await feed.requests[3].reply([{ lastName: 'Second' }])
+    await Promise.all(again)
+    await flush()
+    expect(await new FeedCache(store).saved('https://x.test/staff')).toMatchObject({ value: [{ lastName: 'Second' }] })
+  })
+
+  it('a reply that comes while the first read runs keeps both it and the stored replies of other feeds', async () => {
+    const store = new FakeKeyValueStore({
+      feedCache: { version: 1, entries: [{ url: 'staff', savedAt: 1, value: ['old staff'] }, { url: 'tweets', savedAt: 1, value: ['old tweets'] }] },
+    })
+    const cache = new FeedCache(store, () => 2)
+    // Before the store has answered the first read.
+    cache.remember('staff', ['new staff'])
+    expect(await cache.saved('staff')).toEqual({ value: ['new staff'], savedAt: 2 })
+    await flush()
+    const next = new FeedCache(store)
+    expect(await next.saved('staff')).toEqual({ value: ['new staff'], savedAt: 2 })
+    expect(await next.saved('tweets')).toEqual({ value: ['old tweets'], savedAt: 1 })
+  })
+
   it('keeps nothing of a failed request', async () => {
     const store = new FakeKeyValueStore()
     const feed = new FakeFeedClient()

@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '@/platform/contracts'
 import type { FeedClient } from './FeedClient'
 import { ignore } from './ignore'
+import { LatestOnly } from './latest'
 import { isObject } from './readers'
 import { readVersioned } from './versionedStore'
 
@@ -37,7 +38,8 @@ export class FeedCache {
 
   remember(url: string, value: unknown): void {
     this.entries.set(url, { value, savedAt: this.now() })
-    this.write()
+    // After the first read: a write before it would leave the device with this reply alone.
+    this.loaded.then(() => this.write(), ignore)
   }
 
   private async read(): Promise<void> {
@@ -70,18 +72,26 @@ export class FeedCache {
   }
 }
 
-/** Remembers every good reply of the feeds it fetches. */
+/**
+ * Remembers the good replies of the feeds it fetches, by the screens' own rule: a reply that comes
+ * after a newer request's reply for the same address is older than what shows, and is not kept.
+ */
 export class CachingFeedClient implements FeedClient {
+  private readonly latest = new Map<string, LatestOnly>()
+
   constructor(
     private readonly inner: FeedClient,
     private readonly cache: FeedCache,
   ) {}
 
   get(url: string): Promise<unknown> {
+    let latest = this.latest.get(url)
+    if (!latest) this.latest.set(url, (latest = new LatestOnly()))
+    const newest = latest.begin()
     return this.inner.get(url).then((value) => {
       // Keeping a copy must never cost the screen its reply.
       try {
-        this.cache.remember(url, value)
+        if (newest()) this.cache.remember(url, value)
       } catch {
         // the device store is full or gone: the reply still shows
       }
