@@ -30,6 +30,8 @@ export interface SchoolColours {
   appSplashBackgroundDark: string
 }
 
+export const VERSION_PATTERN: RegExp
+export const MAX_BUILD_NUMBER: number
 export const APP_ID_PREFIX: string
 export const CAPACITOR_RELEASE_PACKAGES: readonly string[]
 export const PUSH_PRESENTATION: readonly string[]

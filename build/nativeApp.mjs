@@ -84,9 +84,12 @@ export function withIdentity(config, identity) {
 
 // ---- version
 
-// The same rules as the school file's check (build/schema.ts), for scripts that read the file raw.
-const VERSION_PATTERN = /^(0|[1-9]\d*)(\.(0|[1-9]\d*)){0,2}$/
-const MAX_BUILD_NUMBER = 2_100_000_000
+// The stores take one to three numbers (iOS's CFBundleShortVersionString allows no more). The
+// school file's check (build/schema.ts) uses these too.
+export const VERSION_PATTERN = /^(0|[1-9]\d*)(\.(0|[1-9]\d*)){0,2}$/
+
+// Google Play's ceiling for versionCode.
+export const MAX_BUILD_NUMBER = 2_100_000_000
 
 /**
  * What a person and a store see: `name` is appVer (Android versionName, iOS MARKETING_VERSION),
@@ -237,7 +240,6 @@ export function editAndroidManifest(xml) {
   let text = xml
   const meta = ANDROID_PUSH_META.filter((m) => !text.includes(`android:name="${m.name}"`))
   if (meta.length) {
-    // One line each, the form the picture generator writes the manifest back in.
     const lines = meta.map((m) => `        <meta-data android:name="${m.name}" android:resource="${m.resource}" />\n`).join('')
     text = replaceOnce(text, /\n([ \t]*)<\/application>/, (_m, indent) => `\n${lines}${indent}</application>`, 'AndroidManifest.xml </application>')
   }

@@ -2,6 +2,7 @@
 // ProductSettings types are inferred from these two objects, so a new field is written here once.
 import { z } from 'zod'
 import { contrast } from './colour.ts'
+import { MAX_BUILD_NUMBER, VERSION_PATTERN } from './nativeApp.mjs'
 
 // An absent field is named as missing, not as a wrong type.
 const text = (what: string) =>
@@ -22,12 +23,6 @@ const assetPath = filled('an image path among the app assets').refine(
 
 // Placeholder a school file may use so its forecast address follows the product's feed server.
 export const FEED_BASE_TOKEN = '{feedServiceBaseURL}'
-
-// The stores take one to three numbers (iOS's CFBundleShortVersionString allows no more).
-export const VERSION_PATTERN = /^(0|[1-9]\d*)(\.(0|[1-9]\d*)){0,2}$/
-
-// Google Play's ceiling for versionCode.
-export const MAX_BUILD_NUMBER = 2_100_000_000
 
 const colour = (what: string) =>
   filled(what).regex(/^#[0-9a-fA-F]{6}$/, { error: 'must be a colour of the form #rrggbb' })

@@ -5,7 +5,6 @@ export interface ArtSource {
 }
 
 export const MIN_SOURCE_PX: number
-export const ART_FIELDS: readonly ['appIcon', 'appSplashLogo']
 export const SPLASH_SIZE: number
 export const SPLASH_LOGO_SHARE: number
 export const FOREGROUND_LOGO_SHARE: number

@@ -7,8 +7,6 @@ import sharp from 'sharp'
 /** A PNG source must be at least this wide; the stores want a 1024 px icon. */
 export const MIN_SOURCE_PX = 1024
 
-export const ART_FIELDS = /** @type {const} */ (['appIcon', 'appSplashLogo'])
-
 // Share of the canvas the logo takes: the splash (the tool crops it to each screen's shape),
 // Android's adaptive foreground (inside the circle mask the launcher may cut) and the
 // notification silhouette (the status bar's 24 dp icon keeps 2 dp clear).

@@ -5,6 +5,7 @@
 import type { Plugin } from 'vite'
 import type { SchoolBuild } from './appConfig.ts'
 import { checkSchoolArt, iconPng, maskablePng } from './schoolArt.mjs'
+import { escapeHtml } from './splash.ts'
 
 interface WebIcon {
   file: string
@@ -44,9 +45,6 @@ export function shortName(name: string): string {
   }
   return short
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
 export function schoolIconsPlugin(root: string, school: string, build: SchoolBuild, appName: string): Plugin {
   let drawn: Promise<Map<string, Buffer>> | undefined

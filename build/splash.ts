@@ -3,7 +3,8 @@
 import type { AppData } from '../src/config/AppData'
 import { textOn } from './colour.ts'
 
-const escapeHtml = (text: string) =>
+/** A text as HTML text or attribute value. */
+export const escapeHtml = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c)
 
 /** The splash's markup, with the school's own texts escaped. */

@@ -40,16 +40,14 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const tools = join(root, '.cache', 'native')
 process.chdir(root)
 
-class Stop extends Error {}
-
+// Thrown, so a failure after the projects were touched can put them back first.
 function fail(message) {
-  throw new Stop(message)
+  throw new Error(message)
 }
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options })
   if (result.status !== 0) fail(`${command} ${args.join(' ')} failed${result.error ? `: ${result.error.message}` : ''}`)
-  return result
 }
 
 function readJson(file) {
@@ -209,7 +207,9 @@ function finishPictures(platforms, notification) {
       mkdirSync(dirname(file), { recursive: true })
       writeFileSync(file, png)
     }
-    // The generator writes the manifest back in its own layout; the push entries go in after it.
+    // The generator writes the manifest back in its own layout. What finishAndroid added before it
+    // comes back in that layout, so this finds it there; only a manifest the generator left
+    // without it gets it here.
     editFile('android/app/src/main/AndroidManifest.xml', editAndroidManifest)
   }
   for (const file of TEMPLATE_LEFTOVERS.filter((f) => platforms.some((p) => f.startsWith(`${p}/`)))) rmSync(file, { force: true })

@@ -14,17 +14,13 @@ type Loader = () => Promise<Component | { default: Component }>
  * print as "[object Promise]" at the top of the view. Code that cannot be fetched gives a page
  * that says so and tries again, and the log says why.
  */
-function lazy(load: Loader): (name: RouteName, logger: Logger) => Loader {
-  return (name, logger) =>
-    ((...rendered: unknown[]) =>
-      rendered.length > 0
-        ? null
-        : track(
-            load().catch((error: unknown) => {
-              logger.error(`The ${name} screen could not load`, error)
-              return ScreenLoadFailed
-            }),
-          )) as Loader
+function lazy(name: RouteName, load: Loader, logger: Logger): Loader {
+  const loaded = () =>
+    load().catch((error: unknown) => {
+      logger.error(`The ${name} screen could not load`, error)
+      return ScreenLoadFailed
+    })
+  return ((...rendered: unknown[]) => (rendered.length > 0 ? null : track(loaded()))) as Loader
 }
 
 /** How many screens' code is still on its way. */
@@ -41,26 +37,27 @@ function track<T>(loading: Promise<T>): Promise<T> {
   return loading
 }
 
-const SCREENS: Record<RouteName, Component | ReturnType<typeof lazy>> = {
+// A component is in the first download; a loader's screen comes on first use.
+const SCREENS: Record<RouteName, Component | Loader> = {
   TabsPage: TabsView,
-  About: lazy(() => import('@/pages/about/AboutView.vue')),
-  Tutorial: lazy(() => import('@/pages/tutorial/TutorialView.vue')),
-  SupportPage: lazy(() => import('./support/SupportView.vue')),
-  LoginPage: lazy(() => import('@/pages/login/LoginView.vue')),
-  AccountPage: lazy(() => import('@/pages/account/AccountView.vue')),
-  SignupPage: lazy(() => import('@/pages/login/SignupView.vue')),
-  NewsPage: lazy(() => import('@/pages/news/NewsView.vue')),
+  About: () => import('@/pages/about/AboutView.vue'),
+  Tutorial: () => import('@/pages/tutorial/TutorialView.vue'),
+  SupportPage: () => import('./support/SupportView.vue'),
+  LoginPage: () => import('@/pages/login/LoginView.vue'),
+  AccountPage: () => import('@/pages/account/AccountView.vue'),
+  SignupPage: () => import('@/pages/login/SignupView.vue'),
+  NewsPage: () => import('@/pages/news/NewsView.vue'),
   // The first screen: in the first download, not a second trip once the framework runs.
   HomePage: HomeView,
-  CalendarPage: lazy(() => import('@/pages/calendar/CalendarView.vue')),
-  SportsPage: lazy(() => import('@/pages/sports/SportsView.vue')),
-  SportsDetailPage: lazy(() => import('@/pages/sports/SportsDetailView.vue')),
-  WeatherPage: lazy(() => import('@/pages/weather/WeatherView.vue')),
-  WeatherRadarPage: lazy(() => import('@/pages/radar/WeatherRadarView.vue')),
-  MapPage: lazy(() => import('@/pages/map/MapView.vue')),
-  StaffPage: lazy(() => import('@/pages/staff/StaffView.vue')),
-  SponsorsPage: lazy(() => import('@/pages/sponsors/SponsorsView.vue')),
-  AlertsPage: lazy(() => import('@/pages/alerts/AlertsView.vue')),
+  CalendarPage: () => import('@/pages/calendar/CalendarView.vue'),
+  SportsPage: () => import('@/pages/sports/SportsView.vue'),
+  SportsDetailPage: () => import('@/pages/sports/SportsDetailView.vue'),
+  WeatherPage: () => import('@/pages/weather/WeatherView.vue'),
+  WeatherRadarPage: () => import('@/pages/radar/WeatherRadarView.vue'),
+  MapPage: () => import('@/pages/map/MapView.vue'),
+  StaffPage: () => import('@/pages/staff/StaffView.vue'),
+  SponsorsPage: () => import('@/pages/sponsors/SponsorsView.vue'),
+  AlertsPage: () => import('@/pages/alerts/AlertsView.vue'),
 }
 
 export interface F7Route {
@@ -74,6 +71,6 @@ export function buildRoutes(logger: Logger): F7Route[] {
   return ROUTE_TABLE.map(({ name }) => {
     const screen = SCREENS[name]
     const path = routePath(name)
-    return typeof screen === 'function' ? { name, path, asyncComponent: (screen as ReturnType<typeof lazy>)(name, logger) } : { name, path, component: screen }
+    return typeof screen === 'function' ? { name, path, asyncComponent: lazy(name, screen as Loader, logger) } : { name, path, component: screen }
   })
 }
