@@ -110,6 +110,7 @@ export interface AppVersion {
 /** Persistent per-app store that keeps value types: a stored `true` reads back as `true`, not "true". */
 export interface KeyValueStore {
   get(key: string): Promise<unknown>
+  /** Rejects with an error named `QuotaExceededError` when the device has no room for the value. */
   set(key: string, value: unknown): Promise<void>
   remove(key: string): Promise<void>
 }

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../contracts'
-import { decodeStoredValue, encodeStoredValue } from '../shared/storedValue'
+import { decodeStoredValue, encodeStoredValue, StoreFullError } from '../shared/storedValue'
 
 export type StoreOperation =
   | { op: 'get'; key: string }
@@ -9,12 +9,15 @@ export type StoreOperation =
 /**
  * A Map that keeps value types. Each call takes effect at once, in call order; its answer comes
  * on a later microtask, like a real store's. `readError` makes reads fail, `writeError` writes.
+ * `capacity` is the room of a device, in characters of keys and JSON values, as localStorage counts:
+ * a set past it is refused as the real stores refuse it, leaving the key as it was.
  */
 export class FakeKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, unknown>()
   readonly operations: StoreOperation[] = []
   readError: unknown = undefined
   writeError: unknown = undefined
+  capacity = Infinity
 
   constructor(initial: Record<string, unknown> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value)
@@ -32,7 +35,13 @@ export class FakeKeyValueStore implements KeyValueStore {
     if (this.writeError !== undefined) return Promise.reject(this.writeError)
     // The real stores keep nothing for `undefined`.
     if (value === undefined) this.values.delete(key)
-    else this.values.set(key, copy(value))
+    else {
+      const kept = copy(value)
+      if (Number.isFinite(this.capacity) && this.usedWithout(key) + key.length + (encodeStoredValue(kept)?.length ?? 0) > this.capacity) {
+        return Promise.reject(new StoreFullError())
+      }
+      this.values.set(key, kept)
+    }
     return Promise.resolve()
   }
 
@@ -41,6 +50,13 @@ export class FakeKeyValueStore implements KeyValueStore {
     if (this.writeError !== undefined) return Promise.reject(this.writeError)
     this.values.delete(key)
     return Promise.resolve()
+  }
+
+  /** Characters taken by every entry but `key`'s (by every entry, without one). */
+  usedWithout(key?: string): number {
+    let used = 0
+    for (const [k, v] of this.values) if (k !== key) used += k.length + (encodeStoredValue(v)?.length ?? 0)
+    return used
   }
 }
 

@@ -1,7 +1,7 @@
 import type { PreferencesPlugin } from '@capacitor/preferences'
 import { Preferences } from '@capacitor/preferences'
 import type { KeyValueStore } from '../contracts'
-import { decodeStoredValue, encodeStoredValue } from '../shared/storedValue'
+import { decodeStoredValue, encodeStoredValue, StoreFullError } from '../shared/storedValue'
 
 /** The phone's preferences store (already private to the app), holding JSON so types survive. */
 export class NativeKeyValueStore implements KeyValueStore {
@@ -15,7 +15,12 @@ export class NativeKeyValueStore implements KeyValueStore {
   async set(key: string, value: unknown): Promise<void> {
     const text = encodeStoredValue(value)
     if (text === undefined) await this.preferences.remove({ key })
-    else await this.preferences.set({ key, value: text })
+    else {
+      // The plugin refuses a value only when it cannot write it: a full device, as the web's quota.
+      await this.preferences.set({ key, value: text }).catch((error: unknown) => {
+        throw new StoreFullError(error)
+      })
+    }
   }
 
   remove(key: string): Promise<void> {

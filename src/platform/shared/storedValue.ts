@@ -19,3 +19,22 @@ export function decodeStoredValue(text: string | null | undefined): unknown {
     return undefined
   }
 }
+
+/**
+ * What a store's `set` rejects with when the device has no room for the value. It carries the
+ * browser's own name for that, so callers above the platform can tell it by name alone.
+ */
+export class StoreFullError extends Error {
+  override readonly name = 'QuotaExceededError'
+
+  constructor(cause?: unknown) {
+    super('The device has no room to store this value', { cause })
+  }
+}
+
+/** A browser's refusal of a write for want of room, by any engine's name or code for it. */
+export function isQuotaError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false
+  const { name, code } = error as { name?: unknown; code?: unknown }
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED' || code === 22 || code === 1014
+}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
-import { WebKeyValueStore } from './WebKeyValueStore'
+import { WebKeyValueStore, type StringStorage } from './WebKeyValueStore'
 
 beforeEach(() => localStorage.clear())
 
@@ -45,19 +45,77 @@ describe('WebKeyValueStore', () => {
     await expect(new WebKeyValueStore().set('key', () => 1)).rejects.toThrow(TypeError)
   })
 
-  it.each([
-    ['blocked storage', () => { throw new DOMException('denied', 'SecurityError') }],
-    [
-      'storage that refuses writes',
-      () => ({
-        getItem: () => null,
-        setItem: () => { throw new DOMException('full', 'QuotaExceededError') },
-        removeItem: () => {},
-      }),
-    ],
-  ])('falls back to memory for %s', async (_name, open) => {
-    const store = new WebKeyValueStore(open)
+  it('falls back to memory for blocked storage', async () => {
+    const store = new WebKeyValueStore(() => {
+      throw new DOMException('denied', 'SecurityError')
+    })
     await store.set('flag', false)
     expect(await store.get('flag')).toBe(false)
+  })
+})
+
+/** localStorage with room for `capacity` characters of keys and values, as browsers count them. */
+class LimitedStorage implements StringStorage {
+  readonly items = new Map<string, string>()
+
+  constructor(
+    private readonly capacity: number,
+    private readonly refusal: () => unknown = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+  ) {}
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null
+  }
+
+  setItem(key: string, value: string): void {
+    let used = key.length + value.length
+    for (const [k, v] of this.items) if (k !== key) used += k.length + v.length
+    if (used > this.capacity) throw this.refusal()
+    this.items.set(key, value)
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key)
+  }
+}
+
+describe('WebKeyValueStore on a full device', () => {
+  const kept = { version: 1, teams: [{ shortName: 'football', name: 'Football' }] }
+  const full = (refusal?: () => unknown) => {
+    const storage = new LimitedStorage(0, refusal)
+    storage.items.set('quillbay:myTeams', JSON.stringify(kept))
+    return storage
+  }
+
+  it('still reads what is stored when no write fits', async () => {
+    const store = new WebKeyValueStore(() => full())
+    expect(await store.get('myTeams')).toEqual(kept)
+  })
+
+  it.each([
+    ['QuotaExceededError', () => new DOMException('full', 'QuotaExceededError')],
+    ['an old Firefox name', () => Object.assign(new Error('full'), { name: 'NS_ERROR_DOM_QUOTA_REACHED' })],
+    ['code 22', () => Object.assign(new Error('full'), { code: 22 })],
+  ])('refuses a write for room (%s) as QuotaExceededError and keeps the stored value', async (_name, refusal) => {
+    const storage = full(refusal)
+    const store = new WebKeyValueStore(() => storage)
+    await expect(store.set('myTeams', { version: 1, teams: [] })).rejects.toMatchObject({ name: 'QuotaExceededError' })
+    expect(await store.get('myTeams')).toEqual(kept)
+  })
+
+  it('takes writes up to its room, and again after a removal', async () => {
+    // Room for "quillbay:a" and a ten-character value.
+    const store = new WebKeyValueStore(() => new LimitedStorage(20))
+    await store.set('a', 'x'.repeat(8))
+    await expect(store.set('b', 'y')).rejects.toMatchObject({ name: 'QuotaExceededError' })
+    await store.remove('a')
+    await store.set('b', 'y')
+    expect(await store.get('b')).toBe('y')
+  })
+
+  it('passes any other failure on as it is', async () => {
+    const error = new DOMException('denied', 'SecurityError')
+    const store = new WebKeyValueStore(() => new LimitedStorage(0, () => error))
+    await expect(store.set('a', 1)).rejects.toBe(error)
   })
 })

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../contracts'
-import { decodeStoredValue, encodeStoredValue } from '../shared/storedValue'
+import { decodeStoredValue, encodeStoredValue, isQuotaError, StoreFullError } from '../shared/storedValue'
 
 export type StringStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
 
@@ -21,12 +21,14 @@ class MemoryStorage implements StringStorage {
 
 const PROBE_KEY = 'quillbay:__probe__'
 
-/** localStorage when it takes writes; private modes that block or refuse it get memory for the visit. */
+/**
+ * localStorage when it can be read; memory for the visit where it is blocked (cookies off, some
+ * private modes). It is probed by a read, never a write: a full device still shows what it holds.
+ */
 function usableStorage(open: () => StringStorage): StringStorage {
   try {
     const storage = open()
-    storage.setItem(PROBE_KEY, '1')
-    storage.removeItem(PROBE_KEY)
+    storage.getItem(PROBE_KEY)
     return storage
   } catch {
     return new MemoryStorage()
@@ -49,8 +51,16 @@ export class WebKeyValueStore implements KeyValueStore {
 
   async set(key: string, value: unknown): Promise<void> {
     const text = encodeStoredValue(value)
-    if (text === undefined) this.storage.removeItem(this.prefix + key)
-    else this.storage.setItem(this.prefix + key, text)
+    if (text === undefined) {
+      this.storage.removeItem(this.prefix + key)
+      return
+    }
+    try {
+      this.storage.setItem(this.prefix + key, text)
+    } catch (error) {
+      // Full: what was stored under the key before stays as it was.
+      throw isQuotaError(error) ? new StoreFullError(error) : error
+    }
   }
 
   async remove(key: string): Promise<void> {
