@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { KeyValueStore } from '@/platform/contracts'
 import { flush } from '@/testing/FakeFeedClient'
+import { FakeKeyValueStore } from '@/platform/fakes'
+import { StoreFullError } from '@/platform/shared/storedValue'
 import { SerialStore } from './SerialStore'
 
 interface Held {
@@ -97,5 +99,69 @@ describe('SerialStore', () => {
     await flush()
     engine.held.pop()!.release()
     await expect(next).resolves.toBeUndefined()
+  })
+})
+
+describe('SerialStore on a full device', () => {
+  /** A full device where `makeRoom` frees ten characters a call, `blocks` times. */
+  function device(blocks: number) {
+    const engine = new FakeKeyValueStore({ other: 'x' })
+    engine.capacity = engine.usedWithout()
+    const calls: number[] = []
+    let freed = 0
+    const makeRoom = () => {
+      calls.push(freed)
+      if (freed === blocks) return Promise.resolve(false)
+      freed++
+      engine.capacity += 10
+      return Promise.resolve(true)
+    }
+    return { engine, calls, store: new SerialStore(engine, makeRoom) }
+  }
+  // Free blocks before, blocks that can be freed, the value's length; whether it is stored, and how often room is asked for.
+  it.each<[string, number, number, number, boolean, number]>([
+    ['fits at once', 2, 0, 5, true, 0],
+    ['fits after one block is freed', 0, 1, 5, true, 1],
+    ['fits after three', 0, 5, 25, true, 3],
+    ['fits nowhere', 0, 2, 50, false, 3],
+  ])('a write that %s', async (_name, free, freeable, length, stored, asked) => {
+    const { engine, calls, store } = device(freeable)
+    engine.capacity += free * 10
+    const write = store.set('k', 'v'.repeat(length))
+    if (stored) await expect(write).resolves.toBeUndefined()
+    else await expect(write).rejects.toMatchObject({ name: 'QuotaExceededError' })
+    expect(calls).toHaveLength(asked)
+    expect(engine.values.has('k')).toBe(stored)
+    expect(engine.values.get('other')).toBe('x')
+  })
+
+  it('a value the device had no room for reads back for the rest of the run, until removed', async () => {
+    const { engine, store } = device(0)
+    engine.values.set('myTeams', 'old')
+    await expect(store.set('myTeams', { teams: ['new'] })).rejects.toBeInstanceOf(StoreFullError)
+    expect(await store.get('myTeams')).toEqual({ teams: ['new'] })
+    // A copy, as the store hands back.
+    ;((await store.get('myTeams')) as { teams: string[] }).teams.push('changed')
+    expect(await store.get('myTeams')).toEqual({ teams: ['new'] })
+    expect(engine.values.get('myTeams')).toBe('old')
+    await store.remove('myTeams')
+    expect(await store.get('myTeams')).toBeUndefined()
+  })
+
+  it('a later write that fits replaces the value kept in memory', async () => {
+    const { engine, store } = device(0)
+    await expect(store.set('k', 'v'.repeat(50))).rejects.toBeInstanceOf(StoreFullError)
+    engine.capacity = Infinity
+    await store.set('k', 'short')
+    expect([await store.get('k'), engine.values.get('k')]).toEqual(['short', 'short'])
+  })
+
+  it('makes no room for a failure of another kind', async () => {
+    const { engine, calls, store } = device(3)
+    const error = new Error('disk gone')
+    engine.writeError = error
+    await expect(store.set('k', 'v')).rejects.toBe(error)
+    expect(calls).toEqual([])
+    expect(await store.get('k')).toBeUndefined()
   })
 })
