@@ -60,8 +60,9 @@ export function createServices(inputs: ServiceInputs): AppServices {
   const feed = new CachingFeedClient(inputs.feed ?? new FetchFeedClient(), feedCache)
   const addresses = new FeedAddresses(appData, settings)
   const events = new MittEventChannel()
-  // One queue for the device store, so every service's read sees the writes issued before it.
-  const store = new SerialStore(platform.store)
+  // One queue for the device store, so every service's read sees the writes issued before it; the
+  // person's own data, for which the saved feeds give way when the device is full.
+  const store = new SerialStore(platform.store, () => feedCache.giveWay())
   return {
     appData,
     settings,
@@ -79,6 +80,6 @@ export function createServices(inputs: ServiceInputs): AppServices {
     navigator,
     dialogs,
     feedCache,
-    scheduleHistory: new ScheduleHistory(platform.store),
+    scheduleHistory: new ScheduleHistory(store),
   }
 }

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import type { PlatformKind } from '@/platform/contracts'
 import { flush } from '@/testing/FakeFeedClient'
 import { createHarness, type HarnessOptions } from '@/testing/harness'
-import { MY_TEAMS_CHANGED, teamTopic } from './MyTeams'
+import { FOLLOW_NOT_KEPT, MY_TEAMS_CHANGED, teamTopic } from './MyTeams'
 
 const APP = 'cedarHollow'
 const FOOTBALL = { shortName: 'football', name: 'Varsity Football' }
@@ -194,6 +194,60 @@ describe('MyTeams on the device', () => {
     await expect(myTeams.follow(XC)).rejects.toThrow('locked')
     store.readError = undefined
     expect(await myTeams.list()).toEqual([FOOTBALL])
+  })
+})
+
+/** Saved replies of earlier runs, oldest first, in the form a run of before left them (moved over at start). */
+const savedFeeds = (...urls: string[]) => ({
+  feedCache: { version: 1, entries: urls.map((url, i) => ({ url, savedAt: i + 1, value: 'x'.repeat(300) })) },
+})
+
+describe('MyTeams on a full device', () => {
+  /** A device with no room left, once the start has moved the saved feeds over. */
+  async function full(options: HarnessOptions & { kind?: PlatformKind } = {}) {
+    const h = setup(options)
+    await flush()
+    h.store.capacity = h.store.usedWithout()
+    return h
+  }
+  const stored = (store: { values: Map<string, unknown> }) => (store.values.get('myTeams') as { teams: unknown[] } | undefined)?.teams
+
+  it('reads the followed teams as stored', async () => {
+    const { myTeams } = await full({ stored: { myTeams: { version: 1, teams: [FOOTBALL, XC] } } })
+    expect(await myTeams.list()).toEqual([FOOTBALL, XC])
+  })
+
+  it.each<[string, string[], string, string[]]>([
+    ['the oldest saved feed gives way', ['old', 'new'], 'stored', ['new']],
+    ['nothing can give way', [], 'session', []],
+  ])('a follow when %s', async (_name, feeds, keeping, feedsLeft) => {
+    const { myTeams, store, feedCache, logger, changes, push } = await full({
+      kind: 'android',
+      stored: { myTeams: { version: 1, teams: [FOOTBALL] }, ...savedFeeds(...feeds) },
+    })
+    expect(await myTeams.follow(XC)).toBe(keeping)
+    expect(await myTeams.list()).toEqual([FOOTBALL, XC])
+    expect(stored(store)).toEqual(keeping === 'stored' ? [FOOTBALL, XC] : [FOOTBALL])
+    expect(changes()).toBe(1)
+    await flush()
+    expect(push.calls).toContain(`subscribeToTopic:team.${APP}.XC%2FTrack`)
+    const left = await Promise.all(feeds.map(async (url) => ((await feedCache.saved(url)) ? url : undefined)))
+    expect(left.filter(Boolean)).toEqual(feedsLeft)
+    expect(logger.texts.includes('No room on the device for the followed teams')).toBe(keeping === 'session')
+  })
+
+  it('says where the list is kept on every change: in memory until a write fits again', async () => {
+    const { myTeams, store } = await full({ stored: { myTeams: { version: 1, teams: [FOOTBALL] } } })
+    expect(await myTeams.follow(XC)).toBe('session')
+    // Already followed: still only in memory.
+    expect(await myTeams.follow(XC)).toBe('session')
+    store.capacity = Infinity
+    expect(await myTeams.unfollow('football')).toBe('stored')
+    expect(stored(store)).toEqual([XC])
+  })
+
+  it('the note says what happens, in one line', () => {
+    expect(FOLLOW_NOT_KEPT).toBe("Your phone's storage is full: this team will be forgotten when the app closes")
   })
 })
 

@@ -4,12 +4,22 @@ import { ignore } from './ignore'
 import type { Logger } from './Logger'
 import { isObject } from './readers'
 import { encodeUnreserved } from './safeUrl'
+import { isStoreFull } from './SerialStore'
 
 /** A team the person follows. The name is kept so a row can show it while the team feed is away. */
 export interface FollowedTeam {
   shortName: string
   name: string
 }
+
+/**
+ * Where a change to the followed teams is kept: on the device, or, when the device has no room even
+ * after the saved feeds gave way, in memory until the app closes.
+ */
+export type Keeping = 'stored' | 'session'
+
+/** Said where the person followed, when the follow is kept for this session only. */
+export const FOLLOW_NOT_KEPT = "Your phone's storage is full: this team will be forgotten when the app closes"
 
 /** Published after every change to the followed teams; listeners read `list()` again. */
 export const MY_TEAMS_CHANGED = 'myteams:changed'
@@ -63,6 +73,8 @@ export class MyTeams {
   private teams: FollowedTeam[] | undefined = undefined
   // One change at a time, so two quick taps can't each write over the other's list.
   private tail: Promise<unknown> = Promise.resolve()
+  // Set while the list in memory is newer than the device's, the device being full.
+  private keeping: Keeping = 'stored'
 
   constructor(private readonly deps: MyTeamsDeps) {}
 
@@ -77,28 +89,31 @@ export class MyTeams {
 
   /**
    * Adds the team at the end, or renames it in place when it is followed already. Resolves once it is
-   * stored; rejects, changing nothing, when the store fails.
+   * stored, with where the list is kept: a device without room keeps it for this session. Rejects,
+   * changing nothing, when the store fails otherwise.
    */
-  follow(team: FollowedTeam): Promise<void> {
+  follow(team: FollowedTeam): Promise<Keeping> {
     const { shortName, name } = team
     return this.queue(async () => {
-      if (shortName === '') return
+      if (shortName === '') return this.keeping
       const teams = await this.load()
       const known = teams.find((t) => t.shortName === shortName)
-      if (known?.name === name) return
+      if (known?.name === name) return this.keeping
       const next = known ? teams.map((t) => (t.shortName === shortName ? { shortName, name } : t)) : [...teams, { shortName, name }]
-      await this.save(next)
+      const keeping = await this.save(next)
       if (!known) this.changeSubscription('subscribe', shortName)
+      return keeping
     })
   }
 
-  /** Resolves once the team is gone from the store (at once when it wasn't followed). */
-  unfollow(shortName: string): Promise<void> {
+  /** Resolves once the team is gone from the list (at once when it wasn't followed), with where it is kept. */
+  unfollow(shortName: string): Promise<Keeping> {
     return this.queue(async () => {
       const teams = await this.load()
-      if (!teams.some((t) => t.shortName === shortName)) return
-      await this.save(teams.filter((t) => t.shortName !== shortName))
+      if (!teams.some((t) => t.shortName === shortName)) return this.keeping
+      const keeping = await this.save(teams.filter((t) => t.shortName !== shortName))
       this.changeSubscription('unsubscribe', shortName)
+      return keeping
     })
   }
 
@@ -134,10 +149,19 @@ export class MyTeams {
     return this.teams
   }
 
-  private async save(teams: FollowedTeam[]): Promise<void> {
-    await this.deps.store.set(KEY, { version: VERSION, teams })
+  private async save(teams: FollowedTeam[]): Promise<Keeping> {
+    try {
+      await this.deps.store.set(KEY, { version: VERSION, teams })
+      this.keeping = 'stored'
+    } catch (error) {
+      if (!isStoreFull(error)) throw error
+      // The person's choice holds for this run all the same.
+      this.deps.logger.debug('No room on the device for the followed teams', error)
+      this.keeping = 'session'
+    }
     this.teams = teams
     this.deps.events.publish(MY_TEAMS_CHANGED)
+    return this.keeping
   }
 
   private changeSubscription(change: 'subscribe' | 'unsubscribe', shortName: string): void {

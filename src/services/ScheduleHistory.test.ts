@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeKeyValueStore } from '@/platform/fakes/FakeKeyValueStore'
+import { flush } from '@/testing/FakeFeedClient'
+import { createHarness } from '@/testing/harness'
 import { readCalendarEntry } from './CalendarServiceProvider'
 import { MAX_HISTORY_CHARS, ScheduleHistory } from './ScheduleHistory'
 
@@ -65,5 +67,22 @@ describe('ScheduleHistory', () => {
     await history.record('football', SEVEN)
     await history.forget('football')
     expect(await history.changesOf('football')).toEqual([])
+  })
+})
+
+describe('ScheduleHistory on a full device', () => {
+  it('comes before the saved feeds: they give way, oldest first, for it', async () => {
+    const entries = ['old', 'new'].map((url, i) => ({ url, savedAt: i + 1, value: 'x'.repeat(300) }))
+    const { scheduleHistory, feedCache, platform } = createHarness({ stored: { feedCache: { version: 1, entries } } })
+    await flush()
+    platform.store.capacity = platform.store.usedWithout() + 100
+    await scheduleHistory.record('football', SIX)
+    await scheduleHistory.record('football', SEVEN)
+    await flush()
+    expect(platform.store.values.has('scheduleHistory')).toBe(true)
+    expect([await feedCache.saved('old'), await feedCache.saved('new')].map(Boolean)).toEqual([false, true])
+    const restarted = new ScheduleHistory(new FakeKeyValueStore(Object.fromEntries(platform.store.values)))
+    await restarted.record('football', SEVEN)
+    expect(lines(await restarted.changesOf('football'))).toEqual(['Time changed from 6:00pm to 7:00pm'])
   })
 })

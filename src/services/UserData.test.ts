@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { KeyValueStore } from '@/platform/contracts'
 import { flush } from '@/testing/FakeFeedClient'
+import { createHarness } from '@/testing/harness'
 import type { EventChannel } from './EventChannel'
 import { SerialStore } from './SerialStore'
 import { UserData } from './UserData'
@@ -183,5 +184,19 @@ describe('UserData', () => {
       await expect(user.hasLoggedIn()).rejects.toThrow('store broken')
       await expect(user.getUsername()).rejects.toThrow('store broken')
     })
+  })
+})
+
+describe('UserData on a full device', () => {
+  it.each([
+    ['with saved feeds to give way', { feedCache: { version: 1, entries: [{ url: 'a', savedAt: 1, value: 'x'.repeat(300) }] } }, true],
+    ['with nothing to give way', {}, false],
+  ])('a login holds for the run %s, and is kept when the feeds give way', async (_name, stored, kept) => {
+    const { userData, platform } = createHarness({ stored })
+    await flush()
+    platform.store.capacity = platform.store.usedWithout()
+    userData.login('sam')
+    expect([await userData.hasLoggedIn(), await userData.getUsername()]).toEqual([true, 'sam'])
+    expect([platform.store.values.get('hasLoggedIn'), platform.store.values.get('username')]).toEqual(kept ? [true, 'sam'] : [undefined, undefined])
   })
 })

@@ -39,6 +39,23 @@ describe('TeamFollow', () => {
   })
 
   it.each([
+    ['a device with room', Infinity, []],
+    ['a full device', 0, ["Your phone's storage is full: this team will be forgotten when the app closes"]],
+  ])('on %s a follow holds, and says so when it lasts this session only', async (_name, capacity, toasts) => {
+    const { follow, myTeams, dialogs, platform } = setup()
+    await flush()
+    platform.store.capacity = capacity
+    follow.toggle('Football')
+    await flush()
+    expect([follow.followed, await myTeams.list()]).toEqual([true, [{ shortName: 'football', name: 'Football' }]])
+    expect(dialogs.toasts).toEqual(toasts)
+    // Unfollowing says nothing.
+    follow.toggle('Football')
+    await flush()
+    expect([follow.followed, dialogs.toasts]).toEqual([false, toasts])
+  })
+
+  it.each([
     ['web', false, 'Game alerts come on the phone app only'],
     ['android', true, undefined],
   ] as const)('on %s the button says where alerts come: %s', (kind, native, hint) => {

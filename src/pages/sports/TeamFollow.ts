@@ -2,6 +2,7 @@ import type { AppServices } from '@/services/AppServices'
 import type { CalendarEntry } from '@/services/CalendarServiceProvider'
 import { errorText } from '@/services/errorText'
 import { ignore } from '@/services/ignore'
+import { FOLLOW_NOT_KEPT } from '@/services/MyTeams'
 import { gameDate, gameKeys } from '@/services/scheduleChanges'
 import { addGamesQuestion, gamesAddedNote, seasonGame, type SeasonGame } from '@/services/seasonCalendar'
 import dayjs from '@/services/time'
@@ -42,12 +43,13 @@ export class TeamFollow {
   }
 
   toggle(name: string): void {
-    const { myTeams, scheduleHistory, logger } = this.deps
+    const { myTeams, scheduleHistory, dialogs, logger } = this.deps
     const follow = !this.followed
     const change = follow ? myTeams.follow({ shortName: this.shortName, name }) : myTeams.unfollow(this.shortName)
     change.then(
-      () => {
+      (keeping) => {
         this.followed = follow
+        if (follow && keeping === 'session') dialogs.toast(FOLLOW_NOT_KEPT)
         if (!follow) scheduleHistory.forget(this.shortName).catch(ignore)
       },
       (error: unknown) => logger.debug('Could not change the followed teams', error),
