@@ -366,6 +366,18 @@ describe('HomePage', () => {
   })
 })
 
+describe('HomePage, beyond what its cards show', () => {
+  it('leads to the Calendar tab for the rest of a day and to the Alerts screen for the rest of the alerts', async () => {
+    const { page, navigator } = await setup()
+    page.openCalendar()
+    page.openAlerts()
+    expect(navigator.steps).toEqual([
+      { kind: 'selectTab', index: 1 },
+      { kind: 'setRoot', name: 'AlertsPage', params: undefined },
+    ])
+  })
+})
+
 describe('HomePage at a cold start', () => {
   it('shows what the last run saved at once, then each fresh reply in its place', async () => {
     const h = createHarness()

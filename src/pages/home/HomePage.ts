@@ -5,6 +5,7 @@ import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServ
 import { ignore } from '@/services/ignore'
 import { latestOnly } from '@/services/latest'
 import { readAlerts, readTweets, type SchoolAlert, type Tweet } from '@/services/records'
+import { TABS } from '@/services/routes'
 import { openWebAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
 import dayjs, { parseCalendarTime, type Dayjs } from '@/services/time'
@@ -150,6 +151,16 @@ export class HomePage implements Screen {
     this.todayEvents = todayEvents
     this.tomorrowEvents = tomorrowEvents
     this.listsDay = today
+  }
+
+  /** The Calendar tab lists every entry of the days whose first lines the cards show. */
+  openCalendar(): void {
+    this.deps.navigator.selectTab(TABS.findIndex((tab) => tab.root === 'CalendarPage'))
+  }
+
+  /** The Alerts screen lists every alert of which Home shows the first few. */
+  openAlerts(): void {
+    this.deps.navigator.setRoot('AlertsPage').catch(ignore)
   }
 
   goToTwitterItem(url: string): void {
