@@ -1,5 +1,5 @@
 import { f7 } from '@/ui/f7'
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { addressOf, locationOf, routeUrl, type Location } from '@/services/addresses'
 import type { Navigator, RouteParams } from '@/services/navigation'
 import { ROUTE_PARAMS, ROUTE_TABLE, type RouteName } from '@/services/routes'
@@ -48,8 +48,28 @@ export class F7Navigator implements Navigator {
   private rootLoading: 'main' | 'tab' | undefined = undefined
   // The first screen may still be loading when we attach; its arrival is no navigation step.
   private started = false
+  private attached = false
+  // The address changed before Framework7 was ready: followed once it is.
+  private poppedEarly = false
+  // A push of ours that has not settled yet, so a second one replaces it rather than stacking.
+  private pushing: RouterLike | undefined = undefined
+  // Set from that replacement until its route change: the address is replaced, no step added.
+  private replacing: RouterLike | undefined = undefined
   // Screen objects of main-navigation pages, by route address, while that address is in the stack.
   private readonly kept = new Map<string, object>()
+  // Numbers of the latest root and push asked for: one that waited and is no longer latest is dropped.
+  private roots = 0
+  // From a root asked for until its navigation starts.
+  private rootWaiting = false
+  private pushes = 0
+
+  constructor() {
+    // Screens hold it inside reactive state; a proxy of it would hand back proxies of the routers
+    // it compares. Its own state for the menu is reactive on its own.
+    markRaw(this)
+    // From the start: an address changed while the first screen loads must not be lost.
+    window.addEventListener('popstate', (event) => this.popped(event.state as { depth?: number } | null))
+  }
 
   /** Where the app opens: the screen the address names, or the tab container (with its tab). */
   startUrl(address: string = window.location.hash || window.location.pathname): string {
@@ -74,8 +94,13 @@ export class F7Navigator implements Navigator {
     if (isRouteName(current?.name)) this.state.shown = current.name
     if (main) this.depths.set(main, main.history.length)
     this.started = isRouteName(current?.name)
-    window.history.replaceState({ depth: 0 }, '', this.address(current))
-    window.addEventListener('popstate', (event) => this.popped(event.state as { depth?: number } | null))
+    this.attached = true
+    if (this.poppedEarly) {
+      this.poppedEarly = false
+      this.popped(null)
+    } else {
+      window.history.replaceState({ depth: 0 }, '', this.address(current))
+    }
   }
 
   /** The tab container reports which tab shows. */
@@ -93,10 +118,15 @@ export class F7Navigator implements Navigator {
       const url = name === 'TabsPage' ? (tab > 0 ? `/tabs/?tabIndex=${tab}` : '/tabs/') : routeUrl(name, params)
       if (name === 'TabsPage') this.state.tab = tab
       this.kept.clear()
-      this.pendingRoot = true
+      this.pushing = undefined
       // A root asked for while a page is still loading waits for it: Framework7 would otherwise
-      // finish the old page into a view that is gone.
+      // finish the old page into a view that is gone. The latest root asked for is the one shown.
+      const ticket = ++this.roots
+      this.rootWaiting = true
       this.whenIdle(router, () => {
+        if (ticket !== this.roots) return
+        this.rootWaiting = false
+        this.pendingRoot = true
         this.rootLoading = name === 'TabsPage' ? 'tab' : 'main'
         router.navigate(url, { reloadAll: true, animate: false })
       })
@@ -114,7 +144,18 @@ export class F7Navigator implements Navigator {
       if (!router) throw new Error('No navigation stack is shown')
       // A pushed tab container opens on Home.
       if (name === 'TabsPage') this.state.tab = 0
-      router.navigate(name === 'TabsPage' ? '/tabs/' : routeUrl(name, params))
+      const url = name === 'TabsPage' ? '/tabs/' : routeUrl(name, params)
+      const ticket = ++this.pushes
+      // A second push while the first still comes replaces it: the latest tap wins, and back
+      // still leads to the screen both were pushed from.
+      const replacing = this.pushing === router
+      this.pushing = router
+      this.whenIdle(router, () => {
+        if (ticket !== this.pushes || this.pushing !== router) return
+        if (replacing) this.replacing = router
+        router.navigate(url, replacing ? { reloadCurrent: true, animate: false } : undefined)
+        this.settle(router, ticket)
+      })
       return Promise.resolve()
     } catch (error) {
       return rejection(error)
@@ -139,6 +180,11 @@ export class F7Navigator implements Navigator {
   }
 
   selectTab(index: number): void {
+    // A root still on its way would take the tabs away after this: the tab, asked for later, wins.
+    if (this.rootWaiting || this.rootLoading === 'main') {
+      this.setRoot('TabsPage', { tabIndex: index }).catch(() => undefined)
+      return
+    }
     f7.tab.show(`#tab-${index}`)
   }
 
@@ -175,9 +221,15 @@ export class F7Navigator implements Navigator {
     if (isMain) this.pendingRoot = false
     if (this.rootLoading === (isMain ? 'main' : 'tab')) this.rootLoading = undefined
     if (rootChange) this.forgetPushedPages()
-    if (this.following || (isMain && !this.started)) {
-      this.following = false
+    if (isMain && !this.started) {
       this.started = true
+      // An address followed while the first screen came already stands in the bar.
+      if (!this.following) this.replaceAddress(address)
+    } else if (this.following) {
+      this.following = false
+      this.replaceAddress(address)
+    } else if (this.replacing === router) {
+      this.replacing = undefined
       this.replaceAddress(address)
     } else if (rootChange || (isMain && after === before)) {
       this.journal.push({ kind: 'root' })
@@ -206,6 +258,10 @@ export class F7Navigator implements Navigator {
   }
 
   private popped(state: { depth?: number } | null): void {
+    if (!this.attached) {
+      this.poppedEarly = true
+      return
+    }
     if (this.ignoreNextPop) {
       this.ignoreNextPop = false
       return
@@ -245,13 +301,25 @@ export class F7Navigator implements Navigator {
 
   // A step asked for during a page transition would be dropped or stall it: wait for the transition.
   private whenIdle(router: RouterLike | undefined, step: () => unknown, tries = 40): void {
-    // Framework7 allows a page change while a screen's code loads, yet fails if the view goes meanwhile.
-    const busy = router?.allowPageChange === false || this.rootLoading !== undefined || screenLoads.pending > 0
+    // Framework7 allows a page change while a screen's code loads, yet fails if the view goes meanwhile;
+    // the same while the first screen is still on its way.
+    const busy = router?.allowPageChange === false || this.rootLoading !== undefined || screenLoads.pending > 0 || !this.started
     if (busy && tries > 0) {
       setTimeout(() => this.whenIdle(router, step, tries - 1), 50)
       return
     }
     step()
+  }
+
+  // A push has settled once its page is in and its transition over; until then a new push replaces it.
+  private settle(router: RouterLike, ticket: number): void {
+    setTimeout(
+      () =>
+        this.whenIdle(router, () => {
+          if (ticket === this.pushes && this.pushing === router) this.pushing = undefined
+        }),
+      50,
+    )
   }
 
   private pushAddress(address: string): void {
