@@ -41,6 +41,23 @@ describe('RowHeights', () => {
     if (!changed) expect(heights.total).toBe(total)
   })
 
+  it('takes the average again when rows measured before their pictures came in have grown', () => {
+    const heights = rows(100, 50, [40, 40])
+    heights.settle()
+    expect(heights.total).toBe(100 * 40)
+    heights.set(0, 90)
+    heights.set(1, 90)
+    // settle keeps the first average; resettle follows the rows as they now are.
+    heights.settle()
+    expect(heights.estimate).toBe(40)
+    heights.resettle()
+    expect(heights.estimate).toBe(90)
+    expect(heights.total).toBe(100 * 90)
+    heights.reset(100)
+    heights.resettle()
+    expect(heights.estimate).toBe(90)
+  })
+
   it('a row measured again replaces its old height in the average', () => {
     const heights = rows(4, 50, [100, 50])
     heights.set(0, 50)

@@ -43,6 +43,18 @@ export class RowHeights {
   }
 
   /**
+   * Takes the average of the rows measured now as the estimate again: a row measured before its
+   * content was all in (a picture still loading) made the first average too small or too large.
+   */
+  resettle(): void {
+    if (this.measuredCount === 0) return
+    const average = this.measuredSum / this.measuredCount
+    if (average === this.settled) return
+    this.settled = average
+    this.stale = true
+  }
+
+  /**
    * A new list of `count` rows; `carried(i)` gives a height already known for row i (the row at
    * that place before). The settled estimate stays: the new rows are of the same kind.
    */
