@@ -3,7 +3,7 @@ import type { Platform } from '@/platform/contracts'
 import { AdServiceProvider } from './AdServiceProvider'
 import { CalendarServiceProvider } from './CalendarServiceProvider'
 import { MittEventChannel, type EventChannel } from './EventChannel'
-import { FetchFeedClient, type FeedClient } from './FeedClient'
+import { BoundedFeedClient, FetchFeedClient, type FeedClient } from './FeedClient'
 import { CachingFeedClient, FeedCache } from './FeedCache'
 import { FeedAddresses } from './feeds'
 import { ConsoleLogger, type Logger } from './Logger'
@@ -57,7 +57,8 @@ export function createServices(inputs: ServiceInputs): AppServices {
   const { platform, appData, settings, navigator, dialogs } = inputs
   const logger = inputs.logger ?? new ConsoleLogger()
   const feedCache = new FeedCache(platform.store)
-  const feed = new CachingFeedClient(inputs.feed ?? new FetchFeedClient(), feedCache)
+  // Bounded before it is saved, so the saved copy is what the screens could show.
+  const feed = new CachingFeedClient(new BoundedFeedClient(inputs.feed ?? new FetchFeedClient(), logger), feedCache)
   const addresses = new FeedAddresses(appData, settings)
   const events = new MittEventChannel()
   // One queue for the device store, so every service's read sees the writes issued before it; the

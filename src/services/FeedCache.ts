@@ -288,13 +288,14 @@ export class CachingFeedClient implements FeedClient {
  * (`latest`), and only what `read` can read.
  */
 export function showSaved<T>(
-  latest: { runSaved<S>(saved: Promise<S | undefined>): Promise<S> },
+  latest: { runSaved<S>(saved: Promise<S | undefined>): Promise<S>; noneShown(): boolean },
   saved: Promise<SavedReply | undefined>,
   read: (value: unknown) => T | undefined,
   show: (value: T, savedAt: number) => void,
 ): void {
   latest.runSaved(saved).then((reply) => {
     const value = read(reply.value)
-    if (value !== undefined) show(value, reply.savedAt)
+    // Asked again here: a fresh reply may have come in the moment since the check.
+    if (value !== undefined && latest.noneShown()) show(value, reply.savedAt)
   }, ignore)
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { FeedError, FetchFeedClient } from './FeedClient'
+import { RecordingLogger } from '@/testing/RecordingLogger'
+import { FakeFeedClient } from '@/testing/FakeFeedClient'
+import { BoundedFeedClient, FeedError, FetchFeedClient } from './FeedClient'
 
 const ADDRESS = 'https://feeds.test/tweets/?accountName=TestHighAD&v=0.0.0'
 
@@ -59,5 +61,88 @@ describe('FetchFeedClient', () => {
     const broken = new ReadableStream({ start: (controller) => controller.error(new Error('connection reset')) })
     const { client } = clientAnswering(() => Promise.resolve(new Response(broken, { status: 200 })))
     await expect(client.get(ADDRESS)).rejects.toThrow('connection reset')
+  })
+})
+
+describe('FetchFeedClient: the size bound', () => {
+  /** A body sent in `chunks` pieces of `size` bytes, noting how many were pulled and whether it was cancelled. */
+  function chunked(chunks: number, size: number, headers: Record<string, string> = {}) {
+    const seen = { pulled: 0, cancelled: false }
+    const piece = new TextEncoder().encode(' '.repeat(size - 2) + '[]')
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        seen.pulled += 1
+        if (seen.pulled > chunks) controller.close()
+        else controller.enqueue(piece)
+      },
+      cancel: () => {
+        seen.cancelled = true
+      },
+    })
+    return { seen, respond: () => Promise.resolve(new Response(body, { status: 200, headers })) }
+  }
+
+  it.each<[string, number, number, Record<string, string>]>([
+    ['a declared length over the bound, before reading', 200, 10, { 'Content-Length': '1001' }],
+    ['a body that grows past the bound with no length', 200, 10, {}],
+    ['a body longer than its (compressed) length says', 200, 10, { 'Content-Length': '500' }],
+  ])('refuses %s and stops reading', async (_label, chunks, size, headers) => {
+    const { seen, respond } = chunked(chunks, size, headers)
+    const client = new FetchFeedClient(respond, 1000)
+    await expect(client.get(ADDRESS)).rejects.toMatchObject({ name: 'FeedError', url: ADDRESS, message: expect.stringContaining('over 1000 bytes') })
+    expect(seen.cancelled).toBe(true)
+    expect(seen.pulled).toBeLessThan(chunks)
+  })
+
+  it('takes a body of exactly the bound, multi-byte characters split across chunks included', async () => {
+    const text = JSON.stringify(['Café – “ok”'])
+    const bytes = new TextEncoder().encode(text)
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        // One byte at a time: every character of more than one byte is split.
+        for (const byte of bytes) controller.enqueue(new Uint8Array([byte]))
+        controller.close()
+      },
+    })
+    const client = new FetchFeedClient(() => Promise.resolve(new Response(body, { status: 200 })), bytes.length)
+    await expect(client.get(ADDRESS)).resolves.toEqual(['Café – “ok”'])
+  })
+})
+
+describe('BoundedFeedClient', () => {
+  const many = (n: number) => Array.from({ length: n }, (_, i) => ({ n: i }))
+
+  it.each<[string, unknown, unknown, string[]]>([
+    ['a list at the bound stays whole', many(3), many(3), []],
+    ['a longer list is cut to its first records', many(5), many(3), ['Feed u sent a list of 5 records; kept the first 3']],
+    ['a list inside an object', { articles: many(4), title: 'x' }, { articles: many(3), title: 'x' }, ['Feed u sent a list of 4 records; kept the first 3']],
+    [
+      'lists in lists: one line naming the longest',
+      { sports: [{ teams: many(9) }, { teams: many(4) }] },
+      { sports: [{ teams: many(3) }, { teams: many(3) }] },
+      ['Feed u sent a list of 9 records; kept the first 3'],
+    ],
+    ['a field named __proto__ stays a field', JSON.parse('{"__proto__":[1,2,3,4]}'), JSON.parse('{"__proto__":[1,2,3]}'), ['Feed u sent a list of 4 records; kept the first 3']],
+    ['values that are no list', 'text', 'text', []],
+  ])('%s', async (_label, reply, expected, lines) => {
+    const inner = new FakeFeedClient()
+    const logger = new RecordingLogger()
+    const client = new BoundedFeedClient(inner, logger, 3)
+    const value = client.get('u')
+    await inner.find('u').reply(reply)
+    const kept = await value
+    expect(kept).toEqual(expected)
+    // Own fields only, and "__proto__" among them where the reply had it.
+    expect(JSON.stringify(kept)).toBe(JSON.stringify(expected))
+    expect(logger.texts).toEqual(lines)
+  })
+
+  it('leaves the reply it was handed as it was', async () => {
+    const reply = { articles: many(5) }
+    const inner = new FakeFeedClient()
+    const value = new BoundedFeedClient(inner, new RecordingLogger(), 3).get('u')
+    await inner.find('u').reply(reply)
+    await value
+    expect(reply.articles).toHaveLength(5)
   })
 })

@@ -41,6 +41,11 @@ export class LatestOnly {
     })
   }
 
+  /** Whether no reply of this run has been shown yet: asked again right before a saved one is. */
+  noneShown(): boolean {
+    return this.shown === 0
+  }
+
   run<T>(request: Promise<T>): Promise<T> {
     const current = this.begin()
     return request.then((value) => {
