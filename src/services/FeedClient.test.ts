@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { RecordingLogger } from '@/testing/RecordingLogger'
 import { FakeFeedClient } from '@/testing/FakeFeedClient'
-import { BoundedFeedClient, FeedError, FetchFeedClient } from './FeedClient'
+import { BoundedFeedClient, FeedError, FetchFeedClient, ReplyTooBig } from './FeedClient'
 
 const ADDRESS = 'https://feeds.test/tweets/?accountName=TestHighAD&v=0.0.0'
 
@@ -134,6 +134,18 @@ describe('BoundedFeedClient', () => {
     expect(kept).toEqual(expected)
     // Own fields only, and "__proto__" among them where the reply had it.
     expect(JSON.stringify(kept)).toBe(JSON.stringify(expected))
+    expect(logger.texts).toEqual(lines)
+  })
+
+  it.each<[string, unknown, string[]]>([
+    ['a reply refused for its size gets a line, and fails as it did', new ReplyTooBig('u', 200, 2000, 2001), ['Feed u sent more than 2000 bytes; not read']],
+    ['other failures pass through without one', new FeedError('HTTP 500', 'u', 500), []],
+  ])('%s', async (_label, error, lines) => {
+    const inner = new FakeFeedClient()
+    const logger = new RecordingLogger()
+    const value = new BoundedFeedClient(inner, logger, 3).get('u')
+    await inner.find('u').fail(error)
+    await expect(value).rejects.toBe(error)
     expect(logger.texts).toEqual(lines)
   })
 

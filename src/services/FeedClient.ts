@@ -16,6 +16,19 @@ export class FeedError extends Error {
   }
 }
 
+/** A reply refused unread for its size. */
+export class ReplyTooBig extends FeedError {
+  constructor(
+    url: string,
+    status: number,
+    readonly limit: number,
+    bytes: number,
+  ) {
+    super(`Reply is over ${limit} bytes (${bytes} or more)`, url, status)
+    this.name = 'ReplyTooBig'
+  }
+}
+
 /**
  * The most a reply may hold, in bytes of its body. A big school's year of calendar (2,000 entries)
  * is about 0.5 MB, so this leaves it four times the room; reading and parsing 2 MB stays within a
@@ -51,7 +64,7 @@ export class FetchFeedClient implements FeedClient {
 
   /** The body as text, refused as soon as it is known to be over the bound: not read, not kept. */
   private async bodyText(response: Response, url: string): Promise<string> {
-    const tooBig = (bytes: number) => new FeedError(`Reply is over ${this.maxBytes} bytes (${bytes} or more)`, url, response.status)
+    const tooBig = (bytes: number) => new ReplyTooBig(url, response.status, this.maxBytes, bytes)
     const declared = Number(response.headers.get('Content-Length'))
     if (declared > this.maxBytes) {
       response.body?.cancel().catch(() => undefined)
@@ -85,7 +98,10 @@ export class FetchFeedClient implements FeedClient {
  */
 export const MAX_LIST_RECORDS = 3_000
 
-/** Cuts every list of a reply to `maxRecords`, with one log line per cut reply. */
+/**
+ * Cuts every list of a reply to `maxRecords`, with one log line per cut reply; a reply refused for
+ * its size gets its line too, since some screens fail quietly.
+ */
 export class BoundedFeedClient implements FeedClient {
   constructor(
     private readonly inner: FeedClient,
@@ -94,12 +110,18 @@ export class BoundedFeedClient implements FeedClient {
   ) {}
 
   get(url: string): Promise<unknown> {
-    return this.inner.get(url).then((value) => {
-      const found = { longest: 0 }
-      const kept = cutLists(value, this.maxRecords, found)
-      if (found.longest > this.maxRecords) this.logger.debug(`Feed ${url} sent a list of ${found.longest} records; kept the first ${this.maxRecords}`)
-      return kept
-    })
+    return this.inner.get(url).then(
+      (value) => {
+        const found = { longest: 0 }
+        const kept = cutLists(value, this.maxRecords, found)
+        if (found.longest > this.maxRecords) this.logger.debug(`Feed ${url} sent a list of ${found.longest} records; kept the first ${this.maxRecords}`)
+        return kept
+      },
+      (error: unknown) => {
+        if (error instanceof ReplyTooBig) this.logger.debug(`Feed ${url} sent more than ${error.limit} bytes; not read`)
+        throw error
+      },
+    )
   }
 }
 
