@@ -89,7 +89,7 @@ describe('FetchFeedClient: the size bound', () => {
   ])('refuses %s and stops reading', async (_label, chunks, size, headers) => {
     const { seen, respond } = chunked(chunks, size, headers)
     const client = new FetchFeedClient(respond, 1000)
-    await expect(client.get(ADDRESS)).rejects.toMatchObject({ name: 'FeedError', url: ADDRESS, message: expect.stringContaining('over 1000 bytes') })
+    await expect(client.get(ADDRESS)).rejects.toMatchObject({ name: 'ReplyTooBig', url: ADDRESS, limit: 1000 })
     expect(seen.cancelled).toBe(true)
     expect(seen.pulled).toBeLessThan(chunks)
   })
