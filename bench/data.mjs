@@ -10,6 +10,8 @@ export const CALENDAR_SIZE = 2000
 export const SCHEDULE_SIZE = 500
 /** The team whose schedule is the long one: first on the fall list, so a tap away on the Sports tab. */
 export const BIG_TEAM = 'football'
+/** Records in a flooded feed: far more than any real feed sends. */
+export const FLOOD_SIZE = 100_000
 
 const FORMS = /** @type {const} */ (['local', 'local', 'offset', 'utc'])
 
@@ -120,4 +122,15 @@ export function checkBigFeeds(now) {
   if (upcomingVarsity.length < 3) problems.push('schedule has fewer than three varsity games from today on')
   if (problems.length > 0) throw new Error(`bench feeds: ${problems.join('; ')}`)
   return { calendar, schedule }
+}
+
+/**
+ * A feed of `FLOOD_SIZE` records. 'full': its own records over and over, tens of megabytes, as a
+ * server gone wrong would send; 'small': `{"n":1}` and so on, about a megabyte, so the count and
+ * not the size is what is too much.
+ */
+export function flooded(kind, records) {
+  const out = new Array(FLOOD_SIZE)
+  for (let i = 0; i < FLOOD_SIZE; i++) out[i] = kind === 'small' || records.length === 0 ? { n: i } : records[i % records.length]
+  return out
 }

@@ -6,25 +6,28 @@
 import { createServer } from 'node:http'
 import * as data from '../demo/data/index.mjs'
 import * as images from '../demo/images.mjs'
-import { BIG_TEAM } from './data.mjs'
+import { BIG_TEAM, flooded } from './data.mjs'
 
 export const SERVERS = /** @type {const} */ (['ads', 'teams', 'feeds', 'school'])
 
 const JSON_TYPE = 'application/json; charset=utf-8'
 const SVG_TYPE = 'image/svg+xml; charset=utf-8'
-const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS', 'Access-Control-Max-Age': '86400' }
+// Timing-Allow-Origin lets a page read when a reply began to arrive (the 100,000-record rows time from it).
+const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS', 'Access-Control-Max-Age': '86400', 'Timing-Allow-Origin': '*' }
 
 const json = (value) => ({ status: 200, type: JSON_TYPE, body: JSON.stringify(value), cache: 'no-store' })
 const svg = (picture) => (picture === undefined ? missing() : { status: 200, type: SVG_TYPE, body: picture, cache: 'public, max-age=600' })
 const missing = () => ({ status: 404, type: JSON_TYPE, body: '{"error":"Not found"}', cache: 'no-store' })
 
 /** The reply to one address, or a 404 that the bench reports: an address it doesn't know is a gap in the bench. */
-function route(url, { now, base, calendar, schedule }) {
+function route(url, { now, base, calendar, schedule, flood }) {
   const p = url.pathname.replace(/\/+$/, '').split('/').slice(1)
   const q = url.searchParams
+  // While a flood is on, the feeds of Home and Staff send 100,000 records.
+  const many = (list) => (flood ? { ...json(flooded(flood, list)), big: 'flood' } : json(list))
   switch (p[0]) {
     case 'ads':
-      return p.length >= 4 ? json(data.ads(base, p[2], p[3])) : missing()
+      return p.length >= 4 ? many(data.ads(base, p[2], p[3])) : missing()
     case 'sportTeams':
       return json(data.teamFeed(base))
     case 'vnn':
@@ -32,17 +35,17 @@ function route(url, { now, base, calendar, schedule }) {
     case 'viewalerts':
       return json(data.allAlerts(now))
     case 'viewtodayalerts':
-      return json(data.todayAlerts(now))
+      return many(data.todayAlerts(now))
     case 'staff':
-      return json(data.staff())
+      return many(data.staff())
     case 'tweets':
-      return json(q.get('accountName') ? data.tweets(now, base, q.get('accountName')) : [])
+      return many(q.get('accountName') ? data.tweets(now, base, q.get('accountName')) : [])
     case 'forecast':
       if (p[1] === 'icons' && p[2]?.endsWith('.svg')) return svg(images.weatherIcon(p[2].slice(0, -4)))
       return json(data.forecast(now, Number(q.get('latitude')) || data.SCHOOL.latitude, Number(q.get('longitude')) || data.SCHOOL.longitude))
     case 's':
       if (q.has('sport')) return q.get('sport') === BIG_TEAM ? { ...json(schedule), big: 'schedule' } : json(data.teamSchedule(now, q.get('sport')) ?? [])
-      return q.get('h') === 't' ? json(data.homeCalendar(now)) : { ...json(calendar), big: 'calendar' }
+      return q.get('h') === 't' ? many(data.homeCalendar(now)) : { ...json(calendar), big: 'calendar' }
     case 'img':
       return picture(p.slice(1))
     default:
@@ -82,8 +85,10 @@ function listen(server) {
 export async function startFeedServer({ now, delay, calendar, schedule }) {
   const replies = new Map()
   const unknown = new Set()
-  // `calendar` and `schedule` count the big feeds served, so a run can tell the app really asked for them.
-  const counts = { received: 0, settled: 0, calendar: 0, schedule: 0 }
+  // `calendar`, `schedule` and `flood` count the big feeds served, so a run can tell the app really asked for them.
+  const counts = { received: 0, settled: 0, calendar: 0, schedule: 0, flood: 0 }
+  /** @type {undefined | 'full' | 'small'} */
+  let flood
   const servers = []
   const origins = {}
 
@@ -93,10 +98,10 @@ export async function startFeedServer({ now, delay, calendar, schedule }) {
       const feed = req.method === 'GET' && !isPicture(url.pathname)
       // Pictures point back at the server that handed them out, as the demo server does.
       const base = origins[name]
-      const key = `${name} ${url.pathname}${url.search}`
+      const key = `${flood ?? ''} ${name} ${url.pathname}${url.search}`
       let reply = replies.get(key)
       if (reply === undefined) {
-        reply = route(url, { now, base, calendar, schedule })
+        reply = route(url, { now, base, calendar, schedule, flood })
         // Worked out once, so every run waits the delay and nothing else.
         replies.set(key, { ...reply, body: Buffer.from(reply.body) })
         reply = replies.get(key)
@@ -128,6 +133,8 @@ export async function startFeedServer({ now, delay, calendar, schedule }) {
     /** Addresses answered with a 404: feeds the bench does not know. */
     unknown,
     stats: () => ({ ...counts }),
+    /** Turns the 100,000-record replies on ('full': the feed's own records over and over; 'small': tiny ones) or off. */
+    setFlood: (kind) => (flood = kind),
     close: () =>
       Promise.all(
         servers.map(

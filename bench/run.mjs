@@ -8,7 +8,7 @@ import { cpus, loadavg, tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
-import { checkBigFeeds, BIG_TEAM, CALENDAR_SIZE, SCHEDULE_SIZE } from './data.mjs'
+import { checkBigFeeds, BIG_TEAM, CALENDAR_SIZE, FLOOD_SIZE, SCHEDULE_SIZE } from './data.mjs'
 import { isPicture, startFeedServer } from './feeds.mjs'
 import { probe } from './probe.mjs'
 import { buildSizes, gzipSize } from './sizes.mjs'
@@ -31,6 +31,8 @@ Chromium next to bare pages that show the same data. Prints one table of medians
   --cpu N     CPU slow-down of the browser (CDP throttling rate)    (default 4)
   --delay MS  how long every feed takes to answer                   (default 100)
   --trips N   tab round trips of the memory row                     (default 50)
+  --flood-runs N  runs of each 100,000-record row                   (default 3)
+  --only flood    the 100,000-record rows alone (no timing rows, no memory)
   --help      this text
 
 Chromium: CHROMIUM_PATH, else chromium, chromium-browser or google-chrome on PATH.`
@@ -44,6 +46,8 @@ function options() {
         cpu: { type: 'string', default: '4' },
         delay: { type: 'string', default: '100' },
         trips: { type: 'string', default: '50' },
+        'flood-runs': { type: 'string', default: '3' },
+        only: { type: 'string' },
         help: { type: 'boolean', default: false },
       },
     }))
@@ -63,7 +67,18 @@ function options() {
     }
     return n
   }
-  return { runs: number('runs', 1, true), cpu: number('cpu', 1, false), delay: number('delay', 0, true), trips: number('trips', 1, true) }
+  if (values.only !== undefined && values.only !== 'flood') {
+    console.error(`--only takes "flood" (got "${values.only}")\n\n${HELP}`)
+    process.exit(2)
+  }
+  return {
+    runs: number('runs', 1, true),
+    cpu: number('cpu', 1, false),
+    delay: number('delay', 0, true),
+    trips: number('trips', 1, true),
+    floodRuns: number('flood-runs', 1, true),
+    floodOnly: values.only === 'flood',
+  }
 }
 
 function chromiumPath() {
@@ -313,6 +328,91 @@ async function main() {
       return done - tap
     }
 
+    /**
+     * The longest main-thread task (Long Tasks API: only tasks over 50 ms are reported, so 0 means
+     * none) while a screen handles 100,000-record replies, once every feed has answered and a second
+     * has passed: tasks that start after `from`, or with `from` undefined after the first feed reply
+     * began to arrive (so the start of the app itself is not counted). A page still busy after a
+     * minute counts as Infinity.
+     */
+    async function longestTask(page, from, floodsBefore, floodsAsked) {
+      await until(() => feeds.stats().flood >= floodsBefore + floodsAsked, 'the 100,000-record feeds asked for')
+      try {
+        // A page too busy to take in its replies counts as busy too.
+        await withTimeout(feedsQuiet(), SCREEN_TIMEOUT_MS, 'the 100,000-record replies taken in')
+        await sleep(1000)
+        return await withTimeout(
+          page.evaluate(
+            ({ start, origins }) => {
+              const replies = performance.getEntriesByType('resource').filter((e) => origins.includes(new URL(e.name).origin) && e.responseStart > 0)
+              const since = start ?? Math.min(...replies.map((e) => e.responseStart))
+              return Math.max(0, ...window.__longTasks.filter((t) => t.startTime >= since).map((t) => t.duration))
+            },
+            { start: from, origins: Object.values(feeds.origins) },
+          ),
+          SCREEN_TIMEOUT_MS,
+          'the page after its replies',
+        )
+      } catch {
+        return Infinity
+      }
+    }
+    const watchLongTasks = (page) =>
+      page.addInitScript(() => {
+        window.__longTasks = []
+        new PerformanceObserver((list) => window.__longTasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true })
+      })
+    /** Home opened cold while its alerts, ads, tweets and calendar each send 100,000 records. */
+    async function floodHome(kind, path) {
+      const { context, page, errors } = await open('none')
+      await watchLongTasks(page)
+      const before = feeds.stats().flood
+      feeds.setFlood(kind)
+      try {
+        await page.goto(`${site.url}${path}`)
+        // Today's alerts, both ads, the school's tweets, the Home calendar.
+        const longest = await longestTask(page, undefined, before, 5)
+        noteErrors(errors, `Home with ${kind} floods`)
+        return longest
+      } finally {
+        feeds.setFlood(undefined)
+        await context.close()
+      }
+    }
+    /** A tap on the Staff tab, after Home has shown with normal feeds, while Staff sends 100,000 records. */
+    async function floodStaff(kind, path, atHome) {
+      const { context, page, errors } = await open('none')
+      await watchLongTasks(page)
+      try {
+        await atHome(page)
+        const before = feeds.stats().flood
+        feeds.setFlood(kind)
+        const from = await page.evaluate(() => performance.now())
+        await page.getByTestId('tab-staff').tap()
+        // The staff list and the Staff tab's ad.
+        const longest = await longestTask(page, from, before, 2)
+        noteErrors(errors, `Staff with ${kind} floods`)
+        return longest
+      } finally {
+        feeds.setFlood(undefined)
+        await context.close()
+      }
+    }
+    const bareTabs = async (page) => {
+      await page.goto(`${site.url}/bare/tabs.html?first`)
+      await feedsQuiet()
+    }
+    const floods = {
+      'app flood home full': () => floodHome('full', '/'),
+      'bare flood home full': () => floodHome('full', '/bare/home.html?first'),
+      'app flood home small': () => floodHome('small', '/'),
+      'bare flood home small': () => floodHome('small', '/bare/home.html?first'),
+      'app flood staff full': () => floodStaff('full', '/', (page) => appAtHome(page)),
+      'bare flood staff full': () => floodStaff('full', '/bare/tabs.html?first', bareTabs),
+      'app flood staff small': () => floodStaff('small', '/', (page) => appAtHome(page)),
+      'bare flood staff small': () => floodStaff('small', '/bare/tabs.html?first', bareTabs),
+    }
+
     progress(`Chromium ${browser.version()}, CPU ${opts.cpu}x, feeds ${opts.delay} ms, ${opts.runs} runs`)
     // Other work on the machine slows and spreads the figures; the table says how busy it was.
     const load = [loadavg()[0]]
@@ -320,21 +420,29 @@ async function main() {
     await measures['app home']()
     await measures['bare home']()
 
-    const samples = Object.fromEntries(Object.keys(measures).map((k) => [k, []]))
+    const samples = Object.fromEntries([...Object.keys(measures), ...Object.keys(floods)].map((k) => [k, []]))
     const groups = [['app home', 'bare home'], ['app calendar', 'bare calendar all', 'bare calendar first'], ['app team', 'bare team']]
-    for (let run = 0; run < opts.runs; run++) {
-      progress(`Run ${run + 1} of ${opts.runs} ...`)
-      for (const group of groups) {
-        // Every other run the bare page goes first, so a slow drift of the machine evens out.
-        for (const name of run % 2 === 0 ? group : [...group].reverse()) samples[name].push(await measures[name]())
+    const interleaved = async (runs, groups, table, what) => {
+      for (let run = 0; run < runs; run++) {
+        progress(`${what} ${run + 1} of ${runs} ...`)
+        for (const group of groups) {
+          // Every other run the bare page goes first, so a slow drift of the machine evens out.
+          for (const name of run % 2 === 0 ? group : [...group].reverse()) samples[name].push(await table[name]())
+        }
       }
     }
+    if (!opts.floodOnly) await interleaved(opts.runs, groups, measures, 'Run')
+    const floodGroups = ['home full', 'home small', 'staff full', 'staff small'].map((row) => [`app flood ${row}`, `bare flood ${row}`])
+    await interleaved(opts.floodRuns, floodGroups, floods, `${FLOOD_SIZE.toLocaleString('en-US')}-record run`)
 
     load.push(loadavg()[0])
     // Side by side: nothing here is timed, and each page counts its own requests.
-    progress(`Memory: ${opts.trips} tab round trips of the app and of the bare page (CPU not slowed) ...`)
-    const [appHeap, bareHeap] = await Promise.all([memoryRun('app', opts.trips), memoryRun('bare', opts.trips)])
-    const heap = { app: appHeap, bare: bareHeap }
+    let heap
+    if (!opts.floodOnly) {
+      progress(`Memory: ${opts.trips} tab round trips of the app and of the bare page (CPU not slowed) ...`)
+      const [appHeap, bareHeap] = await Promise.all([memoryRun('app', opts.trips), memoryRun('bare', opts.trips)])
+      heap = { app: appHeap, bare: bareHeap }
+    }
 
     const sizes = buildSizes(appDir)
     const bareHome = gzipSize(readFileSync(fileURLToPath(new URL('./bare/home.html', import.meta.url))))
@@ -405,7 +513,23 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
   const mb = (bytes) => `${(bytes / 1048576).toFixed(2)} MB`
   const count = (n) => String(Math.round(n))
 
-  const rows = [
+  const longest = (values) => {
+    const format = (v) => (v === Infinity ? 'busy > 60 s' : v === 0 ? '<50 ms' : `${Math.round(v)} ms`)
+    return `${format(median(values))} (${format(Math.min(...values))}-${format(Math.max(...values))})`
+  }
+  const task = (name) => {
+    const app = median(samples[`app flood ${name}`])
+    const bare = median(samples[`bare flood ${name}`])
+    return [longest(samples[`app flood ${name}`]), longest(samples[`bare flood ${name}`]), Number.isFinite(app) && app > 0 && bare > 0 ? ratio(app, bare) : '-']
+  }
+  const flood = FLOOD_SIZE.toLocaleString('en-US')
+  const floodRows = [
+    [`Longest task (b), Home, 4 feeds of ${flood} records each (full records, tens of MB)`, ...task('home full')],
+    [`Longest task (b), Home, 4 feeds of ${flood} records each (small records, ~1 MB)`, ...task('home small')],
+    [`Longest task (b), Staff tab, ${flood} staff (full records)`, ...task('staff full')],
+    [`Longest task (b), Staff tab, ${flood} staff (small records)`, ...task('staff small')],
+  ]
+  const timed = opts.floodOnly ? [] : [
     ['Home: navigation start -> every block painted', ...time('app home', 'bare home')],
     [`Calendar tab, ${CALENDAR_SIZE.toLocaleString('en-US')} entries: tap -> first screen painted (bare: all rows)`, ...time('app calendar', 'bare calendar all')],
     [`Calendar tab, ${CALENDAR_SIZE.toLocaleString('en-US')} entries: tap -> first screen painted (bare: first screen only)`, ...time('app calendar', 'bare calendar first')],
@@ -416,6 +540,7 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
     [`Growth over ${opts.trips} tab round trips (a): DOM nodes`, ...memory('Nodes', count)],
     [`Growth over ${opts.trips} tab round trips (a): JS event listeners`, ...memory('JSEventListeners', count)],
   ]
+  const rows = [...timed, ...floodRows]
   const head = ['measure', 'app', 'bare', 'ratio']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
   const line = (cells) => `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`
@@ -423,7 +548,7 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
   const cpu = cpus()
   console.log('')
   console.log(`Chromium ${version} (headless) on ${cpu[0]?.model ?? 'unknown CPU'} x ${cpu.length}, Node ${process.version}, load average ${load.map((l) => l.toFixed(1)).join(' -> ')} over the timed runs`)
-  console.log(`CPU slowed ${opts.cpu}x | feeds answer after ${opts.delay} ms | ${opts.runs} runs each, interleaved, median (min-max)`)
+  console.log(`CPU slowed ${opts.cpu}x | feeds answer after ${opts.delay} ms | ${opts.runs} runs each (${opts.floodRuns} of each ${FLOOD_SIZE.toLocaleString('en-US')}-record row), interleaved, median (min-max)`)
   console.log(`Pixel 7 profile ${phone.viewport.width}x${phone.viewport.height} CSS px at ${phone.deviceScaleFactor}x, touch | today ${TODAY.toISOString()} in ${TIMEZONE}`)
   console.log(`Production build of the demo school, ${code}`)
   console.log('')
@@ -435,6 +560,9 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
   console.log('    Measured after one warm-up trip, half way and at the end, each time after two forced GCs, with the console\'s kept entries')
   console.log('    dropped first. The bare page swaps the same feeds\' content, so its growth is what the browser and the driving add;')
   console.log('    a ratio of two growths near zero would say nothing. Bare size: bare/home.html, its script and styles inline.')
+  console.log('(b) The longest main-thread task (Long Tasks API, which reports tasks over 50 ms) that starts after the first feed reply')
+  console.log('    began to arrive (Home, opened cold; the start of the app is not counted) or after the tap (Staff), until every feed has')
+  console.log('    answered and a second has passed. The bare pages write a first screen (20 rows) of each list, whatever the reply holds.')
   console.log('')
   console.log(`Initial files: ${sizes.initial.files.join(', ')}`)
   console.log('')

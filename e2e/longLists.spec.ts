@@ -197,17 +197,17 @@ test.describe('Home, a long day', () => {
 
   test('the cards show the first lines and alerts, and say how many more their own screens list', async ({ page, feeds }) => {
     feeds
-      .set('/s/spindrel/?h=t', [...Array.from({ length: 2000 }, (_, i) => today(i)), ...Array.from({ length: 9 }, (_, i) => tomorrow(i))])
+      .set('/s/spindrel/?h=t', [...Array.from({ length: 2000 }, (_, i) => today(i)), ...Array.from({ length: 21 }, (_, i) => tomorrow(i))])
       .set(`/viewtodayalerts/${APP_NAME}`, Array.from({ length: 40 }, (_, i) => alert(i)))
     await openApp(page)
     const home = page.getByTestId('home-page')
-    await expect(home.getByTestId('home-alert-title')).toHaveText(['Alert 1', 'Alert 2', 'Alert 3'])
-    await expect(home.getByTestId('home-more-alerts')).toHaveText('37 more alerts')
+    await expect(home.getByTestId('home-alert-title')).toHaveText(Array.from({ length: 10 }, (_, i) => `Alert ${i + 1}`))
+    await expect(home.getByTestId('home-more-alerts')).toHaveText('30 more alerts')
     const todayCard = home.getByTestId('today-card')
-    await expect(todayCard.getByTestId('event-summary')).toHaveText(Array.from({ length: 8 }, (_, i) => `Today ${i + 1}`))
-    await expect(todayCard.getByTestId('event-more')).toHaveText('1992 more today in the Calendar')
+    await expect(todayCard.getByTestId('event-summary')).toHaveText(Array.from({ length: 20 }, (_, i) => `Today ${i + 1}`))
+    await expect(todayCard.getByTestId('event-more')).toHaveText('1980 more today in the Calendar')
     const tomorrowCard = home.getByTestId('tomorrow-card')
-    await expect(tomorrowCard.getByTestId('event-summary')).toHaveCount(8)
+    await expect(tomorrowCard.getByTestId('event-summary')).toHaveCount(20)
     await expect(tomorrowCard.getByTestId('event-more')).toHaveText('1 more tomorrow in the Calendar')
     await expectAccessible(page)
 
@@ -216,20 +216,20 @@ test.describe('Home, a long day', () => {
     await expect(shownTitle(page)).toHaveText('Calendar')
   })
 
-  test('a day of eight lines and three alerts shows them all, with no more link', async ({ page, feeds }) => {
+  test('a day of twenty lines and ten alerts shows them all, with no more link', async ({ page, feeds }) => {
     feeds
-      .set('/s/spindrel/?h=t', Array.from({ length: 8 }, (_, i) => today(i)))
-      .set(`/viewtodayalerts/${APP_NAME}`, Array.from({ length: 3 }, (_, i) => alert(i)))
+      .set('/s/spindrel/?h=t', Array.from({ length: 20 }, (_, i) => today(i)))
+      .set(`/viewtodayalerts/${APP_NAME}`, Array.from({ length: 10 }, (_, i) => alert(i)))
     await openApp(page)
     const home = page.getByTestId('home-page')
-    await expect(home.getByTestId('today-card').getByTestId('event-line')).toHaveCount(8)
-    await expect(home.getByTestId('home-alert')).toHaveCount(3)
+    await expect(home.getByTestId('today-card').getByTestId('event-line')).toHaveCount(20)
+    await expect(home.getByTestId('home-alert')).toHaveCount(10)
     await expect(home.getByTestId('event-more')).toHaveCount(0)
     await expect(home.getByTestId('home-more-alerts')).toHaveCount(0)
   })
 
   test('"more alerts" opens the Alerts screen', async ({ page, feeds }) => {
-    feeds.set(`/viewtodayalerts/${APP_NAME}`, Array.from({ length: 4 }, (_, i) => alert(i))).set(`/viewalerts/${APP_NAME}`, [alert(0)])
+    feeds.set(`/viewtodayalerts/${APP_NAME}`, Array.from({ length: 11 }, (_, i) => alert(i))).set(`/viewalerts/${APP_NAME}`, [alert(0)])
     await openApp(page)
     await expect(page.getByTestId('home-more-alerts')).toHaveText('1 more alert')
     await settled(page)

@@ -2,7 +2,7 @@
 // The colour theme comes first, where Framework7 would have put it, so every other stylesheet wins over it.
 import 'virtual:theme.css'
 import { Capacitor } from '@capacitor/core'
-import { createApp, reactive } from 'vue'
+import { createApp, markRaw, reactive } from 'vue'
 import { appData, buildInfo, settings } from 'virtual:app-config'
 import { beginEarly } from '@/ui/lifecycle'
 import { MENU_STATE } from '@/ui/menuState'
@@ -60,6 +60,10 @@ async function start(): Promise<void> {
   if (import.meta.env.MODE === 'e2e') platform = await withTestPush(platform)
   const navigator = new F7Navigator()
   const services = createServices({ platform, appData, settings, navigator, dialogs })
+  // Screens are reactive objects holding the services. Plumbing that holds nothing a screen shows
+  // stays out of those proxies: through one, every reply it keeps or hands on would be a proxy,
+  // slow to copy and never the same object as the original.
+  for (const plumbing of [services.feed, services.feedCache, services.ads, services.addresses, services.logger]) markRaw(plumbing)
   // Known before the first screen shows, so every visit issues its requests in call order; a
   // device service that never answers must not keep the app from starting.
   await Promise.race([services.ads.ready(), new Promise((resolve) => setTimeout(resolve, DEVICE_WAIT_MS))])

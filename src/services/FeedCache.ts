@@ -1,6 +1,7 @@
 import type { KeyValueStore } from '@/platform/contracts'
 import type { FeedClient } from './FeedClient'
 import { ignore } from './ignore'
+import { afterThisTask } from './nextTask'
 import { LatestOnly } from './latest'
 import { isObject, type FeedObject } from './readers'
 import { isStoreFull } from './SerialStore'
@@ -80,6 +81,7 @@ export class FeedCache {
   private pending = 0
   // Addresses with a write waiting: a second reply before it runs needs no write of its own.
   private readonly waiting = new Set<string>()
+  private draining = false
 
   constructor(
     private readonly store: KeyValueStore,
@@ -121,13 +123,23 @@ export class FeedCache {
     this.fresh.set(url, { value, savedAt: this.now() })
     if (this.waiting.has(url)) return
     this.waiting.add(url)
-    // After the first read: the index written before it would forget every stored reply.
+    if (this.draining) return
+    this.draining = true
+    // After the first read: the index written before it would forget every stored reply. In a task
+    // of its own, so writing a long reply doesn't hold up the screen that shows it; replies that
+    // came together are written together, with one index.
     this.loaded.then(
       () =>
-        this.queue(() => {
-          this.waiting.delete(url)
-          const reply = this.fresh.get(url)
-          return reply ? this.put(url, reply) : Promise.resolve()
+        afterThisTask(() => {
+          this.draining = false
+          const urls = [...this.waiting]
+          this.waiting.clear()
+          for (const waiting of urls) {
+            this.queue(() => {
+              const reply = this.fresh.get(waiting)
+              return reply ? this.put(waiting, reply) : Promise.resolve()
+            }).catch(ignore)
+          }
         }),
       ignore,
     )

@@ -144,8 +144,9 @@ describe('BoundedFeedClient', () => {
     const inner = new FakeFeedClient()
     const logger = new RecordingLogger()
     const value = new BoundedFeedClient(inner, logger, 3).get('u')
+    const outcome = expect(value).rejects.toBe(error)
     await inner.find('u').fail(error)
-    await expect(value).rejects.toBe(error)
+    await outcome
     expect(logger.texts).toEqual(lines)
   })
 

@@ -9,6 +9,8 @@ const STRIPPED_BY_PARSER = /^[\u0000-\u0020]|[\u0000-\u0020]$|[\t\n\r]/
  */
 export function webAddress(value: unknown): string | undefined {
   if (typeof value !== 'string' || STRIPPED_BY_PARSER.test(value)) return undefined
+  // No scheme of the two: no need to parse (a failed parse throws, and throws cost).
+  if (!/^https?:/i.test(value)) return undefined
   let parsed: URL
   try {
     parsed = new URL(value)

@@ -37,6 +37,16 @@ describe('AdSlot', () => {
     expect(platform.systemBrowser.opened).toEqual(['https://b.example/'])
   })
 
+  it.each<[string, 'map' | undefined, number]>([
+    ['ten ads show whole', undefined, 10],
+    ['a list far longer than a slot holds shows its first ten', undefined, 3000],
+    ['the map slot alike', 'map', 3000],
+  ])('%s', (_label, variant, count) => {
+    const ads = Array.from({ length: count }, (_, i) => ({ destinationUrl: `https://s${i}.example/`, imageUrl: `https://img.example/${i}.png` }))
+    const { wrapper } = render(ads, variant)
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).toEqual(ads.slice(0, 10).map((ad) => ad.imageUrl))
+  })
+
   it.each(['javascript:alert(1)', 'data:text/html,hi', 'tel:123', '/relative', ''])(
     'never opens or links %j',
     async (destinationUrl) => {
