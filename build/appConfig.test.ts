@@ -26,6 +26,7 @@ const appFields: Record<string, unknown> = {
   appShopURL: '',
   appTicketsURL: '',
   appMapImage: 'assets/img/campus.jpg',
+  appTimeZone: 'America/Chicago',
 }
 
 // What only the build reads; the pictures are under schools/.
@@ -205,6 +206,9 @@ describe('school file errors name the file and the field', () => {
     ['appMapImage', 'assets/img/sub/../../../secret.png', 'assets/img/'],
     ['appWeatherForecastURL', 'forecast/?latitude=1', 'http(s)'],
     ['appWeatherForecastURL', '{feedServiceBaseURL}forecast/?latitude=1', 'http(s)'],
+    ['appTimeZone', 'America/Chicgo', 'IANA time zone name such as America/Chicago ("America/Chicgo" is not one)'],
+    ['appTimeZone', 'CST6', 'IANA time zone'],
+    ['appTimeZone', 'Central Time', 'IANA time zone'],
   ])('%s = %j', (field, value, fragment) => {
     const message = errorOf(() => load({ school: { ...school, [field]: value } }))
     expect(message).toContain(`${SCHOOL_FILE}: field ${field}: `)

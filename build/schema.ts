@@ -32,6 +32,16 @@ export const ART_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*\.(svg|
 const artPath = (what: string) =>
   filled(what).regex(ART_PATH, { error: 'must be an .svg or .png path under schools/, like demo/icon.svg' })
 
+/** Whether the platform knows `name` as a time zone (an IANA name such as "America/Chicago"). */
+function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name })
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** The record the app reads at run time. */
 export const appDataSchema = z.strictObject({
   appVer: filled('dotted version').regex(VERSION_PATTERN, {
@@ -56,6 +66,10 @@ export const appDataSchema = z.strictObject({
   appShopURL: text('kept empty'),
   appTicketsURL: text('kept empty'),
   appMapImage: assetPath,
+  // The feeds write the school's wall clock: their times are read, compared and shown in this zone.
+  appTimeZone: filled('IANA time zone').refine(isTimeZone, {
+    error: (issue) => `must be an IANA time zone name such as America/Chicago ("${String(issue.input)}" is not one)`,
+  }),
 })
 
 /** What only the build reads: the store build number, the colours and the pictures it renders. */

@@ -50,6 +50,33 @@ if (!unit || (!unitOk && !unit.numFailedTests)) {
   failedSteps.push('unit tests (runner)')
 }
 
+// The files whose results hang on the zone, again with the process far from the school: every
+// time must be the school's, never the machine's. The phone is said to be at the school, so the
+// rows need no zone name; the time module's own table puts it elsewhere.
+const ZONE_FILES = [
+  'src/services/time.test.ts',
+  'src/services/scheduleChanges.test.ts',
+  'src/pages/home',
+  'src/pages/calendar/firstFromToday.test.ts',
+  'src/pages/sports/gameSchedule.test.ts',
+  'src/pages/sports/SportsPage.test.ts',
+  'src/pages/sports/TeamFollow.test.ts',
+]
+const zoneReport = join(work, 'unit-zone.json')
+const zoneOk = run('unit tests with the process in Asia/Tokyo', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${zoneReport}`, ...ZONE_FILES], {
+  TZ: 'Asia/Tokyo',
+  QUILLBAY_PHONE_ZONE: 'America/Chicago',
+})
+const zone = readJson(zoneReport)
+if (zone) {
+  passed += zone.numPassedTests ?? 0
+  failed += zone.numFailedTests ?? 0
+}
+if (!zone || (!zoneOk && !zone.numFailedTests)) {
+  failed += 1
+  failedSteps.push('unit tests in Asia/Tokyo (runner)')
+}
+
 const e2eReport = join(work, 'e2e.json')
 const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport })
 const e2e = readJson(e2eReport)

@@ -13,6 +13,7 @@ import { SeasonCalendar } from './seasonCalendar'
 import { ScheduleHistory } from './ScheduleHistory'
 import { SerialStore } from './SerialStore'
 import { SportsData } from './SportsData'
+import { setTimeZones } from './time'
 import { UserData } from './UserData'
 
 /** The single shared instances: built once by `createServices` and handed to the shell and every screen. */
@@ -56,6 +57,8 @@ export interface ServiceInputs {
 export function createServices(inputs: ServiceInputs): AppServices {
   const { platform, appData, settings, navigator, dialogs } = inputs
   const logger = inputs.logger ?? new ConsoleLogger()
+  // The feeds' times are the school's: read, compared and shown on its clock.
+  setTimeZones({ school: appData.appTimeZone })
   const feedCache = new FeedCache(platform.store)
   // Bounded before it is saved, so the saved copy is what the screens could show.
   const feed = new CachingFeedClient(new BoundedFeedClient(inputs.feed ?? new FetchFeedClient(), logger), feedCache)

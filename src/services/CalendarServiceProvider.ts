@@ -4,7 +4,7 @@ import type { FeedAddresses } from './feeds'
 import { ignore } from './ignore'
 import type { Logger } from './Logger'
 import { isObject, optionalText, text, UnexpectedReply, type FeedObject } from './readers'
-import { calendarEnd, friendlyDate, friendlyTime, parseCalendarTime } from './time'
+import { calendarEnd, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf } from './time'
 import { cleanEntities, UNKNOWN_DATE } from './transforms'
 
 /** One event of the school's calendar feed; the field names are the iCalendar ones the feed uses. */
@@ -95,8 +95,9 @@ export class CalendarServiceProvider {
         title: cleanEntities(title),
         location: location === undefined ? undefined : cleanEntities(location),
         notes: '',
-        start: startTime.date,
-        end: calendarEnd(startTime, end),
+        // A day alone goes to the phone as that date, on its own midnights; a time as its instant.
+        start: startTime.allDay ? phoneDateOf(startTime.date) : startTime.date,
+        end: startTime.allDay ? phoneDateOf(calendarEnd(startTime, end)) : calendarEnd(startTime, end),
         allDay: startTime.allDay,
       })
       .catch(ignore)

@@ -4,7 +4,7 @@ import { ignore } from './ignore'
 import type { Logger } from './Logger'
 import { isObject } from './readers'
 import { encodeUnreserved } from './safeUrl'
-import { calendarEnd, parseCalendarTime } from './time'
+import { calendarEnd, parseCalendarTime, phoneDateOf } from './time'
 import { cleanEntities } from './transforms'
 
 /** One game of a team's season, as the phone's calendar gets it. */
@@ -163,8 +163,9 @@ export class SeasonCalendar {
           title: game.title,
           ...(game.location ? { location: game.location } : {}),
           notes: game.notes ?? '',
-          start: game.start,
-          end: game.end ?? game.start,
+          // A day alone goes to the phone as that date, on its own midnights; a time as its instant.
+          start: game.allDay ? phoneDateOf(game.start) : game.start,
+          end: game.allDay ? phoneDateOf(game.end ?? game.start) : (game.end ?? game.start),
           allDay: game.allDay === true,
         }),
       )

@@ -1,21 +1,34 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FRIENDLY_DATE, FRIENDLY_TIME, readCalendarEntry } from './CalendarServiceProvider'
-import { calendarEnd, dayjs, friendlyDate, friendlyTime, parseCalendarTime } from './time'
+import { calendarEnd, dayjs, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf, schoolDay, schoolDayStart, schoolInstant, setTimeZones } from './time'
 import { RelativeTimeFormat, TweetDateFormat } from './transforms'
 
-// Runs with TZ=America/Chicago: CDT (UTC-5) from 8 March to 1 November 2026, CST (UTC-6) around it.
-// Now is Saturday 5 September 2026, 10:00 am in Chicago, as in the browser tests.
+// The school is in Chicago: CDT (UTC-5) from 8 March to 1 November 2026, CST (UTC-6) around it.
+// Now is Saturday 5 September 2026, 10:00 am in Chicago, as in the browser tests. The phone is in
+// Chicago too unless a table says otherwise; the file also runs with the process in another zone.
 const NOW = '2026-09-05T15:00:00Z'
 
 const pad = (n: number, size = 2) => String(n).padStart(size, '0')
 
-/** The local wall clock, read with Date's own getters so the expectation leans on no date library. */
+const CHICAGO = new Intl.DateTimeFormat('en-US', { timeZone: 'America/Chicago', hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' })
+
+/** Chicago's wall clock, read with the platform's Intl so the expectation leans on no date code of ours. */
+function wallOf(date: Date): { y: number; mo: number; d: number; h: number; mi: number; s: number } {
+  const p = Object.fromEntries(CHICAGO.formatToParts(date).map(({ type, value }) => [type, Number(value)]))
+  return { y: p.year, mo: p.month, d: p.day, h: p.hour, mi: p.minute, s: p.second }
+}
+
+/** The school's wall clock of an instant, as text. */
 function local(date: Date): string {
-  const ms = date.getMilliseconds()
-  return (
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}${ms ? `.${pad(ms, 3)}` : ''}`
-  )
+  const ms = date.getUTCMilliseconds()
+  const { y, mo, d, h, mi, s } = wallOf(date)
+  return `${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}${ms ? `.${pad(ms, 3)}` : ''}`
+}
+
+/** A dayjs holding the school's wall clock (UTC mode), to format a reference with. */
+function wallDayjs(date: Date) {
+  const { y, mo, d, h, mi, s } = wallOf(date)
+  return dayjs.utc(Date.UTC(y, mo - 1, d, h, mi, s))
 }
 
 const SHOW = {
@@ -30,7 +43,7 @@ const SHOW = {
   day(input: unknown): string {
     const read = parseCalendarTime(input)
     if (!read) return 'unreadable'
-    const day = dayjs(read.date)
+    const day = wallDayjs(read.date)
     return `${day.format('dddd MMMM Do')} ${day.format('YYYY')}, week ${day.week()}`
   },
   /** The end handed to the phone's calendar, for a start and the feed's DTEND. */
@@ -47,6 +60,7 @@ const SHOW = {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(NOW))
+  setTimeZones({ school: 'America/Chicago', phone: 'America/Chicago' })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -337,18 +351,76 @@ const SWEEP = [
   ...['20261101T0130', '20261101T013000', '20261101T013000Z', '20261101T013000-0600', '20261101T2400', '20261101T013060', '20260230T1200'],
 ]
 
-it.each(SWEEP)('%j reads as strict dayjs patterns read it', (text) => {
+// dayjs reads a wall clock in the process's own zone: the reference holds only where that is the school's.
+it.skipIf(Intl.DateTimeFormat().resolvedOptions().timeZone !== 'America/Chicago').each(SWEEP)('%j reads as strict dayjs patterns read it', (text) => {
   const read = parseCalendarTime(text)
   expect(read && { time: read.date.getTime(), allDay: read.allDay }).toEqual(dayjsReading(text))
 })
 
 // Every hour of a day the clocks change, a minute each side of noon and midnight, and a day of every month and weekday.
+const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(schoolInstant(y, mo + 1, d, h, mi))
 const MOMENTS = [
-  ...Array.from({ length: 25 }, (_, hour) => new Date(2026, 2, 8, hour, 7)),
-  ...[[0, 0], [0, 59], [11, 59], [12, 0], [12, 1], [23, 59]].map(([h, m]) => new Date(2026, 9, 13, h, m)),
-  ...Array.from({ length: 12 }, (_, month) => new Date(2027, month, month + 1, 18, 30)),
+  ...Array.from({ length: 25 }, (_, hour) => at(2026, 2, 8, hour, 7)),
+  ...[[0, 0], [0, 59], [11, 59], [12, 0], [12, 1], [23, 59]].map(([h, m]) => at(2026, 9, 13, h, m)),
+  ...Array.from({ length: 12 }, (_, month) => at(2027, month, month + 1, 18, 30)),
 ]
 
 it.each(MOMENTS)('%s is written as dayjs writes the row formats', (date) => {
-  expect([friendlyDate(date), friendlyTime(date)]).toEqual([dayjs(date).format(FRIENDLY_DATE), dayjs(date).format(FRIENDLY_TIME)])
+  expect([friendlyDate(date), friendlyTime(date)]).toEqual([wallDayjs(date).format(FRIENDLY_DATE), wallDayjs(date).format(FRIENDLY_TIME)])
+})
+
+describe('the school in Chicago, the phone elsewhere', () => {
+  // [phone zone, feed text, what the row shows, the instant (UTC)]
+  it.each<[string, string, string, string]>([
+    // At home nothing changes, and no zone name is added.
+    ['America/Chicago', '2026-10-13T19:00:00', 'Tue Oct 13 7:00pm', '2026-10-14T00:00:00Z'],
+    // Elsewhere the school's clock still shows, with its zone's name; the instant is the school's.
+    ['America/Denver', '2026-10-13T19:00:00', 'Tue Oct 13 7:00pm CDT', '2026-10-14T00:00:00Z'],
+    ['America/Los_Angeles', '2026-12-04T19:00:00', 'Fri Dec 4 7:00pm CST', '2026-12-05T01:00:00Z'],
+    ['Asia/Tokyo', '2026-10-13T23:30:00', 'Tue Oct 13 11:30pm CDT', '2026-10-14T04:30:00Z'],
+    // A time with an offset is the instant it names, shown on the school's clock.
+    ['Asia/Tokyo', '2026-10-13T19:00:00Z', 'Tue Oct 13 2:00pm CDT', '2026-10-13T19:00:00Z'],
+    // Sydney changes its clocks on 4 October, Chicago on 1 November: between, they differ by 16 h, then 17 h.
+    ['Australia/Sydney', '2026-10-03T20:00:00', 'Sat Oct 3 8:00pm CDT', '2026-10-04T01:00:00Z'],
+    ['Australia/Sydney', '2026-11-02T20:00:00', 'Mon Nov 2 8:00pm CST', '2026-11-03T02:00:00Z'],
+    // Both Chicago changes: the hour skipped runs on by the hour; of the hour that comes twice, the first.
+    ['America/Chicago', '2026-03-08T02:30:00', 'Sun Mar 8 3:30am', '2026-03-08T08:30:00Z'],
+    ['America/Chicago', '2026-11-01T01:30:00', 'Sun Nov 1 1:30am', '2026-11-01T06:30:00Z'],
+    ['America/Chicago', '2026-11-01T02:30:00', 'Sun Nov 1 2:30am', '2026-11-01T08:30:00Z'],
+    // Around midnight the day is the school's.
+    ['Asia/Tokyo', '2026-09-05T23:59:00', 'Sat Sep 5 11:59pm CDT', '2026-09-06T04:59:00Z'],
+    ['America/Los_Angeles', '2026-09-06T00:00:00', 'Sun Sep 6 12:00am CDT', '2026-09-06T05:00:00Z'],
+  ])('a phone in %s: %s shows %j', (phone, text, shown, instant) => {
+    setTimeZones({ phone })
+    const read = parseCalendarTime(text)!
+    expect(`${friendlyDate(read.date)} ${friendlyTime(read.date)}`).toBe(shown)
+    expect(read.date.toISOString()).toBe(new Date(instant).toISOString())
+  })
+
+  it.each(['America/Chicago', 'Asia/Tokyo', 'Pacific/Auckland', 'America/Los_Angeles'])('a day alone is that day at the school, all day, for a phone in %s', (phone) => {
+    setTimeZones({ phone })
+    const read = parseCalendarTime('2026-11-01')!
+    expect(read).toMatchObject({ allDay: true })
+    expect(read.date.toISOString()).toBe('2026-11-01T05:00:00.000Z')
+    expect(schoolDay(read.date)).toBe('2026-11-01')
+    // The end of a day alone is the next school midnight, across the change of clocks.
+    expect(calendarEnd(read, undefined).toISOString()).toBe('2026-11-02T06:00:00.000Z')
+    // The phone's calendar gets the date itself, on the phone's own midnight.
+    const onPhone = phoneDateOf(read.date)
+    expect([onPhone.getFullYear(), onPhone.getMonth() + 1, onPhone.getDate(), onPhone.getHours()]).toEqual([2026, 11, 1, 0])
+  })
+
+  // [now (UTC), the school's today, its next day's first instant]
+  it.each<[string, string, string]>([
+    // 23:52 on Friday 25 December in Chicago is already Saturday in UTC and in Tokyo.
+    ['2026-12-26T05:52:00Z', '2026-12-25', '2026-12-26T06:00:00.000Z'],
+    ['2026-12-26T06:00:00Z', '2026-12-26', '2026-12-27T06:00:00.000Z'],
+    // The night the clocks go back has 25 hours.
+    ['2026-11-01T04:59:00Z', '2026-10-31', '2026-11-01T05:00:00.000Z'],
+    ['2026-11-01T05:00:00Z', '2026-11-01', '2026-11-02T06:00:00.000Z'],
+  ])('at %s the school is on %s', (now, day, next) => {
+    setTimeZones({ phone: 'Asia/Tokyo' })
+    expect(schoolDay(new Date(now))).toBe(day)
+    expect(schoolDayStart(new Date(now), 1).toISOString()).toBe(next)
+  })
 })

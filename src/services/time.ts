@@ -19,6 +19,143 @@ export type { Dayjs }
 export { dayjs }
 export default dayjs
 
+// The feeds write the school's wall clock. Every time without an offset, and every day, is the
+// school's; what "today" is, is the school's today, wherever the phone is. The platform's Intl
+// knows the zones: a zone's offset at an instant is asked of it once per quarter hour of time and
+// kept, which keeps a 2,000-entry calendar as quick to read as in the phone's own zone.
+
+/** The phone's own zone, as the platform reports it. */
+const phoneZoneNow = () => Intl.DateTimeFormat().resolvedOptions().timeZone
+const zones = { school: phoneZoneNow(), phone: phoneZoneNow() }
+
+/**
+ * The school's zone (the school file's `appTimeZone`), set once at start. `phone` is for tests
+ * alone: which zone the phone is in, where the process's own zone can't be changed.
+ */
+export function setTimeZones(next: { school?: string; phone?: string }): void {
+  if (next.school && next.school !== zones.school) {
+    zones.school = next.school
+    calendarTimes.clear()
+  }
+  if (next.phone) zones.phone = next.phone
+}
+
+export function schoolTimeZone(): string {
+  return zones.school
+}
+
+const QUARTER_HOUR = 15 * 60_000
+const wallFormats = new Map<string, Intl.DateTimeFormat>()
+const offsets = new Map<string, number>()
+const MAX_KNOWN_OFFSETS = 20_000
+
+/** How far (ms) `zone`'s clock is ahead of UTC at instant `time`. Zones change offset on quarter hours. */
+function offsetAt(zone: string, time: number): number {
+  if (zone === 'UTC') return 0
+  const key = `${zone} ${Math.floor(time / QUARTER_HOUR)}`
+  let offset = offsets.get(key)
+  if (offset === undefined) {
+    let format = wallFormats.get(zone)
+    if (!format) {
+      format = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' })
+      wallFormats.set(zone, format)
+    }
+    const at = Math.floor(time / 1000) * 1000
+    const part: Record<string, number> = {}
+    for (const { type, value } of format.formatToParts(new Date(at))) part[type] = Number(value)
+    // To the second: old local mean times were not whole minutes.
+    offset = Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second) - at
+    if (offsets.size >= MAX_KNOWN_OFFSETS) offsets.clear()
+    offsets.set(key, offset)
+  }
+  return offset
+}
+
+/**
+ * The instant of a wall clock of the school's zone (month 1 to 12; days past the month's end roll
+ * on). A time the clock skips in spring runs on by the hour, and of an hour that comes twice in
+ * autumn the first is meant, as Date does for the phone's own zone.
+ */
+export function schoolInstant(year: number, month: number, day = 1, hour = 0, minute = 0, second = 0, ms = 0): number {
+  const wall = Date.UTC(year, month - 1, day, hour, minute, second, ms)
+  // Offsets a day either side: no zone changes twice in a day.
+  const before = offsetAt(zones.school, wall - 86_400_000)
+  const after = offsetAt(zones.school, wall + 86_400_000)
+  let first: number | undefined
+  for (const offset of before === after ? [before] : [before, after]) {
+    const time = wall - offset
+    if (offsetAt(zones.school, time) === offset && (first === undefined || time < first)) first = time
+  }
+  // None fits: the hour the clock skips.
+  return first ?? wall - before
+}
+
+/** An instant as the school's clock shows it. Month 1 to 12; weekday 0 (Sunday) to 6. */
+export interface WallTime {
+  year: number
+  month: number
+  day: number
+  hour: number
+  minute: number
+  weekday: number
+}
+
+export function schoolWall(date: Date | number): WallTime {
+  const time = typeof date === 'number' ? date : date.getTime()
+  const wall = new Date(time + offsetAt(zones.school, time))
+  return { year: wall.getUTCFullYear(), month: wall.getUTCMonth() + 1, day: wall.getUTCDate(), hour: wall.getUTCHours(), minute: wall.getUTCMinutes(), weekday: wall.getUTCDay() }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** "2026-10-13": the school's calendar day of an instant; days compare as these texts. */
+export function schoolDay(date: Date | number): string {
+  const { year, month, day } = schoolWall(date)
+  return `${year}-${pad(month)}-${pad(day)}`
+}
+
+/** The first instant of the school's day `days` after the one of `date` (0: that day itself). */
+export function schoolDayStart(date: Date | number, days = 0): Date {
+  const { year, month, day } = schoolWall(date)
+  return new Date(schoolInstant(year, month, day + days))
+}
+
+/**
+ * A dayjs of the school's wall clock, to format and count with (weekdays, weeks, "Do"). It is in
+ * UTC mode holding the school's clock, so its fields are the school's whatever the phone's zone;
+ * it is no instant to compare.
+ */
+export function schoolDayjs(date: Date | number = Date.now()): Dayjs {
+  const time = typeof date === 'number' ? date : date.getTime()
+  return dayjs.utc(time + offsetAt(zones.school, time))
+}
+
+/** Midnight of the school's day of `date` in the phone's own zone: how a day alone goes to the phone's calendar. */
+export function phoneDateOf(date: Date): Date {
+  const { year, month, day } = schoolWall(date)
+  return new Date(year, month - 1, day)
+}
+
+const zoneNames = new Map<string, string>()
+
+/**
+ * " CST" after a time the school's clock shows, when the phone's zone shows another at that
+ * instant; "" when they agree, so a family at home sees nothing new.
+ */
+export function zoneNote(date: Date): string {
+  const time = date.getTime()
+  const offset = offsetAt(zones.school, time)
+  if (offsetAt(zones.phone, time) === offset) return ''
+  const key = `${zones.school} ${offset}`
+  let name = zoneNames.get(key)
+  if (name === undefined) {
+    const parts = new Intl.DateTimeFormat('en-US', { timeZone: zones.school, timeZoneName: 'short' }).formatToParts(date)
+    name = parts.find((p) => p.type === 'timeZoneName')?.value ?? ''
+    zoneNames.set(key, name)
+  }
+  return name ? ` ${name}` : ''
+}
+
 // Never `new Date(text)` or dayjs(text) without a pattern: engines read a date alone as UTC midnight,
 // which is the day before here, and guess at anything else ("1", "May 5").
 
@@ -79,7 +216,7 @@ function readForms(value: string, forms: readonly TimeForm[]): { time: number; a
     const { year, month, day, hour, minute, second, ms } = clock
     const time = zone
       ? Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes(zone[1]) * 60_000
-      : new Date(year, month - 1, day, hour, minute, second, ms).getTime()
+      : schoolInstant(year, month, day, hour, minute, second, ms)
     return { time, allDay: form.allDay === true }
   }
   return undefined
@@ -162,8 +299,9 @@ export interface CalendarTime {
 }
 
 /**
- * A calendar feed time. A date alone is local midnight of that day; a date and time without an
- * offset is local time; with "Z" or an offset it is that instant. Anything else is undefined.
+ * A calendar feed time. A date alone is the school's midnight of that day; a date and time without
+ * an offset is the school's wall clock; with "Z" or an offset it is that instant. Anything else is
+ * undefined.
  */
 export function parseCalendarTime(value: unknown): CalendarTime | undefined {
   if (typeof value !== 'string') return undefined
@@ -178,7 +316,7 @@ export function parseCalendarTime(value: unknown): CalendarTime | undefined {
   return known ? { date: new Date(known.time), allDay: known.allDay } : undefined
 }
 
-// Read calendar times by their text; the zone rules are the phone's for the app's whole run.
+// Read calendar times by their text, for the school's zone (set once at start; a change clears them).
 const calendarTimes = new Map<string, { time: number; allDay: boolean } | null>()
 const MAX_KNOWN_TIMES = 10_000
 
@@ -190,8 +328,7 @@ const MAX_KNOWN_TIMES = 10_000
 export function calendarEnd(start: CalendarTime, endText: unknown): Date {
   const end = parseCalendarTime(endText)
   if (end && end.date.getTime() > start.date.getTime()) return end.date
-  const from = dayjs(start.date)
-  return (start.allDay ? from.add(1, 'day').startOf('day') : from.add(1, 'hour')).toDate()
+  return start.allDay ? schoolDayStart(start.date, 1) : new Date(start.date.getTime() + 3_600_000)
 }
 
 /**
@@ -209,15 +346,16 @@ export function timeAgo(value: string | number | Date): string | undefined {
 const SHORT_WEEKDAYS = Array.from({ length: 7 }, (_, day) => dayjs().day(day).format('ddd'))
 const SHORT_MONTHS = Array.from({ length: 12 }, (_, month) => dayjs().month(month).date(1).format('MMM'))
 
-/** "Tue Sep 5", as dayjs writes "ddd MMM D", in the phone's time zone. */
+/** "Tue Sep 5", as dayjs writes "ddd MMM D": the school's day. */
 export function friendlyDate(date: Date): string {
-  return `${SHORT_WEEKDAYS[date.getDay()]} ${SHORT_MONTHS[date.getMonth()]} ${date.getDate()}`
+  const { weekday, month, day } = schoolWall(date)
+  return `${SHORT_WEEKDAYS[weekday]} ${SHORT_MONTHS[month - 1]} ${day}`
 }
 
-/** "7:05pm", as dayjs writes "h:mma". */
+/** "7:05pm", as dayjs writes "h:mma", on the school's clock; " CST" follows on a phone elsewhere. */
 export function friendlyTime(date: Date): string {
-  const hours = date.getHours()
-  return `${hours % 12 || 12}:${String(date.getMinutes()).padStart(2, '0')}${hours < 12 ? 'am' : 'pm'}`
+  const { hour, minute } = schoolWall(date)
+  return `${hour % 12 || 12}:${pad(minute)}${hour < 12 ? 'am' : 'pm'}${zoneNote(date)}`
 }
 
 const TWEET_DATE = 'dddd MMMM Do, h:mm a'
@@ -227,8 +365,9 @@ const WEEKDAYS = Array.from({ length: 7 }, (_, day) => dayjs().day(day).format('
 const TWEET_ZONE = new RegExp(` +(${OFFSET})(?=(?: +\\d{4})?$)`)
 
 /**
- * A tweet's `created_at` ("Wed Aug 27 13:08:45 +0000 2014") in the phone's time zone, as
- * "Wednesday August 27th, 1:08 pm"; undefined when it can't be read. Without an offset it is local.
+ * A tweet's `created_at` ("Wed Aug 27 13:08:45 +0000 2014") on the school's clock, as
+ * "Wednesday August 27th, 1:08 pm" (" CST" after it on a phone elsewhere); undefined when it can't
+ * be read. Without an offset it is the school's clock.
  * Names are read in any case; the weekday is not checked against the date.
  */
 export function formatTweetDate(value: string): string | undefined {
@@ -243,8 +382,12 @@ export function formatTweetDate(value: string): string | undefined {
   const wall = `${month.charAt(0).toUpperCase()}${month.slice(1).toLowerCase()} ${day} ${clock} ${year}`
   const pattern = exactPattern(wall, TWEET_PATTERNS)
   if (pattern === undefined) return undefined
-  const time = zone ? dayjs(wall + zone[1], `${pattern}Z`) : dayjs(wall, pattern)
-  return time.format(TWEET_DATE)
+  // Read as UTC, then moved by the offset or, without one, read as the school's clock.
+  const read = dayjs.utc(wall, pattern)
+  const instant = zone
+    ? read.valueOf() - offsetMinutes(zone[1]) * 60_000
+    : schoolInstant(read.year(), read.month() + 1, read.date(), read.hour(), read.minute(), read.second())
+  return schoolDayjs(instant).format(TWEET_DATE) + zoneNote(new Date(instant))
 }
 
 /** "Updated 2 h ago": how old the saved content on screen is. */

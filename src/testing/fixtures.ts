@@ -18,6 +18,7 @@ export function testAppData(overrides: Partial<AppData> = {}): AppData {
     appShopURL: '',
     appTicketsURL: '',
     appMapImage: 'assets/img/campus.svg',
+    appTimeZone: 'America/Chicago',
     ...overrides,
   }
 }

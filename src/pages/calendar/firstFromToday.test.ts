@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { readCalendarEntry } from '@/services/CalendarServiceProvider'
-import dayjs, { parseCalendarTime } from '@/services/time'
+import { parseCalendarTime, schoolDay, schoolDayStart } from '@/services/time'
 import { firstFromToday } from './firstFromToday'
 
 // Saturday 5 September 2026, 10:00 in Chicago.
-const NOW = new Date(2026, 8, 5, 10)
+const NOW = new Date('2026-09-05T10:00:00-05:00')
 const at = (...starts: string[]) => starts.map((DTSTART) => readCalendarEntry({ DTSTART, SUMMARY: DTSTART }))
 
 describe('firstFromToday', () => {
@@ -36,7 +36,7 @@ describe('firstFromToday', () => {
     let found: { index: number; day: string } | undefined
     starts.forEach((text, index) => {
       const start = parseCalendarTime(text)
-      const day = start && dayjs(start.date).format('YYYY-MM-DD')
+      const day = start && schoolDay(start.date)
       if (day && day >= '2026-09-05' && (found === undefined || day < found.day)) found = { index, day }
     })
     return found?.index
@@ -52,7 +52,7 @@ describe('firstFromToday', () => {
       `${day.replaceAll('-', '')}T003000Z`,
       ` ${day}t12:00:00z`,
     ]
-    const starts = Array.from({ length: 9 }, (_, i) => dayjs(NOW).add(i - 4, 'day').format('YYYY-MM-DD')).flatMap(forms)
+    const starts = Array.from({ length: 9 }, (_, i) => schoolDay(schoolDayStart(NOW, i - 4))).flatMap(forms)
     // A fixed shuffle per round, so the winner sits anywhere in the list.
     let seed = 7
     const next = () => (seed = (seed * 48271) % 2147483647)

@@ -1,3 +1,4 @@
+import { parseCalendarTime } from '@/services/time'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AD, asScreen, createHarness, WRONG_SHAPES, type HarnessOptions } from '@/testing/harness'
 import { flush, type PendingRequest } from '@/testing/FakeFeedClient'
@@ -15,8 +16,8 @@ const TWEETS = 'https://feeds.test/tweets/?accountName=TestHighAD&v=0.0.0'
 const CALENDAR = 'https://feeds.test/s/spindrel/?h=t&s=testHighMNAthletics'
 const event = (DTSTART: string, SUMMARY = `Event ${DTSTART}`) => ({ DTSTART, SUMMARY })
 
-// "Now" in Chicago; the suite runs with TZ=America/Chicago.
-const at = (local: string) => vi.setSystemTime(new Date(local))
+// "Now" on the school's clock (Chicago), wherever the process runs.
+const at = (wall: string) => vi.setSystemTime(parseCalendarTime(wall)!.date)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })

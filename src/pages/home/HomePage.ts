@@ -8,7 +8,7 @@ import { readAlerts, readTweets, type SchoolAlert, type Tweet } from '@/services
 import { TABS } from '@/services/routes'
 import { openWebAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
-import dayjs, { parseCalendarTime, type Dayjs } from '@/services/time'
+import { parseCalendarTime, schoolDay, schoolDayjs, type Dayjs } from '@/services/time'
 import { loadTweets } from '@/services/tweets'
 import type { Screen } from '@/ui/screen'
 import { MyTeamsCard, type MyTeamsDeps } from './MyTeamsCard'
@@ -117,7 +117,8 @@ export class HomePage implements Screen {
    * as they were; only lines sorted for another day go at once, as the dates above them change.
    */
   loadCalendar(): void {
-    const now = dayjs()
+    // The school's day, wherever the phone is.
+    const now = schoolDayjs()
     if (this.listsDay !== now.format(DAY)) {
       this.todayEvents = []
       this.tomorrowEvents = []
@@ -132,7 +133,7 @@ export class HomePage implements Screen {
 
   /** Only the start day counts, against the day the answer arrives. Each answer sets both lists whole. */
   private sortIntoCards(entries: CalendarEntry[]): void {
-    const now = dayjs()
+    const now = schoolDayjs()
     const today = now.format(DAY)
     const tomorrow = now.add(1, 'day').format(DAY)
     const todayEvents: EventLine[] = []
@@ -140,7 +141,7 @@ export class HomePage implements Screen {
     for (const entry of entries) {
       const start = parseCalendarTime(entry.DTSTART)
       if (!start) continue
-      const day = dayjs(start.date).format(DAY)
+      const day = schoolDay(start.date)
       const line = { start: start.allDay ? 'All day' : entry.friendlyStartTime, summary: entry.SUMMARY }
       if (day === today) todayEvents.push(line)
       if (day === tomorrow) tomorrowEvents.push(line)

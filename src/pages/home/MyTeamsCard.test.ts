@@ -8,7 +8,7 @@ import { nextGame } from './MyTeamsCard'
 // Saturday 5 September 2026, 10:00 in Chicago.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2026-09-05T10:00:00'))
+  vi.setSystemTime(new Date('2026-09-05T10:00:00-05:00'))
 })
 afterEach(() => vi.useRealTimers())
 

@@ -9,7 +9,7 @@ import { loadRecords } from '@/services/loadRecords'
 import type { FollowedTeam } from '@/services/MyTeams'
 import type { GameChange } from '@/services/scheduleChanges'
 import { gameDate, gameKeys } from '@/services/scheduleChanges'
-import dayjs, { parseCalendarTime } from '@/services/time'
+import { parseCalendarTime, schoolDay } from '@/services/time'
 
 /** A followed team's next varsity game, as its row shows it. */
 export interface NextGame {
@@ -41,12 +41,12 @@ export type MyTeamsDeps = Pick<
 
 /** The first varsity game from today on, by date; feed order breaks ties. */
 export function nextGame(entries: readonly CalendarEntry[], now: Date): NextGame | undefined {
-  const today = dayjs(now).format('YYYY-MM-DD')
+  const today = schoolDay(now)
   let best: { entry: CalendarEntry; time: number; allDay: boolean } | undefined
   for (const entry of entries) {
     if (gameLevel(entry.SUMMARY, entry.DESCRIPTION) !== 'V') continue
     const start = parseCalendarTime(entry.DTSTART)
-    if (!start || dayjs(start.date).format('YYYY-MM-DD') < today) continue
+    if (!start || schoolDay(start.date) < today) continue
     if (!best || start.date.getTime() < best.time) best = { entry, time: start.date.getTime(), allDay: start.allDay }
   }
   if (!best) return undefined

@@ -41,7 +41,7 @@ const tweet = (text: string) => ({ text, created_at: 'Sat Sep 05 14:30:00 +0000 
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date('2026-09-05T10:00:00'))
+  vi.setSystemTime(new Date('2026-09-05T10:00:00-05:00'))
 })
 afterEach(() => vi.useRealTimers())
 

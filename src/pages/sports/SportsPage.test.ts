@@ -1,3 +1,4 @@
+import { parseCalendarTime } from '@/services/time'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/testing/FakeFeedClient'
 import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
@@ -8,7 +9,8 @@ const ADS_URL = 'https://ads.test/ads/testHighMNAthletics/sports/top/'
 
 async function setup(today = '2026-09-05T10:00:00') {
   vi.useFakeTimers({ toFake: ['Date'] })
-  vi.setSystemTime(new Date(today))
+  // On the school's clock (Chicago), wherever the process runs.
+  vi.setSystemTime(parseCalendarTime(today)!.date)
   const h = createHarness()
   await h.ads.ready()
   const page = asScreen(new SportsPage(h))

@@ -4,7 +4,7 @@ import { ignore } from '@/services/ignore'
 import { latestOnly } from '@/services/latest'
 import { ScreenAds } from '@/services/ScreenAds'
 import { readTeamFeed, teamsOfSeason, type Season, type TeamRecord } from '@/services/SportsData'
-import dayjs from '@/services/time'
+import { schoolDayjs } from '@/services/time'
 import type { Screen } from '@/ui/screen'
 
 export const SEASONS: { label: string; value: Season }[] = [
@@ -58,7 +58,7 @@ export class SportsPage implements Screen {
       })
     }
     if (this.sportSeason !== undefined) return
-    this.weekOfYear = dayjs().week()
+    this.weekOfYear = schoolDayjs().week()
     this.sportSeason = seasonOfWeek(this.weekOfYear)
   }
 

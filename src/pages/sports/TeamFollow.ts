@@ -5,7 +5,7 @@ import { ignore } from '@/services/ignore'
 import { FOLLOW_NOT_KEPT } from '@/services/MyTeams'
 import { gameDate, gameKeys } from '@/services/scheduleChanges'
 import { addGamesQuestion, gamesAddedNote, seasonGame, type SeasonGame } from '@/services/seasonCalendar'
-import dayjs from '@/services/time'
+import { schoolDay } from '@/services/time'
 
 export type TeamFollowDeps = Pick<AppServices, 'myTeams' | 'scheduleHistory' | 'seasonCalendar' | 'platform' | 'dialogs' | 'logger'>
 
@@ -76,11 +76,11 @@ export class TeamFollow {
 
   /** The games from today on, each with its game key, ready for the calendar. */
   upcoming(entries: readonly CalendarEntry[], now = new Date()): SeasonGame[] {
-    const today = dayjs(now).format('YYYY-MM-DD')
+    const today = schoolDay(now)
     const keys = gameKeys(entries)
     return entries.flatMap((entry, i) => {
       const game = seasonGame(entry, keys[i])
-      return game && dayjs(game.start).format('YYYY-MM-DD') >= today ? [game] : []
+      return game && schoolDay(game.start) >= today ? [game] : []
     })
   }
 

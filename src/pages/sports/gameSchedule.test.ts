@@ -39,7 +39,7 @@ describe('gameLevel', () => {
 
 describe('classifySchedule', () => {
   // Wednesday 4 December 2024, noon; the last entry lies in January of the next year.
-  const NOW = new Date('2024-12-04T12:00:00')
+  const NOW = new Date('2024-12-04T12:00:00-06:00')
   const EXAMPLE = [
     game('Boys Basketball V/JV vs Central', '2024-11-26T18:00:00'),
     game('Boys Basketball JV vs Central', '2024-12-04T18:00:00'),
@@ -111,7 +111,8 @@ describe('classifySchedule', () => {
     ['an offset start counts by its local date', '2024-12-05T03:00:00Z', '2024-12-04T22:00:00', 'upcoming', undefined],
     ['an offset start on the previous local day is past', '2024-12-04T05:00:00Z', '2024-12-04T12:00:00', 'past', undefined],
   ])('%s', (_name, start, now, period, yearDifferent) => {
-    const [entry] = classifySchedule([game('Football', start)], new Date(now)).games
+    // "now" on the school's clock (Chicago, CST in December and January).
+    const [entry] = classifySchedule([game('Football', start)], new Date(`${now}-06:00`)).games
     expect(entry.gameType).toBe(period)
     expect(entry.yearDifferent).toBe(yearDifferent)
   })

@@ -1,6 +1,6 @@
 import type { CalendarEntry } from '@/services/CalendarServiceProvider'
 import { gameLevel, type GameLevel } from '@/services/gameLevel'
-import dayjs, { parseCalendarTime } from '@/services/time'
+import { parseCalendarTime, schoolDay } from '@/services/time'
 
 export { gameLevel, type GameLevel }
 
@@ -29,15 +29,15 @@ const UPCOMING_PER_LEVEL = 3
 
 /**
  * Classifies a schedule in feed order, as of `now`: every game gets its level; games dated
- * before today's local date are past; of the rest, the first three of each level are upcoming
+ * before the school's today are past; of the rest, the first three of each level are upcoming
  * and the others future. Returns the games in feed order, none dropped, and the flags the run
  * raised.
  */
 export function classifySchedule(entries: readonly CalendarEntry[], now: Date): { games: GameEntry[]; raised: Partial<ScheduleFlags> } {
   const raised: Partial<ScheduleFlags> = {}
   const counters: Record<GameLevel, number> = { V: 0, JV: 0, Fr: 0, M: 0 }
-  const today = dayjs(now).format('YYYY-MM-DD')
-  const thisYear = dayjs(now).format('YYYY')
+  const today = schoolDay(now)
+  const thisYear = today.slice(0, 4)
 
   const games = entries.map((entry): GameEntry => {
     const level = gameLevel(entry.SUMMARY, entry.DESCRIPTION)
@@ -45,11 +45,11 @@ export function classifySchedule(entries: readonly CalendarEntry[], now: Date): 
     const start = parseCalendarTime(entry.DTSTART)
     if (!start) return { ...entry, class: level, friendlyYear: '' }
 
-    const when = dayjs(start.date)
-    const game: GameEntry = { ...entry, class: level, friendlyYear: when.format('YYYY') }
+    const day = schoolDay(start.date)
+    const game: GameEntry = { ...entry, class: level, friendlyYear: day.slice(0, 4) }
     if (game.friendlyYear !== thisYear) game.yearDifferent = true
     // Only the date counts, so a game earlier today is not past. Such texts sort as dates do.
-    if (when.format('YYYY-MM-DD') < today) {
+    if (day < today) {
       game.gameType = 'past'
       raised.displayPastGames = true
     } else if (++counters[level] <= UPCOMING_PER_LEVEL) {
