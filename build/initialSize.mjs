@@ -4,8 +4,12 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-/** The first download may grow past this only as a decision: raise it here, with the reason. */
-export const INITIAL_BUDGET_BYTES = 176_000
+/**
+ * The first download may grow past this only as a decision: raise it here, with the reason.
+ * 176 kB to 182 kB: Home's tweets draw through the windowed list (2.2 kB), replies are bounded and
+ * saved one feed at a time (2 kB), and feed times are read on the school's clock (1 kB).
+ */
+export const INITIAL_BUDGET_BYTES = 182_000
 
 export const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 
