@@ -47,4 +47,22 @@ describe('addresses', () => {
   it('a route path needs its parameters', () => {
     expect(() => routeUrl('SportsDetailPage')).toThrow('needs shortName')
   })
+
+  it.each([
+    [{ show: 'mine' }, '#/tabs/?tab=1&show=mine'],
+    [{ sport: 'Track & Field', q: 'a+b #c?' }, '#/tabs/?tab=1&sport=Track%20%26%20Field&q=a%2Bb%20%23c%3F'],
+    [{ q: '' }, '#/tabs/?tab=1'],
+  ])('a tab screen keeps %j in its address', (state, address) => {
+    expect(addressOf({ name: 'TabsPage', params: { tabIndex: 1 }, state })).toBe(address)
+    expect(locationOf(address)).toEqual({ name: 'TabsPage', params: { tabIndex: 1 }, ...(address.includes('&') ? { state } : {}) })
+  })
+
+  it('reads what a tab screen keeps as far as it reads: first of a name, empty values left out', () => {
+    expect(locationOf('#/tabs/?tab=1&q=%E0%A4%A&level=V&level=JV&show=')).toEqual({
+      name: 'TabsPage',
+      params: { tabIndex: 1 },
+      state: { q: '\uFFFD%A', level: 'V' },
+    })
+    expect(addressOf({ name: 'TabsPage', state: { show: 'mine' } })).toBe('#/tabs/')
+  })
 })

@@ -9,7 +9,15 @@ import { ROUTE_PARAMS, ROUTE_TABLE, TABS, type RouteName } from './routes'
 export interface Location {
   name: RouteName
   params?: RouteParams
+  /**
+   * What the shown tab's screen keeps in the address beside the tab ("#/tabs/?tab=1&show=mine"):
+   * the Calendar's narrowing, so a link or a reload opens the same list.
+   */
+  state?: TabState
 }
+
+/** A tab screen's own values in its address, by name; empty values are left out. */
+export type TabState = Readonly<Record<string, string>>
 
 const TAB_QUERY = 'tab'
 
@@ -29,7 +37,11 @@ export function routeUrl(name: RouteName, params?: RouteParams): string {
 export function addressOf(location: Location): string {
   if (location.name === 'TabsPage') {
     const tab = Number(location.params?.tabIndex ?? 0)
-    return tab > 0 && tab < TABS.length ? `#/tabs/?${TAB_QUERY}=${tab}` : '#/tabs/'
+    if (!(tab > 0 && tab < TABS.length)) return '#/tabs/'
+    const query = new URLSearchParams({ [TAB_QUERY]: String(tab) })
+    for (const [key, value] of Object.entries(location.state ?? {})) if (key !== TAB_QUERY && value !== '') query.append(key, value)
+    // Blanks as %20, as in the rest of the address, not as URLSearchParams' "+".
+    return `#/tabs/?${query.toString().replaceAll('+', '%20')}`
   }
   return `#${routeUrl(location.name, location.params)}`
 }
@@ -55,8 +67,12 @@ export function locationOf(address: string): Location | undefined {
   const entry = ROUTE_TABLE.find((r) => r.segment === segment && (ROUTE_PARAMS[r.name] ?? []).length === rest.length)
   if (!entry) return undefined
   if (entry.name === 'TabsPage') {
-    const tab = Number(new URLSearchParams(query).get(TAB_QUERY) ?? 0)
-    return Number.isInteger(tab) && tab > 0 && tab < TABS.length ? { name: 'TabsPage', params: { tabIndex: tab } } : { name: 'TabsPage' }
+    const values = new URLSearchParams(query)
+    const tab = Number(values.get(TAB_QUERY) ?? 0)
+    if (!(Number.isInteger(tab) && tab > 0 && tab < TABS.length)) return { name: 'TabsPage' }
+    const state: Record<string, string> = {}
+    for (const [key, value] of values) if (key !== TAB_QUERY && value !== '' && !(key in state)) state[key] = value
+    return Object.keys(state).length > 0 ? { name: 'TabsPage', params: { tabIndex: tab }, state } : { name: 'TabsPage', params: { tabIndex: tab } }
   }
   const names = ROUTE_PARAMS[entry.name] ?? []
   if (names.length === 0) return { name: entry.name }

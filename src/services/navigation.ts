@@ -1,3 +1,4 @@
+import type { TabState } from './addresses'
 import type { RouteName } from './routes'
 
 export type RouteParams = Record<string, string | number>
@@ -20,6 +21,14 @@ export interface Navigator {
    * (its page may be rebuilt meanwhile), so going back finds what was typed. A new root forgets it.
    */
   keep<T extends object>(name: RouteName, create: () => T): T
+  /**
+   * A tab screen's own values in the address ("#/tabs/?tab=1&show=mine"): as the opening address
+   * gave them, or as the screen last set them. They live as long as the app, so a screen made anew
+   * (its tab container came back) finds them.
+   */
+  tabState(index: number): TabState
+  /** Replaces them; the address follows at once while the tab shows, without a step of its own. */
+  setTabState(index: number, state: TabState): void
 }
 
 export interface ActionSheetButton {

@@ -1,4 +1,5 @@
 import type { Navigator, RouteParams } from '@/services/navigation'
+import type { TabState } from '@/services/addresses'
 import type { RouteName } from '@/services/routes'
 
 export type NavStep =
@@ -48,5 +49,15 @@ export class FakeNavigator implements Navigator {
 
   keep<T extends object>(_name: RouteName, create: () => T): T {
     return create()
+  }
+
+  readonly tabStates = new Map<number, TabState>()
+
+  tabState(index: number): TabState {
+    return this.tabStates.get(index) ?? {}
+  }
+
+  setTabState(index: number, state: TabState): void {
+    this.tabStates.set(index, { ...state })
   }
 }

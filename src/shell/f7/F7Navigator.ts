@@ -1,6 +1,6 @@
 import { f7 } from '@/ui/f7'
 import { markRaw, reactive } from 'vue'
-import { addressOf, locationOf, routeUrl, type Location } from '@/services/addresses'
+import { addressOf, locationOf, routeUrl, type Location, type TabState } from '@/services/addresses'
 import type { Navigator, RouteParams } from '@/services/navigation'
 import { ROUTE_PARAMS, ROUTE_TABLE, type RouteName } from '@/services/routes'
 import { screenLoads } from '../routeComponents'
@@ -62,6 +62,8 @@ export class F7Navigator implements Navigator {
   // From a root asked for until its navigation starts.
   private rootWaiting = false
   private pushes = 0
+  // Each tab screen's own values in the address, for the app's whole run.
+  private readonly tabStates = new Map<number, TabState>()
 
   constructor() {
     // Screens hold it inside reactive state; a proxy of it would hand back proxies of the routers
@@ -77,6 +79,7 @@ export class F7Navigator implements Navigator {
     if (location.name === 'TabsPage') {
       // The first view's address loses its query, so the container asks us for its tab.
       this.state.tab = Number(location.params?.tabIndex ?? 0)
+      this.takeTabState(location)
       return '/tabs/'
     }
     return routeUrl(location.name, location.params)
@@ -188,8 +191,27 @@ export class F7Navigator implements Navigator {
     f7.tab.show(`#tab-${index}`)
   }
 
+  tabState(index: number): TabState {
+    return this.tabStates.get(index) ?? {}
+  }
+
+  setTabState(index: number, state: TabState): void {
+    this.tabStates.set(index, { ...state })
+    // Narrowing a list is no navigation step: the address changes in place.
+    if (this.attached && this.state.shown === 'TabsPage' && this.state.tab === index && !this.rootWaiting && this.rootLoading === undefined) {
+      this.replaceAddress(this.tabsAddress())
+    }
+  }
+
+  /** An address that opens a tab hands its values to that tab's screen, replacing what it kept. */
+  private takeTabState(location: Location): void {
+    const tab = Number(location.params?.tabIndex ?? 0)
+    if (tab > 0) this.tabStates.set(tab, { ...location.state })
+  }
+
   private tabsAddress(): string {
-    return addressOf({ name: 'TabsPage', params: { tabIndex: this.state.tab } })
+    const tab = this.state.tab
+    return addressOf({ name: 'TabsPage', params: { tabIndex: tab }, state: this.tabStates.get(tab) })
   }
 
   private address(route: RouteLike | undefined): string {
@@ -296,6 +318,7 @@ export class F7Navigator implements Navigator {
     this.following = true
     // setRoot itself waits for a running page load.
     const location = locationOf(window.location.hash) ?? { name: 'TabsPage' }
+    if (location.name === 'TabsPage') this.takeTabState(location)
     this.setRoot(location.name, location.params).catch(() => (this.following = false))
   }
 
