@@ -49,26 +49,48 @@ const wallFormats = new Map<string, Intl.DateTimeFormat>()
 const offsets = new Map<string, number>()
 const MAX_KNOWN_OFFSETS = 20_000
 
-/** How far (ms) `zone`'s clock is ahead of UTC at instant `time`. Zones change offset on quarter hours. */
+const DAY_MS = 86_400_000
+
+/**
+ * How far (ms) `zone`'s clock is ahead of UTC at instant `time`. Asked of Intl once per UTC day
+ * (its first and last second agree on all but the days a zone changes its clocks), and on those
+ * days once per quarter hour, the step zones change on.
+ */
 function offsetAt(zone: string, time: number): number {
   if (zone === 'UTC') return 0
+  const start = Math.floor(time / DAY_MS) * DAY_MS
+  const dayKey = `${zone} ${start}`
+  let day = dayOffsets.get(dayKey)
+  if (day === undefined) {
+    const first = exactOffset(zone, start)
+    day = first === exactOffset(zone, start + DAY_MS - 1000) ? first : null
+    if (dayOffsets.size >= MAX_KNOWN_OFFSETS) dayOffsets.clear()
+    dayOffsets.set(dayKey, day)
+  }
+  if (day !== null) return day
   const key = `${zone} ${Math.floor(time / QUARTER_HOUR)}`
   let offset = offsets.get(key)
   if (offset === undefined) {
-    let format = wallFormats.get(zone)
-    if (!format) {
-      format = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' })
-      wallFormats.set(zone, format)
-    }
-    const at = Math.floor(time / 1000) * 1000
-    const part: Record<string, number> = {}
-    for (const { type, value } of format.formatToParts(new Date(at))) part[type] = Number(value)
-    // To the second: old local mean times were not whole minutes.
-    offset = Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second) - at
+    offset = exactOffset(zone, time)
     if (offsets.size >= MAX_KNOWN_OFFSETS) offsets.clear()
     offsets.set(key, offset)
   }
   return offset
+}
+
+const dayOffsets = new Map<string, number | null>()
+
+function exactOffset(zone: string, time: number): number {
+  let format = wallFormats.get(zone)
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' })
+    wallFormats.set(zone, format)
+  }
+  const at = Math.floor(time / 1000) * 1000
+  const part: Record<string, number> = {}
+  for (const { type, value } of format.formatToParts(new Date(at))) part[type] = Number(value)
+  // To the second: old local mean times were not whole minutes.
+  return Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second) - at
 }
 
 /**
