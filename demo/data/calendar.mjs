@@ -4,7 +4,7 @@
 /** @import { TimeForm } from './dates.mjs' */
 /** @import { CalendarEntry } from './entries.mjs' */
 
-import { dayAt, seasonOf } from './dates.mjs'
+import { dayAt, schoolTime, seasonOf, wallClock, weekday } from './dates.mjs'
 import { allDayEntry, sorted, timedEntry } from './entries.mjs'
 import { TEAMS, weekGames } from './teams.mjs'
 
@@ -45,12 +45,12 @@ const SCHOOL_EVENTS = [
 /** Events of early next year, so the calendar always reaches into it. */
 /** @param {Date} now */
 function nextYearEvents(now) {
-  const y = now.getFullYear() + 1
+  const y = wallClock(now).year + 1
   return [
-    allDayEntry(new Date(y, 0, 2), { summary: 'Heron Holiday Tournament, Day 1', location: 'Cedar Hollow Main Gym', description: 'Boys and girls basketball, eight schools.' }),
-    allDayEntry(new Date(y, 0, 3), { summary: 'Heron Holiday Tournament, Day 2', location: 'Cedar Hollow Main Gym' }),
-    timedEntry(new Date(y, 0, 12, 18, 30), 60, { summary: 'Winter Sports Parent Meeting', location: 'Performing Arts Center' }),
-    allDayEntry(new Date(y, 1, 2), { summary: 'Spring Sports Registration Opens', description: 'Register online before the first practice.' }),
+    allDayEntry(schoolTime(y, 0, 2), { summary: 'Heron Holiday Tournament, Day 1', location: 'Cedar Hollow Main Gym', description: 'Boys and girls basketball, eight schools.' }),
+    allDayEntry(schoolTime(y, 0, 3), { summary: 'Heron Holiday Tournament, Day 2', location: 'Cedar Hollow Main Gym' }),
+    timedEntry(schoolTime(y, 0, 12, 18, 30), 60, { summary: 'Winter Sports Parent Meeting', location: 'Performing Arts Center' }),
+    allDayEntry(schoolTime(y, 1, 2), { summary: 'Spring Sports Registration Opens', description: 'Register online before the first practice.' }),
   ]
 }
 
@@ -67,7 +67,7 @@ function calendarItems(now) {
       ? allDayEntry(day, e)
       : timedEntry(dayAt(now, e.day, e.time[0], e.time[1]), 90, e)
   })
-  const sunday = dayAt(now, -now.getDay())
+  const sunday = dayAt(now, -weekday(now))
   for (let w = -1; w <= 14; w++) {
     const weekStart = dayAt(sunday, w * 7)
     for (const team of TEAMS) {

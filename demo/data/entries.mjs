@@ -3,7 +3,7 @@
 
 /** @import { TimeForm } from './dates.mjs' */
 
-import { dayAt, localDate, pad, slug, timeText } from './dates.mjs'
+import { dayAt, localDate, pad, slug, timeText, wallClock } from './dates.mjs'
 import { SCHOOL } from './school.mjs'
 
 /**
@@ -24,13 +24,14 @@ import { SCHOOL } from './school.mjs'
  */
 export function timedEntry(start, minutes, { summary, description = '', location, form = 'local' }) {
   const end = new Date(start.getTime() + minutes * 60_000)
+  const clock = wallClock(start)
   /** @type {CalendarEntry} */
   const entry = {
     DTSTART: timeText(start, form),
     DTEND: timeText(end, form),
     SUMMARY: summary,
     DESCRIPTION: description,
-    UID: `${localDate(start)}-${pad(start.getHours())}${pad(start.getMinutes())}-${slug(summary)}@${SCHOOL.mailDomain}`,
+    UID: `${localDate(start)}-${pad(clock.hour)}${pad(clock.minute)}-${slug(summary)}@${SCHOOL.mailDomain}`,
   }
   if (location !== undefined) entry.LOCATION = location
   return { at: start.getTime(), entry }

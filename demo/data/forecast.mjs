@@ -1,7 +1,7 @@
 // The weather forecast: a fragment of the forecast page's markup, with its current conditions
 // and fourteen periods ahead.
 
-import { WEEKDAYS, dayAt, dayNumber, newsDate, pad, seeded } from './dates.mjs'
+import { WEEKDAYS, dayAt, dayNumber, newsDate, pad, seeded, wallClock, weekday } from './dates.mjs'
 
 // Monthly normals of a town in the upper Midwest, in °F.
 const HIGHS = [26, 31, 43, 57, 69, 78, 82, 80, 72, 59, 44, 30]
@@ -43,7 +43,8 @@ function skyIcon(sky, night, size, className) {
 export function forecast(now, latitude, longitude) {
   const random = seeded(dayNumber(now) * 31 + Math.round(latitude * 10) + Math.round(longitude * 10))
   const where = `${Math.abs(latitude).toFixed(2)}°${latitude < 0 ? 'S' : 'N'} ${Math.abs(longitude).toFixed(2)}°${longitude < 0 ? 'W' : 'E'}`
-  const hour = now.getHours()
+  const clock = wallClock(now)
+  const { hour } = clock
   /** @type {{ label: string, night: boolean, date: Date }[]} */
   const periods = []
   if (hour < 6) periods.push({ label: 'Overnight', night: true, date: now })
@@ -52,12 +53,12 @@ export function forecast(now, latitude, longitude) {
   periods.push({ label: 'Tonight', night: true, date: now })
   for (let d = 1; periods.length < 14; d++) {
     const day = dayAt(now, d)
-    const name = WEEKDAYS[day.getDay()]
+    const name = WEEKDAYS[weekday(day)]
     periods.push({ label: name, night: false, date: day })
     if (periods.length < 14) periods.push({ label: `${name} Night`, night: true, date: day })
   }
   const forecasts = periods.map((p) => {
-    const month = p.date.getMonth()
+    const { month } = wallClock(p.date)
     const base = p.night ? LOWS[month] : HIGHS[month]
     const temp = Math.round(base + (random() - 0.5) * 12)
     const wet = random() < 0.3
@@ -74,7 +75,7 @@ export function forecast(now, latitude, longitude) {
   const items = forecasts.map((f, i) =>
     `<li class="${i % 2 === 0 ? 'row-odd' : 'row-even'}"><span class="label">${f.label}</span> ${skyIcon(f.sky, f.night, 40, 'forecast-icon')} ${f.text}</li>`)
 
-  const current = Math.round((HIGHS[now.getMonth()] + LOWS[now.getMonth()]) / 2 + (random() - 0.5) * 10)
+  const current = Math.round((HIGHS[clock.month] + LOWS[clock.month]) / 2 + (random() - 0.5) * 10)
   const humidity = 40 + Math.round(random() * 45)
   // The sky now follows the first period's, so the panel and the list agree.
   const [first] = forecasts
@@ -105,7 +106,7 @@ export function forecast(now, latitude, longitude) {
     `<tr><td class="text-right"><b>Barometer</b></td><td>${(29.8 + random() * 0.5).toFixed(2)} in</td></tr>`,
     `<tr><td class="text-right"><b>Dewpoint</b></td><td>${dewpoint}&deg;F (${celsius(dewpoint)}&deg;C)</td></tr>`,
     `<tr><td class="text-right"><b>Visibility</b></td><td>10.00 mi</td></tr>`,
-    `<tr><td class="text-right"><b>Last update</b></td><td>${newsDate(now)}, ${((hour + 11) % 12) + 1}:${pad(Math.floor(now.getMinutes() / 15) * 15)} ${hour < 12 ? 'am' : 'pm'}</td></tr>`,
+    `<tr><td class="text-right"><b>Last update</b></td><td>${newsDate(now)}, ${((hour + 11) % 12) + 1}:${pad(Math.floor(clock.minute / 15) * 15)} ${hour < 12 ? 'am' : 'pm'}</td></tr>`,
     '</table>',
     `<p class="moreInfo"><a href="${hourly}">Hourly weather forecast</a></p>`,
     '</div>',

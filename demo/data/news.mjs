@@ -2,7 +2,7 @@
 
 /** @import { Team } from './teams.mjs' */
 
-import { WEEKDAYS, dayAt, localDate, newsDate, slug } from './dates.mjs'
+import { WEEKDAYS, dayAt, localDate, newsDate, slug, weekday } from './dates.mjs'
 import { OPPONENTS, SCHOOL } from './school.mjs'
 import { inSeason } from './teams.mjs'
 
@@ -30,7 +30,7 @@ export function news(now) {
     const team = teams[i % teams.length]
     const opp = OPPONENTS[(i * 5 + 2) % OPPONENTS.length]
     const who = ATHLETES[(i * 3) % ATHLETES.length]
-    const [title, description] = STORIES[i % STORIES.length](team, opp, who, WEEKDAYS[day.getDay()])
+    const [title, description] = STORIES[i % STORIES.length](team, opp, who, WEEKDAYS[weekday(day)])
     articles.push({
       id: `news-${localDate(day)}-${i}`,
       title,

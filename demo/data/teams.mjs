@@ -3,7 +3,7 @@
 /** @import { Season, TimeForm } from './dates.mjs' */
 /** @import { CalendarEntry } from './entries.mjs' */
 
-import { dayAt, dayNumber, seasonOf } from './dates.mjs'
+import { dayAt, dayNumber, schoolTime, seasonOf, wallClock, weekday } from './dates.mjs'
 import { allDayEntry, sorted, timedEntry } from './entries.mjs'
 import { OPPONENTS, SCHOOL } from './school.mjs'
 
@@ -164,7 +164,7 @@ export function weekGames(team, sunday) {
 export function teamSchedule(now, shortName) {
   const team = TEAMS.find((t) => t.shortName === shortName)
   if (!team) return undefined
-  const sunday = dayAt(now, -now.getDay())
+  const sunday = dayAt(now, -weekday(now))
   /** @type {{ at: number, entry: CalendarEntry }[]} */
   const games = []
   for (let w = -4; w <= 5; w++) games.push(...weekGames(team, dayAt(sunday, w * 7)))
@@ -174,7 +174,7 @@ export function teamSchedule(now, shortName) {
     location: team.venue,
   }))
   if (team.holiday) {
-    games.push(timedEntry(new Date(now.getFullYear() + 1, 0, 3, 13, 0), 120, {
+    games.push(timedEntry(schoolTime(wallClock(now).year + 1, 0, 3, 13, 0), 120, {
       summary: `Heron Holiday Tournament: ${team.sport}`,
       description: 'Level: Varsity',
       location: team.venue,
