@@ -1,7 +1,7 @@
 // The bench's large feeds: a school calendar of 2,000 entries and one team's 500 games, spread over
 // the school year around the bench's "today". Seeded, so every run gets the same feed.
 
-import { dayAt, dayNumber, localDate, seeded } from '../demo/data/dates.mjs'
+import { dayAt, dayNumber, localDate, schoolTime, seeded, wallClock } from '../demo/data/dates.mjs'
 import { allDayEntry, sorted, timedEntry } from '../demo/data/entries.mjs'
 import { OPPONENTS } from '../demo/data/school.mjs'
 import { TEAMS } from '../demo/data/teams.mjs'
@@ -32,13 +32,14 @@ const LEVELS = [
   ['7th Grade', '7th Grade'],
 ]
 
-/** First and last day of the school year that holds `now`: late August to early June. */
+/** First and last day of the school year that holds `now`: late August to early June, on the school's clock. */
 export function schoolYear(now) {
-  const startYear = now.getMonth() >= 7 ? now.getFullYear() : now.getFullYear() - 1
-  return { first: new Date(startYear, 7, 24), last: new Date(startYear + 1, 5, 4) }
+  const { year, month } = wallClock(now)
+  const startYear = month >= 7 ? year : year - 1
+  return { first: schoolTime(startYear, 7, 24), last: schoolTime(startYear + 1, 5, 4) }
 }
 
-/** Days from `from` to `to`, both local midnights, DST-proof. */
+/** Days from `from` to `to`, both the school's midnights, DST-proof. */
 const daysBetween = (from, to) => dayNumber(to) - dayNumber(from)
 
 /** `count` entries over the school year, evenly by day so every school day has several. */
@@ -101,12 +102,12 @@ export function bigSchedule(now, count = SCHEDULE_SIZE) {
 }
 
 /**
- * The local day an entry starts on. A date alone stands as it is (Date would read it as UTC); a date
- * and time without a zone is local time to Date, as it is to the feed.
+ * The school's day an entry starts on. A date alone, or a date and time without a zone, is the
+ * school's wall clock and says its day itself; one with an offset or "Z" is an instant.
  */
 export function startDay(entry) {
   const text = entry.DTSTART
-  return text.length === 10 ? text : localDate(new Date(text))
+  return /(Z|[+-]\d{2}:\d{2})$/.test(text) ? localDate(new Date(text)) : text.slice(0, 10)
 }
 
 /** Refuses a feed that would not exercise what the bench claims to measure. */
