@@ -56,23 +56,34 @@ function zoneOffset(/** @type {number} */ t) {
 }
 
 // Intl is slow next to Date's own fields, and a calendar asks thousands of times: offsets are kept
-// per quarter hour, except for a quarter hour that holds a change of offset.
+// per day, and per quarter hour on a day the offset changes.
 const QUARTER_MS = 15 * 60_000
-/** @type {Map<number, number>} */
-const offsets = new Map()
+/** @type {Map<number, number | null>} null: the offset changes that day */
+const dayOffsets = new Map()
+/** @type {Map<number, number | null>} */
+const quarterOffsets = new Map()
+
+/**
+ * The offset of the span `index` of `size` ms, or null when it changes within it.
+ * @param {Map<number, number | null>} cache @param {number} index @param {number} size
+ */
+function spanOffset(cache, index, size) {
+  let offset = cache.get(index)
+  if (offset === undefined) {
+    const first = zoneOffset(index * size)
+    offset = first === zoneOffset((index + 1) * size - 1) ? first * 60_000 : null
+    // A server runs for days: keep the caches small.
+    if (cache.size >= 20_000) cache.clear()
+    cache.set(index, offset)
+  }
+  return offset
+}
 
 /** Milliseconds the school's zone is ahead of UTC at the instant `t`. */
 function offsetMs(/** @type {number} */ t) {
-  const quarter = Math.floor(t / QUARTER_MS)
-  let offset = offsets.get(quarter)
-  if (offset === undefined) {
-    const first = zoneOffset(quarter * QUARTER_MS)
-    if (first !== zoneOffset((quarter + 1) * QUARTER_MS - 1)) return zoneOffset(t) * 60_000
-    if (offsets.size >= 100_000) offsets.clear()
-    offset = first * 60_000
-    offsets.set(quarter, offset)
-  }
-  return offset
+  return spanOffset(dayOffsets, Math.floor(t / DAY_MS), DAY_MS)
+    ?? spanOffset(quarterOffsets, Math.floor(t / QUARTER_MS), QUARTER_MS)
+    ?? zoneOffset(t) * 60_000
 }
 
 /** The school's wall clock at the instant `t`, in milliseconds as if it were UTC. */
