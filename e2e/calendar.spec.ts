@@ -11,6 +11,12 @@ const ENTRIES = [
   { SUMMARY: 'Cats &amp; Dogs Fun Run', DTSTART: '2026-09-13T12:00:00', DTEND: '2026-09-13T13:30:00', LOCATION: 'Track &amp; Field' },
 ]
 
+/** Where the title bar and the search and choices under it end. */
+async function barsBottom(page: Page): Promise<number> {
+  const bar = await page.locator('.tab-active .page-current > .navbar .subnavbar').boundingBox()
+  return (bar?.y ?? 0) + (bar?.height ?? 0)
+}
+
 async function openCalendar(page: Page): Promise<void> {
   await openApp(page)
   await page.getByTestId('tab-calendar').tap()
@@ -125,12 +131,14 @@ test.describe('Calendar screen', () => {
     const today = screen.getByTestId('calendar-entry').filter({ hasText: 'Practice 2026-09-05' })
     const yesterday = screen.getByTestId('calendar-entry').filter({ hasText: 'Game 2026-09-04' })
     await expect(today).toBeInViewport()
-    // Today's first row sits right under the title bar; yesterday's last is hidden behind it.
-    const bar = await page.locator('.tab-active .page-current > .navbar').boundingBox()
-    const barBottom = (bar?.y ?? 0) + (bar?.height ?? 0)
+    // Today's heading sits right under the bars and its first row under it; yesterday's last is
+    // hidden behind them.
+    const barBottom = await barsBottom(page)
+    const heading = await screen.getByTestId('calendar-day-heading').filter({ hasText: /^\s*Today\s*$/ }).boundingBox()
     const row = await today.boundingBox()
     const before = await yesterday.boundingBox()
-    expect(Math.abs((row?.y ?? 0) - barBottom)).toBeLessThanOrEqual(1)
+    expect(Math.abs((heading?.y ?? 0) - barBottom)).toBeLessThanOrEqual(1)
+    expect(Math.abs((row?.y ?? 0) - ((heading?.y ?? 0) + (heading?.height ?? 0)))).toBeLessThanOrEqual(1)
     expect((before?.y ?? 0) + (before?.height ?? 0)).toBeLessThanOrEqual(barBottom + 1)
 
     // The person scrolls back to last week; the list reloaded on a return leaves them there.
@@ -202,11 +210,11 @@ const LONG = Array.from({ length: 2000 }, (_, i) => ({
   ...(i % 3 === 0 ? { LOCATION: 'Main Gym' } : {}),
 }))
 
-/** The drawn rows' places in the whole list (1-based, as announced), in screen order. */
+/** The drawn entries' places in the whole list (1-based, as announced; day headings have none), in screen order. */
 const drawnPlaces = (screen: Locator) =>
   screen
     .getByTestId('calendar-list')
-    .evaluate((list) => [...list.children].map((li) => Number(li.getAttribute('aria-posinset'))))
+    .evaluate((list) => [...list.querySelectorAll(':scope > [aria-posinset]')].map((li) => Number(li.getAttribute('aria-posinset'))))
 
 /** The row at a place in the whole list, while it is drawn. */
 const rowAt = (screen: Locator, place: number) => screen.locator(`[data-testid="calendar-list"] > li[aria-posinset="${place}"]`)
@@ -257,10 +265,11 @@ test.describe('Calendar screen, a long calendar', () => {
     await expect(today).toContainText('Entry 1001')
     await expect(today).toContainText('Sat Sep 5')
     await expect(today).toBeInViewport()
-    // Right under the title bar, as with a short list.
-    const bar = await page.locator('.tab-active .page-current > .navbar').boundingBox()
+    // Right under today's heading, which is right under the bars, as with a short list.
+    const heading = await screen.getByTestId('calendar-day-heading').filter({ hasText: /^\s*Today\s*$/ }).boundingBox()
     const row = await today.boundingBox()
-    expect(Math.abs((row?.y ?? 0) - ((bar?.y ?? 0) + (bar?.height ?? 0)))).toBeLessThanOrEqual(1)
+    expect(Math.abs((heading?.y ?? 0) - (await barsBottom(page)))).toBeLessThanOrEqual(1)
+    expect(Math.abs((row?.y ?? 0) - ((heading?.y ?? 0) + (heading?.height ?? 0)))).toBeLessThanOrEqual(1)
 
     const places = await drawnPlaces(screen)
     // A screen holds about twelve rows; half a screen more is drawn on each side.

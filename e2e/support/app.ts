@@ -291,9 +291,38 @@ export async function pullToRefresh(page: Page, screen: Locator): Promise<void> 
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  // Below the title bar, which takes its own touches.
-  const top = box.y + 150
+  // Below the title bar and any bar under it, which take their own touches.
+  const subbar = screen.locator('.subnavbar')
+  const bars = (await subbar.count()) > 0 ? await subbar.first().boundingBox() : null
+  const top = Math.max(box.y + 150, bars ? bars.y + bars.height + 20 : 0)
   await touch('touchStart', top)
   for (let y = top + 10; y <= top + 300; y += 10) await touch('touchMove', y)
   await touch('touchEnd', top + 300)
+}
+
+/** Returns once the page has drawn a frame after everything it had queued when called. */
+export async function frameDrawn(page: Page): Promise<void> {
+  // A task first, so replies that reached the page are read; the second frame starts after the first was drawn.
+  await page.evaluate(() => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))))
+}
+
+/**
+ * Watches for the next request whose address contains `part`. The returned wait ends once its reply
+ * (or its failure) has reached the page and a frame has been drawn since, so what the app does with
+ * the reply is on screen. Call it before the step that sends the request.
+ */
+export function answerDrawn(page: Page, part: string): () => Promise<void> {
+  let answered = false
+  const seen = (request: { url(): string }) => {
+    if (!request.url().includes(part)) return
+    answered = true
+    page.off('requestfinished', seen)
+    page.off('requestfailed', seen)
+  }
+  page.on('requestfinished', seen)
+  page.on('requestfailed', seen)
+  return async () => {
+    await expect.poll(() => answered, { message: `the request to ${part} was answered` }).toBe(true)
+    await frameDrawn(page)
+  }
 }

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { EntityCleaner } from '@/services/transforms'
 import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
 import { calendarRows } from '@/ui/calendarRows'
-import { CalendarPage } from './CalendarPage'
+import { CALENDAR_TAB, CalendarPage, narrowingOf, stateOf } from './CalendarPage'
+import type { CalendarChoice } from './calendarDays'
+import { sportOf } from '@/services/eventMatch'
 
 async function setup() {
   const h = createHarness()
@@ -13,16 +15,17 @@ async function setup() {
 }
 
 const CALENDAR_URL = 'https://feeds.test/s/spindrel/?&s=testHighMNAthletics'
+const TEAMS_URL = 'https://teams.test/sportTeams/testHighMNAthletics'
 const entry = (SUMMARY: string, DTSTART = '2026-09-05T19:00:00', extra: Record<string, unknown> = {}) => ({ SUMMARY, DTSTART, ...extra })
 const titles = (page: CalendarPage) => page.calendarItems?.map((e) => e.SUMMARY)
 
 describe('CalendarPage', () => {
-  it('asks for the top ads, the bottom ads, then the full calendar, without waiting for any of them', async () => {
+  it('asks for the top ads, the bottom ads, the full calendar, then the teams, without waiting for any of them', async () => {
     const { page, feed } = await setup()
     page.onVisible()
     const adPrefix = 'https://ads.test/ads/testHighMNAthletics/calendar'
-    expect(feed.urls.map((u) => (u.startsWith(adPrefix) ? u.split('/')[6] : u))).toEqual(['top', 'bottom', CALENDAR_URL])
-    expect(feed.pending()).toHaveLength(3)
+    expect(feed.urls.map((u) => (u.startsWith(adPrefix) ? u.split('/')[6] : u))).toEqual(['top', 'bottom', CALENDAR_URL, TEAMS_URL])
+    expect(feed.pending()).toHaveLength(4)
   })
 
   it('fills each field from its own reply, in any order', async () => {
@@ -154,5 +157,78 @@ describe('CalendarPage', () => {
     page.onFirstLoaded()
     page.onVisible()
     expect(logger.texts).toEqual(['CalendarPage loaded', 'CalendarPage visible'])
+  })
+
+  describe('the narrowing', () => {
+    const team = (name: string, shortName: string, season = 'winter') => ({ name, shortName, season })
+
+    it('opens with the narrowing of the address and keeps every change in it', async () => {
+      const { page, navigator } = await setup()
+      navigator.setTabState(CALENDAR_TAB, { level: 'JV', q: 'oak' })
+      page.onFirstLoaded()
+      expect([page.choice, page.query]).toEqual([{ kind: 'level', level: 'JV' }, 'oak'])
+      page.choose({ kind: 'mine' })
+      expect(navigator.tabState(CALENDAR_TAB)).toEqual({ show: 'mine', q: 'oak' })
+      page.search('')
+      expect(navigator.tabState(CALENDAR_TAB)).toEqual({ show: 'mine' })
+      page.search('Pine')
+      page.clearNarrowing()
+      expect(navigator.tabState(CALENDAR_TAB)).toEqual({})
+      expect([page.choice, page.query, page.narrowed]).toEqual([{ kind: 'all' }, '', false])
+    })
+
+    it('a new screen object finds the narrowing the last one left', async () => {
+      const h = await setup()
+      h.page.onFirstLoaded()
+      h.page.choose({ kind: 'sport', sport: sportOf('Boys Basketball')! })
+      const again = asScreen(new CalendarPage(h))
+      again.onFirstLoaded()
+      expect(again.choice).toEqual({ kind: 'sport', sport: { key: ' basketball ', label: 'Basketball' } })
+    })
+
+    const choices: [string, CalendarChoice, string][] = [
+      ['everything', { kind: 'all' }, ''],
+      ['my teams', { kind: 'mine' }, ''],
+      ['a sport', { kind: 'sport', sport: sportOf('Track & Field')! }, ''],
+      ['a level with a search', { kind: 'level', level: 'G7' }, 'pine ridge'],
+      ['a search of pattern characters', { kind: 'all' }, '.*[(&#?/'],
+    ]
+    it.each(choices)('%s reads back from its address', (_name, choice, query) => {
+      expect(narrowingOf(stateOf(choice, query))).toEqual({ choice, query })
+    })
+
+    it.each([
+      [{ level: 'Z' }, { kind: 'all' }],
+      [{ sport: '!!!' }, { kind: 'all' }],
+      [{ show: 'everything' }, { kind: 'all' }],
+      [{ sport: 'Girls Soccer' }, { kind: 'sport', sport: { key: ' soccer ', label: 'Soccer' } }],
+    ])('an address with %j shows %j', (state, choice) => {
+      expect(narrowingOf(state).choice).toEqual(choice)
+    })
+
+    it('offers each sport once, by name, and names followed teams as the feed names them now', async () => {
+      const { page, feed, myTeams } = await setup()
+      await myTeams.follow({ shortName: 'gbb', name: 'Girls Hoops' })
+      await myTeams.follow({ shortName: 'gone', name: 'Boys Lacrosse' })
+      page.onVisible()
+      await feed.find('/sportTeams/').reply({
+        sports: [team('Girls Basketball', 'gbb'), team('Boys Basketball', 'bbb'), team('Boys & Girls Cross Country', 'xc', 'fall'), team('', 'x')],
+      })
+      await Promise.resolve()
+      expect(page.sports.map((s) => s.label)).toEqual(['Basketball', 'Cross Country'])
+      expect(page.mine.map((t) => [t.sport.label, t.side])).toEqual([
+        ['Basketball', 'girls'],
+        ['Lacrosse', 'boys'],
+      ])
+    })
+
+    it.each(WRONG_SHAPES)('keeps its sports through %s as the team reply', async (_name, reply) => {
+      const { page, feed } = await setup()
+      page.onVisible()
+      await feed.find('/sportTeams/').reply({ sports: [team('Football', 'fb', 'fall')] })
+      page.onVisible()
+      await feed.find('/sportTeams/').reply(reply)
+      expect(page.sports.map((s) => s.label)).toEqual(['Football'])
+    })
   })
 })

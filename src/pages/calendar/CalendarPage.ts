@@ -1,20 +1,64 @@
+import type { TabState } from '@/services/addresses'
 import type { AppServices } from '@/services/AppServices'
 import { showSaved } from '@/services/FeedCache'
 import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
+import { EVENT_LEVELS, sportOf, teamMatch, type Sport, type TeamMatch } from '@/services/eventMatch'
 import { ignore } from '@/services/ignore'
 import { LatestOnly } from '@/services/latest'
+import type { FollowedTeam } from '@/services/MyTeams'
+import { TABS } from '@/services/routes'
 import { ScreenAds } from '@/services/ScreenAds'
+import { readTeamFeed, type TeamRecord } from '@/services/SportsData'
 import type { Screen } from '@/ui/screen'
+import { ALL, type CalendarChoice } from './calendarDays'
 
-export type CalendarDeps = Pick<AppServices, 'ads' | 'calendarService' | 'feedCache' | 'logger'>
+export type CalendarDeps = Pick<
+  AppServices,
+  'ads' | 'calendarService' | 'feedCache' | 'logger' | 'navigator' | 'sportsData' | 'addresses' | 'myTeams'
+>
 
-/** The school's whole calendar, each entry with a button that adds it to the phone's calendar. */
+/** The Calendar's tab, whose address carries the narrowing. */
+export const CALENDAR_TAB = TABS.findIndex((t) => t.root === 'CalendarPage')
+
+/** The narrowing as the address writes it: one of `show=mine`, `sport=…`, `level=…`, and `q=…`. */
+export function stateOf(choice: CalendarChoice, query: string): TabState {
+  const state: Record<string, string> = {}
+  if (choice.kind === 'mine') state.show = 'mine'
+  else if (choice.kind === 'sport') state.sport = choice.sport.label
+  else if (choice.kind === 'level') state.level = choice.level
+  if (query !== '') state.q = query
+  return state
+}
+
+/** The narrowing an address gives; what doesn't read is left out, so such a link shows everything. */
+export function narrowingOf(state: TabState): { choice: CalendarChoice; query: string } {
+  const query = typeof state.q === 'string' ? state.q : ''
+  const level = EVENT_LEVELS.find((l) => l.value === state.level)?.value
+  const sport = typeof state.sport === 'string' ? sportOf(state.sport) : undefined
+  const choice: CalendarChoice =
+    state.show === 'mine' ? { kind: 'mine' } : sport ? { kind: 'sport', sport } : level ? { kind: 'level', level } : ALL
+  return { choice, query }
+}
+
+function sameChoice(a: CalendarChoice, b: CalendarChoice): boolean {
+  if (a.kind === 'sport' && b.kind === 'sport') return a.sport.key === b.sport.key
+  if (a.kind === 'level' && b.kind === 'level') return a.level === b.level
+  return a.kind === b.kind
+}
+
+/** The school's whole calendar by day, narrowed to the person's teams, a sport or a level, and searchable. */
 export class CalendarPage implements Screen {
   calendarItems: CalendarEntry[] | undefined = undefined
   /** Set while the list is the one saved by an earlier run. */
   savedAt: number | undefined = undefined
+  choice: CalendarChoice = ALL
+  query = ''
+  /** Every season's teams, for the sports to offer and the names of followed teams. */
+  teams: TeamRecord[] = []
+  followed: FollowedTeam[] = []
   readonly adSlots: ScreenAds
   private readonly latestCalendar = new LatestOnly()
+  private readonly latestTeams = new LatestOnly()
 
   constructor(private readonly deps: CalendarDeps) {
     this.adSlots = new ScreenAds(deps.ads, 'calendar', ['top', 'bottom'])
@@ -22,11 +66,18 @@ export class CalendarPage implements Screen {
 
   onFirstLoaded(): void {
     this.deps.logger.debug('CalendarPage loaded')
+    // The narrowing the address opened with, or the one the person left.
+    const { choice, query } = narrowingOf(this.deps.navigator.tabState(CALENDAR_TAB))
+    this.choice = choice
+    this.query = query
     // At a cold start the last run's list shows at once, until this run's reply replaces it.
-    const { feedCache, calendarService } = this.deps
+    const { feedCache, calendarService, addresses } = this.deps
     showSaved(this.latestCalendar, feedCache.saved(calendarService.address(false)), readCalendarEntries, (entries, savedAt) => {
       this.calendarItems = entries
       this.savedAt = savedAt
+    })
+    showSaved(this.latestTeams, feedCache.saved(addresses.teamList()), (value) => readTeamFeed(value)?.sports, (teams) => {
+      this.teams = teams
     })
   }
 
@@ -34,6 +85,11 @@ export class CalendarPage implements Screen {
     this.deps.logger.debug('CalendarPage visible')
     this.adSlots.load()
     this.loadCalendar()
+    // After the calendar's own requests: the sports to offer, and the teams followed meanwhile.
+    this.latestTeams.run(this.deps.sportsData.load()).then((feed) => {
+      if (feed.sports) this.teams = feed.sports
+    }, ignore)
+    this.deps.myTeams.list().then((teams) => (this.followed = teams), ignore)
   }
 
   /** The list on screen stays until an answer replaces it whole; a failure leaves it as it was. */
@@ -44,8 +100,54 @@ export class CalendarPage implements Screen {
     }, ignore)
   }
 
+  /** The school's sports, one each whatever the side, by name. */
+  get sports(): Sport[] {
+    const byKey = new Map<string, Sport>()
+    for (const team of this.teams) {
+      const sport = sportOf(team.name)
+      if (sport && !byKey.has(sport.key)) byKey.set(sport.key, sport)
+    }
+    return [...byKey.values()].sort((a, b) => a.label.localeCompare(b.label, 'en'))
+  }
+
+  /** The followed teams to match by, under their names of now; a team gone from the feed by the name kept. */
+  get mine(): TeamMatch[] {
+    const names = new Map(this.teams.map((t) => [t.shortName, t.name]))
+    return this.followed.flatMap((team) => teamMatch(names.get(team.shortName) ?? team.name) ?? [])
+  }
+
+  isChosen(choice: CalendarChoice): boolean {
+    return sameChoice(this.choice, choice)
+  }
+
+  choose(choice: CalendarChoice): void {
+    this.choice = choice
+    this.keep()
+  }
+
+  search(query: string): void {
+    this.query = query
+    this.keep()
+  }
+
+  /** Everything again: no choice and no search. */
+  clearNarrowing(): void {
+    this.choice = ALL
+    this.query = ''
+    this.keep()
+  }
+
+  get narrowed(): boolean {
+    return this.choice.kind !== 'all' || this.query.trim() !== ''
+  }
+
   /** The entry's raw feed texts; the service cleans what the phone's calendar shows. */
   createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
     this.deps.calendarService.createCalEvent(title, start, end, location)
   }
+
+  private keep(): void {
+    this.deps.navigator.setTabState(CALENDAR_TAB, stateOf(this.choice, this.query))
+  }
 }
+

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import { readCalendarEntry, type CalendarEntry } from '@/services/CalendarServiceProvider'
+import { sportOf, teamMatch } from '@/services/eventMatch'
+import { ALL, dayHeading, dayKeyOf, firstDayFrom, indexEntries, listDays, narrow, offeredChoices, type CalendarChoice, type CalendarList, type Narrowing } from './calendarDays'
+
+// Saturday 5 September 2026, 10:00 in Chicago.
+const NOW = new Date(2026, 8, 5, 10, 0)
+const entry = (SUMMARY: string, DTSTART = '2026-09-05T19:00:00', LOCATION?: string): CalendarEntry =>
+  readCalendarEntry({ SUMMARY, DTSTART, DESCRIPTION: '', ...(LOCATION === undefined ? {} : { LOCATION }) })
+const SPORTS = ['Boys Basketball', 'Girls Volleyball', 'Football', 'Girls Soccer'].map((n) => sportOf(n)!)
+
+const CALENDAR = [
+  entry('Varsity Boys Basketball vs Pine Ridge', '2026-09-05T19:00:00', 'Main Gym'),
+  entry('JV Volleyball at Oak Bluff', '2026-09-05T17:00:00', 'Oak Bluff High School'),
+  entry('Homecoming Dance', '2026-09-06', 'Café Commons'),
+  entry('Varsity Girls Basketball vs Lakeside', '2026-09-07T18:00:00'),
+  entry('7th Grade Football vs Lakeview', '2026-09-08T16:00:00'),
+  entry('Boys &amp; Girls Soccer Doubleheader', '2026-09-09T16:00:00', 'Heron Field'),
+  entry('Booster Club Meeting: Plans for 2027 (.*)', '2026-09-10T19:00:00', 'Library'),
+]
+const titlesOf = (n: Partial<Narrowing>) =>
+  narrow(indexEntries(CALENDAR), { choice: ALL, query: '', mine: [], sports: SPORTS, ...n }).map((e) => e.entry.SUMMARY)
+
+describe('narrowing the calendar', () => {
+  const choices: [string, CalendarChoice, string, string[]][] = [
+    ['everything', ALL, '', CALENDAR.map((e) => e.SUMMARY)],
+    ['a sport, whatever the side', { kind: 'sport', sport: SPORTS[0] }, '', ['Varsity Boys Basketball vs Pine Ridge', 'Varsity Girls Basketball vs Lakeside']],
+    ['varsity: games only', { kind: 'level', level: 'V' }, '', ['Varsity Boys Basketball vs Pine Ridge', 'Varsity Girls Basketball vs Lakeside', 'Boys &amp; Girls Soccer Doubleheader']],
+    ['JV', { kind: 'level', level: 'JV' }, '', ['JV Volleyball at Oak Bluff']],
+    ['a grade', { kind: 'level', level: 'G7' }, '', ['7th Grade Football vs Lakeview']],
+    ['middle school takes in its grades', { kind: 'level', level: 'M' }, '', ['7th Grade Football vs Lakeview']],
+    ['a search by title, any case', ALL, 'HOMECOMING', ['Homecoming Dance']],
+    ['a search by place, without accents', ALL, 'cafe', ['Homecoming Dance']],
+    ['a search with accents for a place without', ALL, 'Hérön', ['Boys &amp; Girls Soccer Doubleheader']],
+    ['a search as shown, references cleaned', ALL, 'boys & girls', ['Boys &amp; Girls Soccer Doubleheader']],
+    ['a search of pattern characters', ALL, '(.*)', ['Booster Club Meeting: Plans for 2027 (.*)']],
+    ['a search of nothing but blanks', ALL, '   ', CALENDAR.map((e) => e.SUMMARY)],
+    ['a search and a choice together', { kind: 'level', level: 'V' }, 'lakeside', ['Varsity Girls Basketball vs Lakeside']],
+    ['a search that matches nothing', ALL, '.*[(', []],
+    ['a search of 10,000 characters', ALL, 'a'.repeat(10_000), []],
+  ]
+  it.each(choices)('%s', (_name, choice, query, titles) => {
+    expect(titlesOf({ choice, query })).toEqual(titles)
+  })
+
+  it.each([
+    ['girls basketball', [teamMatch('Girls Basketball')!], ['Varsity Girls Basketball vs Lakeside']],
+    ['girls soccer takes "Boys & Girls"', [teamMatch('Girls Soccer')!], ['Boys &amp; Girls Soccer Doubleheader']],
+    ['two teams', [teamMatch('Boys Basketball')!, teamMatch('Girls Volleyball')!], ['Varsity Boys Basketball vs Pine Ridge', 'JV Volleyball at Oak Bluff']],
+    ['no team', [], []],
+  ])('my teams: %s', (_name, mine, titles) => {
+    expect(titlesOf({ choice: { kind: 'mine' }, mine })).toEqual(titles)
+  })
+
+  it('offers the sports and levels that some entry is of', () => {
+    const offered = offeredChoices(indexEntries(CALENDAR), SPORTS)
+    expect(offered.sports.map((s) => s.label)).toEqual(['Basketball', 'Volleyball', 'Football', 'Soccer'])
+    expect(offered.levels).toEqual(['V', 'JV', 'M', 'G7'])
+  })
+})
+
+describe('the calendar by day', () => {
+  it.each([
+    ['2026-09-05', 'Today'],
+    ['2026-09-06', 'Tomorrow'],
+    ['2026-09-04', 'Fri, Sep 4'],
+    ['2026-12-31', 'Thu, Dec 31'],
+    ['2027-01-08', 'Fri, Jan 8, 2027'],
+  ])('%s is headed %j', (key, heading) => {
+    expect(dayHeading(key, NOW)).toBe(heading)
+  })
+
+  it('keys an instant by its day here, late evening included', () => {
+    expect(dayKeyOf(new Date('2026-09-06T04:30:00Z'))).toBe('2026-09-05')
+  })
+
+  const shape = (list: CalendarList) =>
+    list.items.map((item, i) => (item.kind === 'day' ? `# ${item.heading}` : `${item.place}. ${item.entry.SUMMARY} (under ${list.headingOf[i]})`))
+
+  it('lists days in date order, each under its heading in feed order, with starts that are no date last', () => {
+    const list = listDays(
+      indexEntries([entry('Late', '2026-09-06T19:00:00'), entry('TBA game', 'TBA'), entry('Evening', '2026-09-05T19:00:00'), entry('Morning', '2026-09-05T08:00:00'), entry('Next day', '2026-09-06')]),
+      NOW,
+    )
+    expect(shape(list)).toEqual([
+      '# Today',
+      '1. Evening (under 0)',
+      '2. Morning (under 0)',
+      '# Tomorrow',
+      '3. Late (under 3)',
+      '4. Next day (under 3)',
+      '# Date not given',
+      '5. TBA game (under 6)',
+    ])
+    expect(list.entries).toBe(5)
+  })
+
+  it.each([
+    ['today', ['2026-09-01', '2026-09-05', '2026-09-09'], 2],
+    ['the next day with entries', ['2026-09-01', '2026-09-07'], 2],
+    ['nothing from today on', ['2026-09-01', '2026-09-02'], undefined],
+    ['only starts that are no date', ['TBA'], undefined],
+  ])('opens at %s', (_name, starts, index) => {
+    const list = listDays(indexEntries(starts.map((s) => entry('Event', s))), NOW)
+    expect(firstDayFrom(list, NOW)).toBe(index)
+  })
+
+  it('narrows 2,000 entries in a few milliseconds once they are read', () => {
+    const entries = Array.from({ length: 2000 }, (_, i) =>
+      entry(`${i % 3 ? 'Varsity' : 'JV'} ${['Boys Basketball', 'Girls Volleyball', 'Football'][i % 3]} vs Team ${i}`, `2026-${String(1 + (i % 12)).padStart(2, '0')}-10T18:00:00`),
+    )
+    const all = indexEntries(entries)
+    const started = performance.now()
+    for (const query of ['t', 'te', 'tea', 'team 1']) listDays(narrow(all, { choice: { kind: 'level', level: 'V' }, query, mine: [], sports: SPORTS }), NOW)
+    expect(performance.now() - started).toBeLessThan(100)
+  })
+})

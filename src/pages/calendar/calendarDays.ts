@@ -1,0 +1,156 @@
+import type { CalendarEntry } from '@/services/CalendarServiceProvider'
+import {
+  eventFacts,
+  foldText,
+  holdsQuery,
+  isOfLevel,
+  isOfSport,
+  isOfTeam,
+  sportsOf,
+  EVENT_LEVELS,
+  type EventFacts,
+  type EventLevel,
+  type Sport,
+  type TeamMatch,
+} from '@/services/eventMatch'
+import dayjs, { parseCalendarTime } from '@/services/time'
+
+/**
+ * The calendar day an instant lies on, "YYYY-MM-DD". Every day heading, "Today" and "Tomorrow"
+ * included, and the place the list opens at go through here, so the day is worked out one way.
+ */
+export function dayKeyOf(date: Date): string {
+  return dayjs(date).format('YYYY-MM-DD')
+}
+
+/** Entries whose start doesn't read as a date go last, under a heading of their own. */
+export const UNKNOWN_DAY = 'Date not given'
+const UNKNOWN_KEY = '~'
+
+/** "Today", "Tomorrow", "Fri, Jan 8", with the year when it isn't this one: "Tue, Jan 5, 2027". */
+export function dayHeading(key: string, now: Date): string {
+  if (key === UNKNOWN_KEY) return UNKNOWN_DAY
+  const today = dayKeyOf(now)
+  if (key === today) return 'Today'
+  const day = dayjs(key, 'YYYY-MM-DD')
+  if (key === dayKeyOf(dayjs(today, 'YYYY-MM-DD').add(1, 'day').toDate())) return 'Tomorrow'
+  return day.format(key.slice(0, 4) === today.slice(0, 4) ? 'ddd, MMM D' : 'ddd, MMM D, YYYY')
+}
+
+/** What narrows the list: everything, the followed teams, one sport, or one level. */
+export type CalendarChoice = { kind: 'all' } | { kind: 'mine' } | { kind: 'sport'; sport: Sport } | { kind: 'level'; level: EventLevel }
+
+export const ALL: CalendarChoice = { kind: 'all' }
+
+/** One entry, read once: its day and what matching needs. */
+export interface IndexedEntry {
+  entry: CalendarEntry
+  day: string
+  facts: EventFacts
+}
+
+// Worked out once per entry object: a reply's entries keep their facts through every narrowing.
+const indexed = new WeakMap<CalendarEntry, IndexedEntry>()
+
+function indexOf(entry: CalendarEntry): IndexedEntry {
+  let found = indexed.get(entry)
+  if (!found) {
+    const start = parseCalendarTime(entry.DTSTART)
+    found = { entry, day: start ? dayKeyOf(start.date) : UNKNOWN_KEY, facts: eventFacts(entry) }
+    indexed.set(entry, found)
+  }
+  return found
+}
+
+/** The entries of a reply by day: days in date order, each day's entries in feed order. */
+export function indexEntries(entries: readonly CalendarEntry[]): IndexedEntry[] {
+  // A stable sort on the day alone keeps the feed's order within each day.
+  return entries.map(indexOf).sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0))
+}
+
+export interface Narrowing {
+  choice: CalendarChoice
+  /** As typed; compared without case or accents. */
+  query: string
+  /** The teams "My teams" stands for. */
+  mine: readonly TeamMatch[]
+  /** The school's sports: an entry of none is no game and has no level. */
+  sports: readonly Sport[]
+}
+
+function isGame(facts: EventFacts, sports: readonly Sport[]): boolean {
+  return sports.some((s) => isOfSport(facts, s))
+}
+
+function matchesChoice(facts: EventFacts, choice: CalendarChoice, n: Narrowing): boolean {
+  switch (choice.kind) {
+    case 'all':
+      return true
+    case 'mine':
+      return n.mine.some((team) => isOfTeam(facts, team))
+    case 'sport':
+      return isOfSport(facts, choice.sport)
+    case 'level':
+      return isGame(facts, n.sports) && isOfLevel(facts, choice.level)
+  }
+}
+
+/** The entries that the choice and the search leave, in the order given. */
+export function narrow(entries: readonly IndexedEntry[], n: Narrowing): IndexedEntry[] {
+  const query = foldText(n.query.trim())
+  if (n.choice.kind === 'all' && query === '') return entries.slice()
+  return entries.filter((e) => matchesChoice(e.facts, n.choice, n) && holdsQuery(e.facts.searchText, query))
+}
+
+/** A row of the list: a day's heading, or an entry with its place among the entries shown (from 1). */
+export type CalendarItem = { kind: 'day'; key: string; heading: string } | { kind: 'entry'; entry: CalendarEntry; place: number }
+
+export interface CalendarList {
+  items: CalendarItem[]
+  /** For each row, the row of its day's heading. */
+  headingOf: number[]
+  /** How many entries, headings not counted. */
+  entries: number
+}
+
+/** The list's rows, from entries already in day order: each day's heading, then its entries. */
+export function listDays(entries: readonly IndexedEntry[], now: Date): CalendarList {
+  const items: CalendarItem[] = []
+  const headingOf: number[] = []
+  let day: string | undefined
+  let heading = 0
+  entries.forEach(({ entry, day: key }, i) => {
+    if (key !== day) {
+      day = key
+      heading = items.length
+      items.push({ kind: 'day', key, heading: dayHeading(key, now) })
+      headingOf.push(heading)
+    }
+    items.push({ kind: 'entry', entry, place: i + 1 })
+    headingOf.push(heading)
+  })
+  return { items, headingOf, entries: entries.length }
+}
+
+/** Where the list opens: the heading of the first day from today on; undefined when every day lies before it. */
+export function firstDayFrom(list: CalendarList, now: Date): number | undefined {
+  const today = dayKeyOf(now)
+  const index = list.items.findIndex((d) => d.kind === 'day' && d.key >= today && d.key !== UNKNOWN_KEY)
+  return index < 0 ? undefined : index
+}
+
+/** The choices worth offering for these entries: the sports and levels that some entry is of. */
+export function offeredChoices(entries: readonly IndexedEntry[], sports: readonly Sport[]): { sports: Sport[]; levels: EventLevel[] } {
+  const usedSports = new Set<string>()
+  const usedLevels = new Set<EventLevel>()
+  for (const { facts } of entries) {
+    const of = sportsOf(facts, sports)
+    if (of.length === 0) continue
+    for (const s of of) usedSports.add(s.key)
+    for (const { value } of EVENT_LEVELS) if (isOfLevel(facts, value)) usedLevels.add(value)
+  }
+  return {
+    sports: sports.filter((s) => usedSports.has(s.key)),
+    levels: EVENT_LEVELS.map((l) => l.value).filter((l) => usedLevels.has(l)),
+  }
+}
