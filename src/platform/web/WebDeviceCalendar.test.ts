@@ -5,21 +5,27 @@ import { captureLinkClicks } from './testLinks'
 
 afterEach(() => vi.useRealTimers())
 
+/** A calendar whose downloads are caught: each file made (handed out as `address`), the links clicked, the notes shown. */
+function downloading(address: string) {
+  vi.useFakeTimers()
+  const files: Blob[] = []
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    files.push(blob as Blob)
+    return address
+  })
+  const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
+  const clicks = captureLinkClicks()
+  const notes: string[] = []
+  return { calendar: new WebDeviceCalendar((text) => notes.push(text)), files, revoke, clicks, notes }
+}
+
 describe('WebDeviceCalendar', () => {
   const event = { title: 'Game', location: 'Field', notes: '', start: new Date(2024, 8, 5, 19), end: new Date(2024, 8, 5, 21) }
 
   it('downloads the event as event.ics and revokes the file address afterwards', async () => {
-    vi.useFakeTimers()
-    const files: Blob[] = []
-    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-      files.push(blob as Blob)
-      return 'blob:event-1'
-    })
-    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
-    const clicks = captureLinkClicks()
-    const notes: string[] = []
+    const { calendar, files, revoke, clicks, notes } = downloading('blob:event-1')
 
-    await new WebDeviceCalendar((text) => notes.push(text)).createEventInteractively(event)
+    await calendar.createEventInteractively(event)
 
     expect(clicks).toEqual([{ href: 'blob:event-1', download: 'event.ics', rel: 'noopener', external: true }])
     expect(notes).toEqual(['Event file downloaded'])
@@ -46,17 +52,9 @@ describe('WebDeviceCalendar', () => {
     ]
 
     it('downloads every event as one file under the name given and says so', async () => {
-      vi.useFakeTimers()
-      const files: Blob[] = []
-      vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-        files.push(blob as Blob)
-        return 'blob:season-1'
-      })
-      const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {})
-      const clicks = captureLinkClicks()
-      const notes: string[] = []
+      const { calendar, files, revoke, clicks, notes } = downloading('blob:season-1')
 
-      const result = await new WebDeviceCalendar((text) => notes.push(text)).addEvents(season, 'football-season.ics')
+      const result = await calendar.addEvents(season, 'football-season.ics')
 
       expect(result).toEqual({ added: ['g1@s.quillbay', 'g2@s.quillbay'] })
       expect(clicks).toEqual([{ href: 'blob:season-1', download: 'football-season.ics', rel: 'noopener', external: true }])
