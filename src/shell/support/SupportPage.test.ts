@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flush } from '@/testing/FakeFeedClient'
 import { AD, asScreen, createHarness } from '@/testing/harness'
-import { deviceText, SUPPORT_PROMPT, SupportPage } from './SupportPage'
+import { deviceText, SupportPage } from './SupportPage'
 
 async function setup(adjust: (h: ReturnType<typeof createHarness>) => void = () => {}) {
   const h = createHarness()
@@ -36,11 +36,10 @@ describe('SupportPage', () => {
       {
         to: ['support@quillbay.test'],
         subject: 'Feedback / Support for 2.1.0 - North Athletics (Acme Phone 1 version:14 android)',
-        body: SUPPORT_PROMPT,
+        body: '<b>Please describe your question or problem:</b><br><br>',
         isHtml: true,
       },
     ])
-    expect(SUPPORT_PROMPT).toBe('<b>Please describe your question or problem:</b><br><br>')
   })
 
   it('a tap before the version has arrived puts an empty version before " ("', async () => {
