@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { APP_NAME, chooseMenu, expect, openApp, openRoot, pullToRefresh, settled, shownTitle, test, type FeedFixtures } from './support/app'
+import { answerDrawn, APP_NAME, chooseMenu, expect, frameDrawn, openApp, openRoot, pullToRefresh, settled, shownTitle, test, type FeedFixtures } from './support/app'
 
 // Every feed a tab screen reloads on a return, answered badly on that return: the screen keeps
 // what it showed.
@@ -43,12 +43,14 @@ for (const [feedName, feed] of FEEDS) {
         if (fault === 'hang') feeds.hold(feed.part, feed.good)
         else feeds.set(feed.part, fault)
         const before = feeds.count(feed.part)
+        const answer = answerDrawn(page, feed.part)
         await settled(page)
         await page.getByTestId(`tab-${feed.other}`).tap()
         await settled(page)
         await page.getByTestId(`tab-${feed.tab}`).tap()
         await expect.poll(() => feeds.count(feed.part)).toBeGreaterThan(before)
-        await page.waitForTimeout(300)
+        // The screen is judged once it has drawn what it made of the reply; a held one never comes.
+        await (fault === 'hang' ? frameDrawn(page) : answer())
         // The Weather screen's wait ends on the failure; a hanging forecast holds it for a while.
         if (feed.tab !== 'weather' || fault !== 'hang') await expect(page.locator('.dialog-preloader')).toHaveCount(0)
         await expect(feed.shown(page).first()).toContainText(feed.text)
@@ -106,9 +108,10 @@ for (const [screenName, screen] of OPENED) {
         if (fault === 'hang') feeds.hold(screen.part, screen.good)
         else feeds.set(screen.part, fault)
         const before = feeds.count(screen.part)
+        const answer = answerDrawn(page, screen.part)
         await screen.again(page)
         await expect.poll(() => feeds.count(screen.part)).toBeGreaterThan(before)
-        await page.waitForTimeout(300)
+        await (fault === 'hang' ? frameDrawn(page) : answer())
         await expect(screen.shown(page).first()).toContainText(screen.text)
       })
     }

@@ -1,4 +1,4 @@
-import { ad, adUrl, chooseMenu, expect, expectAccessible, openApp, test } from './support/app'
+import { ad, adUrl, answerDrawn, chooseMenu, expect, expectAccessible, openApp, test } from './support/app'
 
 test.describe('Sponsors screen', () => {
   test('shows the top list, then the bottom list, each ad followed by a spacer line', async ({ page, feeds, log }) => {
@@ -39,9 +39,10 @@ test.describe('Sponsors screen', () => {
   test('a failed top request skips the bottom one', async ({ page, feeds }) => {
     feeds.set(adUrl('sponsors', 'top'), 'fail')
     await openApp(page)
+    const topFailed = answerDrawn(page, adUrl('sponsors', 'top'))
     await chooseMenu(page, 'menu-sponsors')
     await expect.poll(() => feeds.count(adUrl('sponsors', 'top'))).toBe(1)
-    await page.waitForTimeout(300)
+    await topFailed()
     expect(feeds.count(adUrl('sponsors', 'bottom'))).toBe(0)
     await expect(page.getByTestId('sponsors-page')).toBeVisible()
   })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ad, adUrl, expect, expectAccessible, HOSTS, launched, openApp, settled, shownTitle, test } from './support/app'
+import { ad, adUrl, expect, expectAccessible, frameDrawn, HOSTS, launched, openApp, settled, shownTitle, test } from './support/app'
 import { allowViolations } from './support/csp'
 
 const FORECAST = '/forecast/?latitude=44.9212&longitude=-93.4687'
@@ -119,8 +119,9 @@ test.describe('Weather screen', () => {
     await expectAccessible(page)
     const button = await page.getByTestId('open-radar').boundingBox()
     if (!button) throw new Error('no radar button')
+    // The tap returns once its click went out; a push it started would show by the frame after.
     await page.touchscreen.tap(button.x + button.width / 2, button.y + button.height / 2)
-    await page.waitForTimeout(400)
+    await frameDrawn(page)
     await expect(page.getByTestId('weatherRadar-page')).toHaveCount(0)
     release()
     await expect(waitIndicator(page)).toHaveCount(0)
