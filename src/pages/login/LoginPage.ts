@@ -1,7 +1,7 @@
 import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
 import type { Screen } from '@/ui/screen'
-import { formErrors, isValid, openTabs, type Credentials, type FormErrors } from './credentials'
+import { formErrors, submitCredentials, type Credentials, type FormErrors } from './credentials'
 
 export type LoginDeps = Pick<AppServices, 'userData' | 'navigator' | 'logger'>
 
@@ -22,9 +22,7 @@ export class LoginPage implements Screen {
 
   onLogin(): void {
     this.submitted = true
-    if (!isValid(this.login)) return
-    this.deps.userData.login(this.login.username)
-    openTabs(this.deps.navigator)
+    submitCredentials(this.login, (username) => this.deps.userData.login(username), this.deps.navigator)
   }
 
   /** Opens the Signup screen; nothing is checked. */

@@ -1,6 +1,6 @@
 import type { AppServices } from '@/services/AppServices'
 import type { Screen } from '@/ui/screen'
-import { formErrors, isValid, openTabs, type Credentials, type FormErrors } from './credentials'
+import { formErrors, submitCredentials, type Credentials, type FormErrors } from './credentials'
 
 export type SignupDeps = Pick<AppServices, 'userData' | 'navigator' | 'logger'>
 
@@ -20,8 +20,6 @@ export class SignupPage implements Screen {
 
   onSignup(): void {
     this.submitted = true
-    if (!isValid(this.signup)) return
-    this.deps.userData.signup(this.signup.username)
-    openTabs(this.deps.navigator)
+    submitCredentials(this.signup, (username) => this.deps.userData.signup(username), this.deps.navigator)
   }
 }

@@ -29,7 +29,12 @@ export function formErrors(form: Credentials, submitted: boolean): FormErrors {
   }
 }
 
-/** The tab container above the form, on Home; the stores are not waited for. */
-export function openTabs(navigator: Navigator): void {
+/**
+ * One attempt at the form. With both fields filled, `take` gets the name as typed and the tab
+ * container opens above the form, on Home; the stores are not waited for.
+ */
+export function submitCredentials(form: Credentials, take: (username: string) => void, navigator: Navigator): void {
+  if (!isValid(form)) return
+  take(form.username)
   navigator.push('TabsPage').catch(ignore)
 }
