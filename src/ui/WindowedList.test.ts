@@ -42,4 +42,32 @@ describe('WindowedList', () => {
     await wrapper.vm.$nextTick()
     expect(wrapper.findAll('li')).toHaveLength(0)
   })
+
+  it('with headings: they are not counted among the rows, and are marked to stay at the top', () => {
+    const items = ['Today', 'Edina', 'Osseo', 'Tomorrow', 'Wayzata']
+    const headingOf = (i: number) => (i < 3 ? 0 : 3)
+    const placeOf = (i: number) => [undefined, 1, 2, undefined, 3][i]
+    const wrapper = mount(WindowedList<string>, {
+      props: { items, headingOf, placeOf, places: 3 },
+      slots: { default: ({ item }: { item: string }) => h('span', item) },
+    })
+    expect(wrapper.findAll('li').map((li) => [li.text(), li.attributes('aria-posinset'), li.attributes('aria-setsize'), li.classes('windowed-heading')])).toEqual([
+      ['Today', undefined, undefined, true],
+      ['Edina', '1', '3', false],
+      ['Osseo', '2', '3', false],
+      ['Tomorrow', undefined, undefined, true],
+      ['Wayzata', '3', '3', false],
+    ])
+  })
+
+  it('with keys, a new list keeps the rows of what it still shows', async () => {
+    const wrapper = mount(WindowedList<string>, {
+      props: { items: ['Edina', 'Osseo', 'Wayzata'], keyOf: (item: string) => item },
+      slots: { default: ({ item }: { item: string }) => h('span', item) },
+    })
+    const osseo = wrapper.findAll('li')[1].element
+    await wrapper.setProps({ items: ['Osseo', 'Wayzata'] })
+    expect(wrapper.findAll('li').map((li) => li.text())).toEqual(['Osseo', 'Wayzata'])
+    expect(wrapper.findAll('li')[0].element).toBe(osseo)
+  })
 })

@@ -47,6 +47,8 @@ export interface IndexedEntry {
   entry: CalendarEntry
   day: string
   facts: EventFacts
+  /** Its place among all the entries, in day order. */
+  order: number
 }
 
 // Worked out once per entry object: a reply's entries keep their facts through every narrowing.
@@ -56,7 +58,7 @@ function indexOf(entry: CalendarEntry): IndexedEntry {
   let found = indexed.get(entry)
   if (!found) {
     const start = parseCalendarTime(entry.DTSTART)
-    found = { entry, day: start ? dayKeyOf(start.date) : UNKNOWN_KEY, facts: eventFacts(entry) }
+    found = { entry, day: start ? dayKeyOf(start.date) : UNKNOWN_KEY, facts: eventFacts(entry), order: 0 }
     indexed.set(entry, found)
   }
   return found
@@ -65,7 +67,8 @@ function indexOf(entry: CalendarEntry): IndexedEntry {
 /** The entries of a reply by day: days in date order, each day's entries in feed order. */
 export function indexEntries(entries: readonly CalendarEntry[]): IndexedEntry[] {
   // A stable sort on the day alone keeps the feed's order within each day.
-  return entries.map(indexOf).sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0))
+  const sorted = entries.map(indexOf).sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0))
+  return sorted.map((e, order) => ({ ...e, order }))
 }
 
 export interface Narrowing {
@@ -103,7 +106,10 @@ export function narrow(entries: readonly IndexedEntry[], n: Narrowing): IndexedE
 }
 
 /** A row of the list: a day's heading, or an entry with its place among the entries shown (from 1). */
-export type CalendarItem = { kind: 'day'; key: string; heading: string } | { kind: 'entry'; entry: CalendarEntry; place: number }
+export type CalendarItem =
+  | { kind: 'day'; key: string; heading: string }
+  /** `order`: its place in the whole calendar, the same in every narrowing of it. */
+  | { kind: 'entry'; entry: CalendarEntry; place: number; order: number }
 
 export interface CalendarList {
   items: CalendarItem[]
@@ -113,20 +119,31 @@ export interface CalendarList {
   entries: number
 }
 
+// A day's heading, worked out once for the day it is read on: a narrowing lists the same days again.
+let headings = { today: '', texts: new Map<string, string>() }
+
+function headingFor(key: string, now: Date): string {
+  const today = dayKeyOf(now)
+  if (headings.today !== today) headings = { today, texts: new Map() }
+  let text = headings.texts.get(key)
+  if (text === undefined) headings.texts.set(key, (text = dayHeading(key, now)))
+  return text
+}
+
 /** The list's rows, from entries already in day order: each day's heading, then its entries. */
 export function listDays(entries: readonly IndexedEntry[], now: Date): CalendarList {
   const items: CalendarItem[] = []
   const headingOf: number[] = []
   let day: string | undefined
   let heading = 0
-  entries.forEach(({ entry, day: key }, i) => {
+  entries.forEach(({ entry, day: key, order }, i) => {
     if (key !== day) {
       day = key
       heading = items.length
-      items.push({ kind: 'day', key, heading: dayHeading(key, now) })
+      items.push({ kind: 'day', key, heading: headingFor(key, now) })
       headingOf.push(heading)
     }
-    items.push({ kind: 'entry', entry, place: i + 1 })
+    items.push({ kind: 'entry', entry, place: i + 1, order })
     headingOf.push(heading)
   })
   return { items, headingOf, entries: entries.length }
