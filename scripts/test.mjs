@@ -58,6 +58,7 @@ const ZONE_FILES = [
   'src/services/scheduleChanges.test.ts',
   'src/pages/home',
   'src/pages/calendar/firstFromToday.test.ts',
+  'src/pages/calendar/calendarDays.test.ts',
   'src/pages/sports/gameSchedule.test.ts',
   'src/pages/sports/SportsPage.test.ts',
   'src/pages/sports/TeamFollow.test.ts',

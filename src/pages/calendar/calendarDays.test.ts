@@ -4,7 +4,7 @@ import { sportOf, teamMatch } from '@/services/eventMatch'
 import { ALL, dayHeading, dayKeyOf, firstDayFrom, indexEntries, listDays, narrow, offeredChoices, type CalendarChoice, type CalendarList, type Narrowing } from './calendarDays'
 
 // Saturday 5 September 2026, 10:00 in Chicago.
-const NOW = new Date(2026, 8, 5, 10, 0)
+const NOW = new Date('2026-09-05T10:00:00-05:00')
 const entry = (SUMMARY: string, DTSTART = '2026-09-05T19:00:00', LOCATION?: string): CalendarEntry =>
   readCalendarEntry({ SUMMARY, DTSTART, DESCRIPTION: '', ...(LOCATION === undefined ? {} : { LOCATION }) })
 const SPORTS = ['Boys Basketball', 'Girls Volleyball', 'Football', 'Girls Soccer'].map((n) => sportOf(n)!)

@@ -13,14 +13,15 @@ import {
   type Sport,
   type TeamMatch,
 } from '@/services/eventMatch'
-import dayjs, { parseCalendarTime } from '@/services/time'
+import dayjs, { parseCalendarTime, schoolDay, schoolDayStart } from '@/services/time'
 
 /**
- * The calendar day an instant lies on, "YYYY-MM-DD". Every day heading, "Today" and "Tomorrow"
- * included, and the place the list opens at go through here, so the day is worked out one way.
+ * The school's calendar day an instant lies on, "YYYY-MM-DD". Every day heading, "Today" and
+ * "Tomorrow" included, and the place the list opens at go through here, so the day is worked out
+ * one way, wherever the phone is.
  */
 export function dayKeyOf(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DD')
+  return schoolDay(date)
 }
 
 /** Entries whose start doesn't read as a date go last, under a heading of their own. */
@@ -33,7 +34,7 @@ export function dayHeading(key: string, now: Date): string {
   const today = dayKeyOf(now)
   if (key === today) return 'Today'
   const day = dayjs(key, 'YYYY-MM-DD')
-  if (key === dayKeyOf(dayjs(today, 'YYYY-MM-DD').add(1, 'day').toDate())) return 'Tomorrow'
+  if (key === dayKeyOf(schoolDayStart(now, 1))) return 'Tomorrow'
   return day.format(key.slice(0, 4) === today.slice(0, 4) ? 'ddd, MMM D' : 'ddd, MMM D, YYYY')
 }
 
