@@ -53,7 +53,7 @@ test.describe('a phone in Denver, the school in Chicago', () => {
     await openApp(page)
     await page.getByTestId('tab-calendar').tap()
     const formal = page.getByTestId('calendar-page').getByRole('button', { name: 'Add to calendar: Winter Formal' })
-    await formal.tap({ timeout: 5000 })
+    await formal.tap()
     await expect.poll(async () => (await launched(page)).length).toBe(1)
     const ics = asDownload((await launched(page))[0]).content
     // Midnight in Chicago is 11 pm the day before in Denver; the date must stay the 5th.
