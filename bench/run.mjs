@@ -294,6 +294,62 @@ async function main() {
         await context.close()
         return done - tap
       },
+      // Once the Calendar shows: each choice tapped and each letter typed, from the finger or key
+      // going down until the new list is in the page (work) and until its frame is drawn (painted).
+      'app calendar narrowing': async () => {
+        const { context, page, errors } = await open('none')
+        await appAtHome(page)
+        await page.getByTestId('tab-calendar').tap()
+        const screen = page.getByTestId('calendar-page')
+        await screen.getByTestId('calendar-entry').first().waitFor({ timeout: SCREEN_TIMEOUT_MS })
+        await screen.getByTestId('calendar-choice-sport-football').waitFor({ timeout: SCREEN_TIMEOUT_MS })
+        await feedsQuiet()
+        await settled(page)
+        const painted = []
+        const step = async (act) => {
+          await page.evaluate(() => {
+            window.__narrowing = new Promise((resolve) => {
+              let start
+              const mark = (event) => {
+                if (start === undefined) start = event.timeStamp
+              }
+              // The app changes the list in the tap's click or the key's input, and in the
+              // microtasks after it: a task posted from there runs once that is all done.
+              const changed = () => {
+                removeEventListener('click', changed, true)
+                removeEventListener('input', changed, true)
+                const after = new MessageChannel()
+                after.port1.onmessage = () => {
+                  const work = performance.now() - start
+                  requestAnimationFrame(() => {
+                    const frame = new MessageChannel()
+                    frame.port1.onmessage = () => resolve({ work, painted: performance.now() - start })
+                    frame.port2.postMessage(0)
+                  })
+                }
+                after.port2.postMessage(0)
+              }
+              addEventListener('touchstart', mark, { capture: true, once: true })
+              addEventListener('keydown', mark, { capture: true, once: true })
+              addEventListener('click', changed, true)
+              addEventListener('input', changed, true)
+            })
+          })
+          await act()
+          const { work, painted: drawn } = await withTimeout(page.evaluate(() => window.__narrowing), SCREEN_TIMEOUT_MS, 'a narrowed Calendar')
+          samples['app calendar narrowing work'].push(work)
+          painted.push(drawn)
+          await settled(page)
+        }
+        const choose = (id) => () => screen.getByTestId(`calendar-choice-${id}`).tap()
+        for (const id of ['level-V', 'sport-football', 'all']) await step(choose(id))
+        await screen.getByTestId('calendar-search').focus()
+        for (const key of ['v', 's', 'Space', 'p']) await step(() => page.keyboard.press(key))
+        if ((await screen.getByTestId('entry-title').count()) === 0) throw new Error('the narrowed Calendar shows no rows for "vs p"')
+        noteErrors(errors, 'app Calendar narrowing')
+        await context.close()
+        return painted
+      },
       'bare calendar all': async () => bareTap('calendar', '/bare/calendar.html', 'tab-calendar', 'calendar-entry', CALENDAR_SIZE),
       'bare calendar first': async () => bareTap('calendar', '/bare/calendar.html?first', 'tab-calendar', 'calendar-entry'),
       'app team': async () => {
@@ -420,14 +476,15 @@ async function main() {
     await measures['app home']()
     await measures['bare home']()
 
-    const samples = Object.fromEntries([...Object.keys(measures), ...Object.keys(floods)].map((k) => [k, []]))
-    const groups = [['app home', 'bare home'], ['app calendar', 'bare calendar all', 'bare calendar first'], ['app team', 'bare team']]
+    const samples = Object.fromEntries([...Object.keys(measures), ...Object.keys(floods), 'app calendar narrowing work'].map((k) => [k, []]))
+    const groups = [['app home', 'bare home'], ['app calendar', 'bare calendar all', 'bare calendar first'], ['app calendar narrowing'], ['app team', 'bare team']]
     const interleaved = async (runs, groups, table, what) => {
       for (let run = 0; run < runs; run++) {
         progress(`${what} ${run + 1} of ${runs} ...`)
         for (const group of groups) {
           // Every other run the bare page goes first, so a slow drift of the machine evens out.
-          for (const name of run % 2 === 0 ? group : [...group].reverse()) samples[name].push(await table[name]())
+          // A row of several steps a run gives a figure for each.
+          for (const name of run % 2 === 0 ? group : [...group].reverse()) samples[name].push(...[await table[name]()].flat())
         }
       }
     }
@@ -533,6 +590,8 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
     ['Home: navigation start -> every block painted', ...time('app home', 'bare home')],
     [`Calendar tab, ${CALENDAR_SIZE.toLocaleString('en-US')} entries: tap -> first screen painted (bare: all rows)`, ...time('app calendar', 'bare calendar all')],
     [`Calendar tab, ${CALENDAR_SIZE.toLocaleString('en-US')} entries: tap -> first screen painted (bare: first screen only)`, ...time('app calendar', 'bare calendar first')],
+    [`Calendar, ${CALENDAR_SIZE.toLocaleString('en-US')} entries: a choice or a typed letter -> new list in the page (c)`, ms(samples['app calendar narrowing work']), '-', '-'],
+    [`Calendar, ${CALENDAR_SIZE.toLocaleString('en-US')} entries: a choice or a typed letter -> new list painted (c)`, ms(samples['app calendar narrowing']), '-', '-'],
     [`Team screen, ${SCHEDULE_SIZE} games: tap -> first game rows painted`, ...time('app team', 'bare team')],
     ['Initial JS+CSS, gzip -9 (what index.html loads)', kb(sizes.initial.gzip), kb(bareHome), ratio(sizes.initial.gzip, bareHome)],
     ['JS+CSS loaded until Home is painted, gzip -9', kb(homeGzip), kb(bareHome), ratio(homeGzip, bareHome)],
@@ -563,6 +622,9 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
   console.log('(b) The longest main-thread task (Long Tasks API, which reports tasks over 50 ms) that starts after the first feed reply')
   console.log('    began to arrive (Home, opened cold; the start of the app is not counted) or after the tap (Staff), until every feed has')
   console.log('    answered and a second has passed. The bare pages write a first screen (20 rows) of each list, whatever the reply holds.')
+  console.log('(c) Each run, once the Calendar shows: a tap on Varsity, on Football, on All, then "v", "s", " ", "p" typed into the search,')
+  console.log('    each from the touchstart or keydown until the click or input and the app\'s work after it are done (in the page) and')
+  console.log('    until the frame after that is drawn (painted); every step is a sample. No bare page: a frame (16.7 ms) is the mark.')
   console.log('')
   console.log(`Initial files: ${sizes.initial.files.join(', ')}`)
   console.log('')
