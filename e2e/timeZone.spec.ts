@@ -38,6 +38,8 @@ test.describe('a phone in Denver, the school in Chicago', () => {
     await expect(shownTitle(page)).toHaveText('Calendar')
     const screen = page.getByTestId('calendar-page')
     await expect(screen.getByTestId('calendar-entry').first()).toContainText('7:00pm CST')
+    // The day alone sits under its own day, though its midnight is 11 pm the day before in Denver.
+    await expect(screen.getByTestId('calendar-day-heading')).toHaveText(['Fri, Dec 4', 'Sat, Dec 5'])
     await screen.getByTestId('add-to-calendar').first().tap()
     await expect(shownToast(page)).toHaveText('Event file downloaded')
     await expect.poll(async () => (await launched(page)).length).toBe(1)
