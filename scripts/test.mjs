@@ -59,6 +59,7 @@ const ZONE_FILES = [
   'src/pages/home',
   'src/pages/calendar/firstFromToday.test.ts',
   'src/pages/calendar/calendarDays.test.ts',
+  'src/pages/calendar/CalendarPage.test.ts',
   'src/pages/sports/gameSchedule.test.ts',
   'src/pages/sports/SportsPage.test.ts',
   'src/pages/sports/TeamFollow.test.ts',

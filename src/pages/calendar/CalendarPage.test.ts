@@ -124,8 +124,9 @@ describe('CalendarPage', () => {
         title: 'Cats & Dogs',
         location: 'Gym & Pool',
         notes: '',
-        start: new Date(2026, 8, 11, 19, 0),
-        end: new Date(2026, 8, 11, 21, 0),
+        // 7 pm and 9 pm on the school's clock (Chicago, CDT).
+        start: new Date('2026-09-11T19:00:00-05:00'),
+        end: new Date('2026-09-11T21:00:00-05:00'),
         allDay: false,
       },
     ])
@@ -135,6 +136,7 @@ describe('CalendarPage', () => {
     const { page, platform } = await setup()
     page.createCalEvent('Homecoming', '2026-10-02', undefined, undefined)
     expect(platform.calendar.events).toMatchObject([
+      // A day alone reaches the phone as that date, on the phone's own midnight.
       { title: 'Homecoming', location: undefined, start: new Date(2026, 9, 2), allDay: true },
     ])
   })
