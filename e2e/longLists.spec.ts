@@ -55,21 +55,23 @@ async function walkTheList(page: Page, list: Locator, count: number, first: RowC
   // As a finger would, again and again until the last row shows: until rows are drawn, where the
   // list ends is an estimate.
   const content = page.locator('.page-current .page-content:visible').last()
-  await expect
-    .poll(async () => {
-      return list.evaluate(async (el, count) => {
-        const scroller = el.closest('.page-content')
-        if (!scroller) return false
-        scroller.scrollTop += el.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom
-        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
-        const last = el.querySelector(`:scope > li[aria-posinset="${count}"]`)?.getBoundingClientRect()
-        const view = scroller.getBoundingClientRect()
-        return last !== undefined && last.bottom > view.top && last.top < view.bottom
-      }, count)
-    })
-    .toBe(true)
-  await expect(rowAt(list, count)).toBeInViewport()
-  await shows(rowAt(list, count), last)
+  const reachEnd = () =>
+    list.evaluate(async (el, count) => {
+      const scroller = el.closest('.page-content')
+      if (!scroller) return false
+      scroller.scrollTop += el.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      const last = el.querySelector(`:scope > li[aria-posinset="${count}"]`)?.getBoundingClientRect()
+      const view = scroller.getBoundingClientRect()
+      return last !== undefined && last.bottom > view.top && last.top < view.bottom
+    }, count)
+  await expect.poll(reachEnd).toBe(true)
+  // Pictures further down (a second list's) may still grow and move the end: scroll to it again.
+  await expect(async () => {
+    if (!(await reachEnd())) throw new Error('the last row is not on screen yet')
+    await expect(rowAt(list, count)).toBeInViewport({ timeout: 1000 })
+    await shows(rowAt(list, count), last)
+  }).toPass()
   const end = await drawnPlaces(list)
   expect(end.length).toBeLessThanOrEqual(60)
   expect(end.at(-1)).toBe(count)
@@ -172,8 +174,11 @@ test.describe('Long lists', () => {
     expect((await drawnPlaces(bottom)).length).toBeLessThanOrEqual(60)
     await walkTheList(page, top, 2000, picture('top-1'), picture('top-2000'))
     const content = page.locator('.page-current .page-content:visible').last()
-    await content.evaluate((el) => (el.scrollTop = el.scrollHeight))
-    await expect(rowAt(bottom, 2000)).toBeInViewport()
+    // Pictures that come in late grow their rows, and the end moves: scroll to it again, as a person would.
+    await expect(async () => {
+      await content.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await expect(rowAt(bottom, 2000)).toBeInViewport({ timeout: 500 })
+    }).toPass()
     await picture('bottom-2000')(rowAt(bottom, 2000))
     expect((await drawnPlaces(bottom)).length).toBeLessThanOrEqual(60)
   })

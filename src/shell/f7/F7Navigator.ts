@@ -183,8 +183,10 @@ export class F7Navigator implements Navigator {
   }
 
   selectTab(index: number): void {
-    // A root still on its way would take the tabs away after this: the tab, asked for later, wins.
-    if (this.rootWaiting || this.rootLoading === 'main') {
+    // A root still on its way would take the tabs away after this, and one already in has none:
+    // either way the tab, asked for later, comes as the root.
+    const tabsGone = this.state.shown !== undefined && this.state.shown !== 'TabsPage'
+    if (this.rootWaiting || this.rootLoading === 'main' || tabsGone) {
       this.setRoot('TabsPage', { tabIndex: index }).catch(() => undefined)
       return
     }
