@@ -36,19 +36,22 @@ check('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('lint', 'npx', ['eslint', '.'])
 check('size budget', 'node', ['scripts/size-budget.mjs'])
 
-const unitReport = join(work, 'unit.json')
-const unitOk = run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`], {
-  TZ: 'America/Chicago',
-})
-const unit = readJson(unitReport)
-if (unit) {
-  passed += unit.numPassedTests ?? 0
-  failed += unit.numFailedTests ?? 0
+/** A Vitest run, counted test by test; a run that fails without failed tests counts as one failure. */
+function unitTests(label, name, files, env) {
+  const report = join(work, `${name}.json`)
+  const ok = run(label, 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...files], env)
+  const result = readJson(report)
+  if (result) {
+    passed += result.numPassedTests ?? 0
+    failed += result.numFailedTests ?? 0
+  }
+  if (!result || (!ok && !result.numFailedTests)) {
+    failed += 1
+    failedSteps.push(`${label} (runner)`)
+  }
 }
-if (!unit || (!unitOk && !unit.numFailedTests)) {
-  failed += 1
-  failedSteps.push('unit tests (runner)')
-}
+
+unitTests('unit tests', 'unit', [], { TZ: 'America/Chicago' })
 
 // The files whose results hang on the zone, again with the process far from the school: every
 // time must be the school's, never the machine's. The phone is said to be at the school, so the
@@ -64,20 +67,7 @@ const ZONE_FILES = [
   'src/pages/sports/SportsPage.test.ts',
   'src/pages/sports/TeamFollow.test.ts',
 ]
-const zoneReport = join(work, 'unit-zone.json')
-const zoneOk = run('unit tests with the process in Asia/Tokyo', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${zoneReport}`, ...ZONE_FILES], {
-  TZ: 'Asia/Tokyo',
-  QUILLBAY_PHONE_ZONE: 'America/Chicago',
-})
-const zone = readJson(zoneReport)
-if (zone) {
-  passed += zone.numPassedTests ?? 0
-  failed += zone.numFailedTests ?? 0
-}
-if (!zone || (!zoneOk && !zone.numFailedTests)) {
-  failed += 1
-  failedSteps.push('unit tests in Asia/Tokyo (runner)')
-}
+unitTests('unit tests with the process in Asia/Tokyo', 'unit-zone', ZONE_FILES, { TZ: 'Asia/Tokyo', QUILLBAY_PHONE_ZONE: 'America/Chicago' })
 
 const e2eReport = join(work, 'e2e.json')
 const e2eOk = run('browser tests', 'npx', ['playwright', 'test'], { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport })
