@@ -1,7 +1,7 @@
 import { readAds, type AdRecord, type AdServiceProvider } from './AdServiceProvider'
 import { showSaved } from './FeedCache'
 import { ignore } from './ignore'
-import { latestOnly } from './latest'
+import { latestGuards } from './latest'
 
 export type AdPosition = 'top' | 'middle' | 'bottom'
 
@@ -14,7 +14,7 @@ export class ScreenAds {
   top: AdRecord[] | undefined = undefined
   middle: AdRecord[] | undefined = undefined
   bottom: AdRecord[] | undefined = undefined
-  private readonly latest = latestOnly<AdPosition>('top', 'middle', 'bottom')
+  private readonly latest = latestGuards<AdPosition>('top', 'middle', 'bottom')
   private readonly asked = new Set<AdPosition>()
 
   constructor(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testAppData, testSettings } from '@/testing/fixtures'
-import { encodeFeedValue, FeedAddresses, feedFailureA, feedFailureB, feedFailureC, feedFailureD } from './feeds'
+import { encodeFeedValue, FeedAddresses, couldNotLoadAddress, countNotLoadAddress, couldNotLoadHost, couldNotLoadForecast } from './feeds'
 
 describe('encodeFeedValue', () => {
   it.each([
@@ -65,13 +65,13 @@ describe('FeedAddresses', () => {
 
 describe('feed failure texts', () => {
   it.each([
-    ['A', feedFailureA('https://school.test/viewtodayalerts/x'), 'Could not load data feed @ https://school.test/viewtodayalerts/x'],
-    ['B', feedFailureB('https://school.test/staff/school/x?v=0.0.0'), 'Count not load https://school.test/staff/school/x?v=0.0.0'],
-    ['C', feedFailureC('https://feeds.test', '/s/spindrel'), 'Could not load data feed @ feeds.test/s/spindrel'],
-    ['C keeps a port', feedFailureC('http://localhost:4310', '/tweets'), 'Could not load data feed @ localhost:4310/tweets'],
-    ['C never writes user info', feedFailureC('https://user:pw@feeds.test', '/tweets'), 'Could not load data feed @ feeds.test/tweets'],
-    ['C with a base the parser refuses', feedFailureC('https://[bad', '/tweets'), 'Could not load data feed @ [bad/tweets'],
-    ['D', feedFailureD('https://feeds.test'), 'Could not load data feed @ https://feeds.test/forecast'],
+    ['A', couldNotLoadAddress('https://school.test/viewtodayalerts/x'), 'Could not load data feed @ https://school.test/viewtodayalerts/x'],
+    ['B', countNotLoadAddress('https://school.test/staff/school/x?v=0.0.0'), 'Count not load https://school.test/staff/school/x?v=0.0.0'],
+    ['C', couldNotLoadHost('https://feeds.test', '/s/spindrel'), 'Could not load data feed @ feeds.test/s/spindrel'],
+    ['C keeps a port', couldNotLoadHost('http://localhost:4310', '/tweets'), 'Could not load data feed @ localhost:4310/tweets'],
+    ['C never writes user info', couldNotLoadHost('https://user:pw@feeds.test', '/tweets'), 'Could not load data feed @ feeds.test/tweets'],
+    ['C with a base the parser refuses', couldNotLoadHost('https://[bad', '/tweets'), 'Could not load data feed @ [bad/tweets'],
+    ['D', couldNotLoadForecast('https://feeds.test'), 'Could not load data feed @ https://feeds.test/forecast'],
   ])('log %s', (_form, actual, expected) => {
     expect(actual).toBe(expected)
   })

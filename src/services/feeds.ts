@@ -87,12 +87,12 @@ export class FeedAddresses {
 const COULD_NOT_LOAD = 'Could not load data feed @ '
 
 /** Log A: the complete request address; the error goes as the second log item. */
-export function feedFailureA(url: string): string {
+export function couldNotLoadAddress(url: string): string {
   return COULD_NOT_LOAD + url
 }
 
 /** Log B. "Count" is the app's own text; keep it. The error goes as the second log item. */
-export function feedFailureB(url: string): string {
+export function countNotLoadAddress(url: string): string {
   return 'Count not load ' + url
 }
 
@@ -100,12 +100,12 @@ export function feedFailureB(url: string): string {
  * Log C: the server's host and a fixed path, without the scheme. The port stays (URL.host) so a
  * demo server on a port can be told apart; user info in the base is never written out.
  */
-export function feedFailureC(baseUrl: string, path: string): string {
+export function couldNotLoadHost(baseUrl: string, path: string): string {
   return COULD_NOT_LOAD + hostOf(baseUrl) + path
 }
 
 /** Log D: the forecast failure names the feed server, not the school's full forecast address. */
-export function feedFailureD(feedServiceBaseURL: string): string {
+export function couldNotLoadForecast(feedServiceBaseURL: string): string {
   return COULD_NOT_LOAD + feedServiceBaseURL + '/forecast'
 }
 

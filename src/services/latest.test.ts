@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness } from '@/testing/harness'
 import { later } from '@/testing/FakeFeedClient'
 import { loadAlerts } from './alerts'
-import { LatestOnly, latestOnly, Superseded } from './latest'
+import { LatestOnly, latestGuards, Superseded } from './latest'
 
 /** Two requests of one feed, older first; each settles when the test says. */
 function twoRequests() {
@@ -68,7 +68,7 @@ describe('LatestOnly', () => {
   })
 
   it('begin() numbers a request without wrapping it; guards of different feeds are independent', () => {
-    const guards = latestOnly('alerts', 'tweets')
+    const guards = latestGuards('alerts', 'tweets')
     const olderAlerts = guards.alerts.begin()
     const newerAlerts = guards.alerts.begin()
     const tweets = guards.tweets.begin()

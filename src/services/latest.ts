@@ -27,10 +27,6 @@ export class LatestOnly {
   }
 
   /**
-   * The request's reply, or a `Superseded` rejection when a newer one was shown first. Failures pass
-   * through as they are; whatever logs them runs inside `request`, so it logs every one.
-   */
-  /**
    * A saved reply from an earlier run: shown only while no reply of this run has been, so it fills a
    * cold start and never covers fresh content. Rejects with `Superseded` otherwise or when none is saved.
    */
@@ -46,6 +42,10 @@ export class LatestOnly {
     return this.shown === 0
   }
 
+  /**
+   * The request's reply, or a `Superseded` rejection when a newer one was shown first. Failures pass
+   * through as they are; whatever logs them runs inside `request`, so it logs every one.
+   */
   run<T>(request: Promise<T>): Promise<T> {
     const current = this.begin()
     return request.then((value) => {
@@ -56,6 +56,6 @@ export class LatestOnly {
 }
 
 /** One guard per feed of a screen, by the name of the field it fills. */
-export function latestOnly<K extends string>(...feeds: K[]): Record<K, LatestOnly> {
+export function latestGuards<K extends string>(...feeds: K[]): Record<K, LatestOnly> {
   return Object.fromEntries(feeds.map((feed) => [feed, new LatestOnly()])) as Record<K, LatestOnly>
 }

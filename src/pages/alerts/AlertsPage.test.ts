@@ -27,12 +27,12 @@ describe('AlertsPage', () => {
     page.onVisible()
     await Promise.resolve()
     await feed.find('/alerts/bottom/').reply([AD('b')])
-    expect(page.adSlots.bottom).toEqual([AD('b')])
+    expect(page.screenAds.bottom).toEqual([AD('b')])
     expect(page.alerts).toBeUndefined()
     await feed.find('/viewalerts/').reply([alert('One'), alert('Two'), alert('Three')])
     expect(page.alerts?.map((a) => a.title)).toEqual(['One', 'Two', 'Three'])
     await feed.find('/alerts/top/').reply([AD('t')])
-    expect(page.adSlots.top).toEqual([AD('t')])
+    expect(page.screenAds.top).toEqual([AD('t')])
   })
 
   it('shows "No current alerts." only once an empty list has arrived', async () => {
@@ -69,7 +69,7 @@ describe('AlertsPage', () => {
     await feed.find('/alerts/top/').fail()
     await feed.find('/viewalerts/').reply([alert('A')])
     expect(page.alerts).toHaveLength(1)
-    expect(page.adSlots.top).toBeUndefined()
+    expect(page.screenAds.top).toBeUndefined()
     expect(logger.texts.some((t) => t.includes('/ads/'))).toBe(false)
   })
 

@@ -14,11 +14,11 @@ export class AlertsPage implements Screen {
   alerts: SchoolAlert[] | undefined = undefined
   /** Set while the alerts are the ones saved by an earlier run. */
   savedAt: number | undefined = undefined
-  readonly adSlots: ScreenAds
+  readonly screenAds: ScreenAds
   private readonly latestAlerts = new LatestOnly()
 
   constructor(private readonly deps: AlertsDeps) {
-    this.adSlots = new ScreenAds(deps.ads, 'alerts', ['top', 'bottom'])
+    this.screenAds = new ScreenAds(deps.ads, 'alerts', ['top', 'bottom'])
   }
 
   onFirstLoaded(): void {
@@ -36,7 +36,7 @@ export class AlertsPage implements Screen {
       this.alerts = alerts
       this.savedAt = undefined
     }, ignore)
-    this.adSlots.load()
+    this.screenAds.load()
   }
 
   /** "No current alerts." only once an answer has come and it holds none. */

@@ -33,10 +33,10 @@ describe('CalendarPage', () => {
     page.onVisible()
     await feed.find('/spindrel/').reply([entry('Football')])
     expect(titles(page)).toEqual(['Football'])
-    expect(page.adSlots.top).toBeUndefined()
+    expect(page.screenAds.top).toBeUndefined()
     await feed.find('/calendar/bottom/').reply([AD('b')])
     await feed.find('/calendar/top/').reply([AD('t')])
-    expect([page.adSlots.top, page.adSlots.bottom]).toEqual([[AD('t')], [AD('b')]])
+    expect([page.screenAds.top, page.screenAds.bottom]).toEqual([[AD('t')], [AD('b')]])
   })
 
   it('keeps the list on screen while a new one loads, then replaces it whole', async () => {

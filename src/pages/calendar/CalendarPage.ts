@@ -56,12 +56,12 @@ export class CalendarPage implements Screen {
   /** Every season's teams, for the sports to offer and the names of followed teams. */
   teams: TeamRecord[] = []
   followed: FollowedTeam[] = []
-  readonly adSlots: ScreenAds
+  readonly screenAds: ScreenAds
   private readonly latestCalendar = new LatestOnly()
   private readonly latestTeams = new LatestOnly()
 
   constructor(private readonly deps: CalendarDeps) {
-    this.adSlots = new ScreenAds(deps.ads, 'calendar', ['top', 'bottom'])
+    this.screenAds = new ScreenAds(deps.ads, 'calendar', ['top', 'bottom'])
   }
 
   onFirstLoaded(): void {
@@ -83,7 +83,7 @@ export class CalendarPage implements Screen {
 
   onVisible(): void {
     this.deps.logger.debug('CalendarPage visible')
-    this.adSlots.load()
+    this.screenAds.load()
     this.loadCalendar()
     // After the calendar's own requests: the sports to offer, and the teams followed meanwhile.
     this.latestTeams.run(this.deps.sportsData.load()).then((feed) => {

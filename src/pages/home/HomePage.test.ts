@@ -37,7 +37,7 @@ describe('HomePage', () => {
       showTodayCard: false,
       showTomorrowCard: false,
     })
-    expect(page.alerts ?? page.tweets ?? page.adSlots.top ?? page.adSlots.bottom).toBeUndefined()
+    expect(page.alerts ?? page.tweets ?? page.screenAds.top ?? page.screenAds.bottom).toBeUndefined()
     page.onFirstLoaded()
     expect(page.appHomeHeaderImage).toBe('assets/img/banner.svg')
     expect(logger.texts).toContain('HomePage loaded')
@@ -63,10 +63,10 @@ describe('HomePage', () => {
     expect(feed.requests).toHaveLength(10)
     await feed.find('/home/bottom/').reply([AD('b')])
     await feed.find('/tweets/').reply([{ text: 'Go team', created_at: 'Wed Aug 27 13:08:45 +0000 2026', entities: {} }])
-    expect(page.adSlots.bottom).toEqual([AD('b')])
+    expect(page.screenAds.bottom).toEqual([AD('b')])
     expect(page.tweets?.map((t) => t.text)).toEqual(['Go team'])
     expect(page.alerts).toBeUndefined()
-    expect(page.adSlots.top).toBeUndefined()
+    expect(page.screenAds.top).toBeUndefined()
     await feed.find('/viewtodayalerts/').reply([{ title: 'Bus &amp; van', description: 'Late' }])
     expect(page.alerts?.[0].title).toBe('Bus &amp; van')
   })
@@ -83,7 +83,7 @@ describe('HomePage', () => {
     for (const [i, reply] of replies.entries()) await newer[i].reply(reply('new'))
     for (const [i, reply] of replies.entries()) await older[i].reply(reply('old'))
     expect(page.alerts?.map((a) => a.title)).toEqual(['new'])
-    expect([page.adSlots.top, page.adSlots.bottom]).toEqual([[AD('new')], [AD('new')]])
+    expect([page.screenAds.top, page.screenAds.bottom]).toEqual([[AD('new')], [AD('new')]])
     expect(page.tweets?.map((t) => t.text)).toEqual(['new'])
   })
 

@@ -3,7 +3,7 @@ import type { AppServices } from '@/services/AppServices'
 import { showSaved } from '@/services/FeedCache'
 import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
 import { ignore } from '@/services/ignore'
-import { latestOnly } from '@/services/latest'
+import { latestGuards } from '@/services/latest'
 import { readAlerts, readTweets, type SchoolAlert, type Tweet } from '@/services/records'
 import { TABS } from '@/services/routes'
 import { openWebAddress } from '@/services/safeUrl'
@@ -39,7 +39,7 @@ export type HomeDeps = Pick<
 export class HomePage implements Screen {
   appHomeHeaderImage = ''
   alerts: SchoolAlert[] | undefined = undefined
-  readonly adSlots: ScreenAds
+  readonly screenAds: ScreenAds
   tweets: Tweet[] | undefined = undefined
   todayFriendly = ''
   tomorrowFriendly = ''
@@ -49,7 +49,7 @@ export class HomePage implements Screen {
   showTomorrowCard = false
   // The feeds whose content on screen is still an earlier run's, and when each came.
   private readonly saved = new Map<'alerts' | 'tweets' | 'calendar', number>()
-  private readonly latest = latestOnly('alerts', 'tweets', 'calendar')
+  private readonly latest = latestGuards('alerts', 'tweets', 'calendar')
   /** The day the two lists were sorted for. */
   private listsDay = ''
 
@@ -62,18 +62,18 @@ export class HomePage implements Screen {
   readonly myTeams: MyTeamsCard
 
   constructor(private readonly deps: HomeDeps) {
-    this.adSlots = new ScreenAds(deps.ads, 'home', ['top', 'bottom'])
+    this.screenAds = new ScreenAds(deps.ads, 'home', ['top', 'bottom'])
     this.myTeams = new MyTeamsCard(deps)
   }
 
   onFirstLoaded(): void {
     this.deps.logger.debug('HomePage loaded')
     this.appHomeHeaderImage = this.deps.appData.appHomeHeaderImage
-    this.showSaved()
+    this.restoreSaved()
   }
 
   /** At a cold start what the last run showed comes at once, feed by feed, until this run's replies replace it. */
-  private showSaved(): void {
+  private restoreSaved(): void {
     const { feedCache, addresses, calendarService } = this.deps
     const { latest } = this
     showSaved(latest.alerts, feedCache.saved(addresses.todayAlerts()), readAlerts, (alerts, at) =>
@@ -100,7 +100,7 @@ export class HomePage implements Screen {
       this.alerts = alerts
       this.saved.delete('alerts')
     }, ignore)
-    this.adSlots.load()
+    this.screenAds.load()
     latest.tweets
       .run(loadTweets(feed, addresses.schoolTweets(), settings.feedServiceBaseURL, logger))
       .then((tweets) => {

@@ -1,7 +1,7 @@
 import type { AppServices } from '@/services/AppServices'
 import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
 import { showSaved } from '@/services/FeedCache'
-import { feedFailureC } from '@/services/feeds'
+import { couldNotLoadHost } from '@/services/feeds'
 import { gameLevel } from '@/services/gameLevel'
 import { ignore } from '@/services/ignore'
 import { LatestOnly } from '@/services/latest'
@@ -112,7 +112,7 @@ export class MyTeamsCard {
       showSaved(guard, feedCache.saved(url), readCalendarEntries, (entries) => this.update(shortName, entries, []))
     }
     const schedule = loadRecords(feed, url, readCalendarEntries, 'a list of calendar entries', () =>
-      logger.debug(feedFailureC(settings.feedServiceBaseURL, '/s/spindrel')),
+      logger.debug(couldNotLoadHost(settings.feedServiceBaseURL, '/s/spindrel')),
     )
     guard
       .run(schedule)

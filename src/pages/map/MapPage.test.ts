@@ -41,7 +41,7 @@ describe('MapPage', () => {
     page.onVisible()
     expect(feed.urls.map((u) => u.split('/').slice(5, 7).join('/'))).toEqual(['map/top', 'map/bottom', 'map/top', 'map/bottom'])
     await feed.requests[0].reply([AD('a')])
-    expect(page.adSlots.top).toEqual([AD('a')])
+    expect(page.screenAds.top).toEqual([AD('a')])
   })
 
   it('launches the navigator to the one-line address, with an alert each time', async () => {

@@ -16,7 +16,7 @@ export class MapPage implements Screen {
   /** No starting point: the navigation app starts from where the phone is. */
   readonly start = ''
   // The bottom list is asked for like every screen's; this screen has no slot to show it in.
-  readonly adSlots: ScreenAds
+  readonly screenAds: ScreenAds
 
   constructor(private readonly deps: MapDeps) {
     const { appData } = deps
@@ -25,7 +25,7 @@ export class MapPage implements Screen {
     this.CityStZip = appData.appCityStZip
     this.PhoneNo = appData.appPhoneNo
     this.MapLocation = appData.appMapLocation
-    this.adSlots = new ScreenAds(deps.ads, 'map', ['top', 'bottom'])
+    this.screenAds = new ScreenAds(deps.ads, 'map', ['top', 'bottom'])
   }
 
   /** " Athletic Phone: 612-555-0142", leading blank and all. */
@@ -40,7 +40,7 @@ export class MapPage implements Screen {
 
   onVisible(): void {
     this.deps.logger.debug('MapPage visible')
-    this.adSlots.load()
+    this.screenAds.load()
   }
 
   openMap(): void {

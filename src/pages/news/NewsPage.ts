@@ -1,6 +1,6 @@
 import type { AppServices } from '@/services/AppServices'
 import { showSaved } from '@/services/FeedCache'
-import { feedFailureA } from '@/services/feeds'
+import { couldNotLoadAddress } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
 import { LatestOnly } from '@/services/latest'
 import { isObject, records, text, UnexpectedReply, type FeedObject } from '@/services/readers'
@@ -49,11 +49,11 @@ export class NewsPage implements Screen {
   newsitems: NewsItem[] | undefined = undefined
   /** Set while the articles are the ones saved by an earlier run. */
   savedAt: number | undefined = undefined
-  readonly adSlots: ScreenAds
+  readonly screenAds: ScreenAds
   private readonly latestNews = new LatestOnly()
 
   constructor(private readonly deps: NewsDeps) {
-    this.adSlots = new ScreenAds(deps.ads, 'news', ['top', 'middle', 'bottom'])
+    this.screenAds = new ScreenAds(deps.ads, 'news', ['top', 'middle', 'bottom'])
   }
 
   /** The articles are asked for once per screen; a return to it only refreshes the ads. */
@@ -72,19 +72,19 @@ export class NewsPage implements Screen {
         // No articles list at all is the feed saying there is no news.
         if (isObject(value) && (value.articles === undefined || value.articles === null)) return
         const articles = readNews(value)
-        if (!articles) logger.debug(feedFailureA(url), new UnexpectedReply('an object with a list of articles', value))
+        if (!articles) logger.debug(couldNotLoadAddress(url), new UnexpectedReply('an object with a list of articles', value))
         else if (current()) {
           this.newsitems = articles
           this.savedAt = undefined
         }
       },
-      (error: unknown) => logger.debug(feedFailureA(url), error),
+      (error: unknown) => logger.debug(couldNotLoadAddress(url), error),
     )
   }
 
   onVisible(): void {
     this.deps.logger.debug('NewsPage visible')
-    this.adSlots.load()
+    this.screenAds.load()
   }
 
   /** Above the middle ads. */

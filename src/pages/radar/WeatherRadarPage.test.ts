@@ -14,6 +14,6 @@ describe('WeatherRadarPage', () => {
     expect(h.feed.urls.map((u) => u.split('/').slice(5, 7).join('/'))).toEqual(['weather-radar/top', 'weather-radar/bottom'])
     await h.feed.find('/weather-radar/bottom/').reply([AD('b')])
     await h.feed.find('/weather-radar/top/').fail()
-    expect([page.adSlots.top, page.adSlots.bottom]).toEqual([undefined, [AD('b')]])
+    expect([page.screenAds.top, page.screenAds.bottom]).toEqual([undefined, [AD('b')]])
   })
 })

@@ -7,11 +7,11 @@ export type WeatherRadarDeps = Pick<AppServices, 'settings' | 'ads' | 'logger'>
 /** The animated radar picture between two ad slots; the picture loads and loops by itself. */
 export class WeatherRadarPage implements Screen {
   readonly radarImageURL: string
-  readonly adSlots: ScreenAds
+  readonly screenAds: ScreenAds
 
   constructor(private readonly deps: WeatherRadarDeps) {
     this.radarImageURL = deps.settings.radarImageURL
-    this.adSlots = new ScreenAds(deps.ads, 'weather-radar', ['top', 'bottom'])
+    this.screenAds = new ScreenAds(deps.ads, 'weather-radar', ['top', 'bottom'])
   }
 
   onFirstLoaded(): void {
@@ -20,6 +20,6 @@ export class WeatherRadarPage implements Screen {
 
   onVisible(): void {
     this.deps.logger.debug('WeatherRadarPage visible')
-    this.adSlots.load()
+    this.screenAds.load()
   }
 }

@@ -19,18 +19,18 @@ describe('SponsorsPage', () => {
     expect(adUrls(feed.urls)).toEqual(['sponsors/top'])
     const top = [AD('one'), AD('two')]
     await feed.find('/sponsors/top/').reply(top)
-    expect(page.adSlots.top).toEqual(top)
+    expect(page.screenAds.top).toEqual(top)
     expect(logger.entries.at(-1)?.items).toEqual([top])
     expect(adUrls(feed.urls)).toEqual(['sponsors/top', 'sponsors/bottom'])
     await feed.find('/sponsors/bottom/').reply([AD('three')])
-    expect(page.adSlots.bottom).toEqual([AD('three')])
+    expect(page.screenAds.bottom).toEqual([AD('three')])
   })
 
   it('an empty top list still leads to the bottom request', async () => {
     const { page, feed } = await setup()
     page.onVisible()
     await feed.find('/sponsors/top/').reply([])
-    expect(page.adSlots.top).toEqual([])
+    expect(page.screenAds.top).toEqual([])
     expect(adUrls(feed.urls)).toEqual(['sponsors/top', 'sponsors/bottom'])
   })
 
@@ -42,8 +42,8 @@ describe('SponsorsPage', () => {
     page.onVisible()
     await feed.requests[2].fail()
     expect(feed.requests).toHaveLength(3)
-    expect(page.adSlots.top).toEqual([AD('a')])
-    expect(page.adSlots.bottom).toEqual([AD('b')])
+    expect(page.screenAds.top).toEqual([AD('a')])
+    expect(page.screenAds.bottom).toEqual([AD('b')])
   })
 
   it('a failed bottom request keeps the top list shown', async () => {
@@ -51,22 +51,22 @@ describe('SponsorsPage', () => {
     page.onVisible()
     await feed.find('/sponsors/top/').reply([AD('a')])
     await feed.find('/sponsors/bottom/').fail()
-    expect(page.adSlots.top).toEqual([AD('a')])
-    expect(page.adSlots.bottom).toBeUndefined()
+    expect(page.screenAds.top).toEqual([AD('a')])
+    expect(page.screenAds.bottom).toBeUndefined()
   })
 
   it('keeps the server order', async () => {
     const { page, feed } = await setup()
     page.onVisible()
     await feed.find('/sponsors/top/').reply([AD('z'), AD('a'), AD('m')])
-    expect(page.adSlots.top?.map((a) => a.destinationUrl.split('/').pop())).toEqual(['z', 'a', 'm'])
+    expect(page.screenAds.top?.map((a) => a.destinationUrl.split('/').pop())).toEqual(['z', 'a', 'm'])
   })
 
   it.each(WRONG_SHAPES)('survives %s as the top reply', async (_name, reply) => {
     const { page, feed } = await setup()
     page.onVisible()
     await feed.find('/sponsors/top/').reply(reply)
-    for (const ad of page.adSlots.top ?? []) {
+    for (const ad of page.screenAds.top ?? []) {
       expect(typeof ad.destinationUrl).toBe('string')
       expect(typeof ad.imageUrl).toBe('string')
     }

@@ -7,10 +7,10 @@ export type SponsorsDeps = Pick<AppServices, 'ads' | 'logger'>
 
 /** A page made only of sponsor ads: the top list, then the bottom list. */
 export class SponsorsPage implements Screen {
-  readonly adSlots: ScreenAds
+  readonly screenAds: ScreenAds
 
   constructor(private readonly deps: SponsorsDeps) {
-    this.adSlots = new ScreenAds(deps.ads, 'sponsors', ['top', 'bottom'])
+    this.screenAds = new ScreenAds(deps.ads, 'sponsors', ['top', 'bottom'])
   }
 
   onFirstLoaded(): void {
@@ -20,9 +20,9 @@ export class SponsorsPage implements Screen {
   onVisible(): void {
     const { logger } = this.deps
     // The bottom list is asked for only once the top list has arrived.
-    this.adSlots.loadPosition('top').then((top) => {
+    this.screenAds.loadPosition('top').then((top) => {
       logger.debug(top)
-      this.adSlots.loadPosition('bottom').then((bottom) => logger.debug(bottom), ignore)
+      this.screenAds.loadPosition('bottom').then((bottom) => logger.debug(bottom), ignore)
     }, ignore)
   }
 }

@@ -59,7 +59,7 @@ describe('SportsDetailPage', () => {
       displayFutureGames: false,
       displayPastGames: false,
     })
-    expect(page.sport ?? page.tweets ?? page.adSlots.top).toBeUndefined()
+    expect(page.sport ?? page.tweets ?? page.screenAds.top).toBeUndefined()
     expect([page.periodSegments, page.varsityLinks, page.varsityPicture]).toEqual([[], [], undefined])
   })
 
@@ -82,7 +82,7 @@ describe('SportsDetailPage', () => {
     expect(feed.urls.slice(2)).toEqual([TWEETS, SCHEDULE])
     expect(feed.pending()).toHaveLength(3)
     await feed.find('/sports-detail/top/').reply([AD('top')])
-    expect(page.adSlots.top).toEqual([AD('top')])
+    expect(page.screenAds.top).toEqual([AD('top')])
   })
 
   describe('finding the team', () => {

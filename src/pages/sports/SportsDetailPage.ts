@@ -2,9 +2,9 @@ import { calendarRow, type CalendarRow } from '@/ui/calendarRows'
 import type { AppServices } from '@/services/AppServices'
 import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
 import { showSaved } from '@/services/FeedCache'
-import { feedFailureC } from '@/services/feeds'
+import { couldNotLoadHost } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
-import { latestOnly } from '@/services/latest'
+import { latestGuards } from '@/services/latest'
 import { loadRecords } from '@/services/loadRecords'
 import { readTweets, type Tweet } from '@/services/records'
 import { openWebAddress, webAddress } from '@/services/safeUrl'
@@ -81,13 +81,13 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   displayFutureGames = false
   displayPastGames = false
   tweets: Tweet[] | undefined = undefined
-  readonly adSlots: ScreenAds
+  readonly screenAds: ScreenAds
   /** Following the team, its changes, its season into the calendar. */
   readonly follow: TeamFollow
   /** The schedule as the feed last sent it, all levels and periods, for the season into the calendar. */
   private schedule: CalendarEntry[] = []
   private keyOf: (entry: CalendarEntry) => string | undefined = () => undefined
-  private readonly latest = latestOnly<TeamFeeds>('team', 'schedule', 'tweets')
+  private readonly latest = latestGuards<TeamFeeds>('team', 'schedule', 'tweets')
   /** Per feed, set while what it shows was saved by an earlier run. */
   private readonly savedOf: Partial<Record<TeamFeeds, number>> = {}
 
@@ -96,7 +96,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     /** The navigation parameter: key of the team to show. */
     readonly shortName: string,
   ) {
-    this.adSlots = new ScreenAds(deps.ads, 'sports-detail', ['top'])
+    this.screenAds = new ScreenAds(deps.ads, 'sports-detail', ['top'])
     this.follow = new TeamFollow(deps, shortName)
   }
 
@@ -135,7 +135,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     logger.debug('SportsDetailPage visible', this.shortName)
     // A failed team feed is not logged, and nothing follows from it, not even a refresh.
     this.latest.team.run(sportsData.load()).then((teams) => this.showTeam(teams), ignore)
-    this.adSlots.load()
+    this.screenAds.load()
     this.follow.load()
   }
 
@@ -163,7 +163,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     const { feed, addresses, settings, logger } = this.deps
     const url = addresses.teamSchedule(shortName, appName)
     const schedule = loadRecords(feed, url, readCalendarEntries, 'a list of calendar entries', () =>
-      logger.debug(feedFailureC(settings.feedServiceBaseURL, '/s/spindrel')),
+      logger.debug(couldNotLoadHost(settings.feedServiceBaseURL, '/s/spindrel')),
     )
     this.latest.schedule.run(schedule).then((entries) => {
       this.showSchedule(entries)

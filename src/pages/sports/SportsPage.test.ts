@@ -66,7 +66,7 @@ describe('SportsPage', () => {
   it('starts empty, with no season until it is first loaded', async () => {
     const { page } = await setup()
     expect(page).toMatchObject({ sportSeason: undefined, fallSports: [], winterSports: [], springSports: [] })
-    expect(page.adSlots.top).toBeUndefined()
+    expect(page.screenAds.top).toBeUndefined()
     expect(page.seasonTeams).toEqual([])
   })
 
@@ -85,7 +85,7 @@ describe('SportsPage', () => {
     await feed.requests[0].reply([AD('sports')])
     expect(names(page.fallSports)).toEqual(['Football', 'Soccer'])
     expect(names(page.winterSports)).toEqual(['Hockey'])
-    expect(page.adSlots.top).toEqual([AD('sports')])
+    expect(page.screenAds.top).toEqual([AD('sports')])
   })
 
   it('shows the list of the selected season, and the bar changes only the selection', async () => {
@@ -147,7 +147,7 @@ describe('SportsPage', () => {
     page.onVisible()
     for (const request of seasons()) await request.fail(new Error('offline'))
     await feed.requests[0].fail()
-    expect([page.fallSports, page.winterSports, page.springSports, page.adSlots.top]).toEqual([[], [], [], undefined])
+    expect([page.fallSports, page.winterSports, page.springSports, page.screenAds.top]).toEqual([[], [], [], undefined])
     expect(dialogs.alerts).toEqual([])
     expect(logger.texts).toEqual(['SportsPage loaded', 'SportsPage visible'])
   })

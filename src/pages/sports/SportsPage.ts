@@ -1,7 +1,7 @@
 import type { AppServices } from '@/services/AppServices'
 import { showSaved } from '@/services/FeedCache'
 import { ignore } from '@/services/ignore'
-import { latestOnly } from '@/services/latest'
+import { latestGuards } from '@/services/latest'
 import { ScreenAds } from '@/services/ScreenAds'
 import { readTeamFeed, teamsOfSeason, type Season, type TeamRecord } from '@/services/SportsData'
 import { schoolDayjs } from '@/services/time'
@@ -32,13 +32,13 @@ export class SportsPage implements Screen {
   fallSports: TeamRecord[] = []
   winterSports: TeamRecord[] = []
   springSports: TeamRecord[] = []
-  readonly adSlots: ScreenAds
-  private readonly latest = latestOnly<Season>('fall', 'winter', 'spring')
+  readonly screenAds: ScreenAds
+  private readonly latest = latestGuards<Season>('fall', 'winter', 'spring')
   /** Per season, set while its list is the one saved by an earlier run. */
   private readonly savedAtOf: Partial<Record<Season, number>> = {}
 
   constructor(private readonly deps: SportsDeps) {
-    this.adSlots = new ScreenAds(deps.ads, 'sports', ['top'])
+    this.screenAds = new ScreenAds(deps.ads, 'sports', ['top'])
   }
 
   /** The season of today is chosen once; after that only the season bar changes it. */
@@ -67,7 +67,7 @@ export class SportsPage implements Screen {
     const { logger, sportsData } = this.deps
     const { latest } = this
     logger.debug('SportsPage visible')
-    this.adSlots.load()
+    this.screenAds.load()
     for (const { value: season } of SEASONS) {
       latest[season].run(sportsData.getSports(season)).then((list) => {
         this.setSeason(season, list)

@@ -1,6 +1,6 @@
 import type { AppServices } from '@/services/AppServices'
 import { showSaved } from '@/services/FeedCache'
-import { feedFailureB } from '@/services/feeds'
+import { countNotLoadAddress } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
 import { LatestOnly } from '@/services/latest'
 import { loadRecords } from '@/services/loadRecords'
@@ -85,11 +85,11 @@ export class StaffPage implements Screen {
   staff: StaffMember[] | undefined = undefined
   /** Set while the list is the one saved by an earlier run. */
   savedAt: number | undefined = undefined
-  readonly adSlots: ScreenAds
+  readonly screenAds: ScreenAds
   private readonly latestStaff = new LatestOnly()
 
   constructor(private readonly deps: StaffDeps) {
-    this.adSlots = new ScreenAds(deps.ads, 'staff', ['top', 'bottom'])
+    this.screenAds = new ScreenAds(deps.ads, 'staff', ['top', 'bottom'])
   }
 
   onFirstLoaded(): void {
@@ -103,10 +103,10 @@ export class StaffPage implements Screen {
 
   onVisible(): void {
     const { feed, addresses, logger } = this.deps
-    this.adSlots.load()
+    this.screenAds.load()
     const url = addresses.staff()
     this.latestStaff
-      .run(loadRecords(feed, url, readStaff, 'a list of staff', (error) => logger.debug(feedFailureB(url), error)))
+      .run(loadRecords(feed, url, readStaff, 'a list of staff', (error) => logger.debug(countNotLoadAddress(url), error)))
       .then((staff) => {
         this.staff = staff
         this.savedAt = undefined

@@ -27,7 +27,7 @@ describe('WeatherPage', () => {
     expect([page.appWeatherForecastURL, page.heading, page.forecast]).toEqual([FORECAST_URL, 'Testville Current Conditions', undefined])
     expect(dialogs.openWaits.map((w) => w.text)).toEqual(['Please wait...'])
     await feed.find('/weather/top/').reply([AD('t')])
-    expect(page.adSlots.top).toEqual([AD('t')])
+    expect(page.screenAds.top).toEqual([AD('t')])
     expect(dialogs.openWaits).toHaveLength(1)
   })
 

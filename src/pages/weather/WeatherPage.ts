@@ -1,6 +1,6 @@
 import type { AppServices } from '@/services/AppServices'
 import { showSaved } from '@/services/FeedCache'
-import { feedFailureD } from '@/services/feeds'
+import { couldNotLoadForecast } from '@/services/feeds'
 import { ignore } from '@/services/ignore'
 import { LatestOnly } from '@/services/latest'
 import { isObject, UnexpectedReply } from '@/services/readers'
@@ -28,11 +28,11 @@ export class WeatherPage implements Screen {
   forecast: string | undefined = undefined
   /** Set while the forecast is the one saved by an earlier run. */
   savedAt: number | undefined = undefined
-  readonly adSlots: ScreenAds
+  readonly screenAds: ScreenAds
   private readonly latestForecast = new LatestOnly()
 
   constructor(private readonly deps: WeatherDeps) {
-    this.adSlots = new ScreenAds(deps.ads, 'weather', ['top', 'bottom'])
+    this.screenAds = new ScreenAds(deps.ads, 'weather', ['top', 'bottom'])
   }
 
   get heading(): string {
@@ -54,7 +54,7 @@ export class WeatherPage implements Screen {
   onVisible(): void {
     const { logger, addresses, appData } = this.deps
     logger.debug('WeatherPage visible')
-    this.adSlots.load()
+    this.screenAds.load()
     this.appWeatherForecastURL = addresses.forecast()
     this.appWeatherCity = appData.appWeatherCity
     this.loadForecast()
@@ -90,7 +90,7 @@ export class WeatherPage implements Screen {
         }
         logger.debug(body)
       })
-      .catch(() => logger.debug(feedFailureD(settings.feedServiceBaseURL)))
+      .catch(() => logger.debug(couldNotLoadForecast(settings.feedServiceBaseURL)))
       .finally(() => {
         clearTimeout(limit)
         wait.close()

@@ -74,6 +74,6 @@ describe('SupportPage', () => {
     page.onVisible()
     expect(feed.urls.map((u) => u.split('/').slice(5, 7).join('/'))).toEqual(['support/top', 'support/top'])
     await feed.requests[1].reply([AD('s')])
-    expect(page.adSlots.top).toEqual([AD('s')])
+    expect(page.screenAds.top).toEqual([AD('s')])
   })
 })

@@ -20,13 +20,13 @@ export type SupportDeps = Pick<AppServices, 'settings' | 'platform' | 'ads' | 'l
 export class SupportPage {
   version = ''
   deviceinfo = ''
-  readonly adSlots: ScreenAds
+  readonly screenAds: ScreenAds
 
   // Asked at once when the screen is made; the answer lands once the screen is loaded.
   private readonly versionReply: Promise<string>
 
   constructor(private readonly deps: SupportDeps) {
-    this.adSlots = new ScreenAds(deps.ads, 'support', ['top'])
+    this.screenAds = new ScreenAds(deps.ads, 'support', ['top'])
     const { appVersion } = deps.platform
     this.versionReply = Promise.all([appVersion.getVersionNumber(), appVersion.getAppName()]).then(
       ([number, name]) => `${number} - ${name}`,
@@ -48,7 +48,7 @@ export class SupportPage {
   }
 
   onVisible(): void {
-    this.adSlots.load()
+    this.screenAds.load()
   }
 
   get subject(): string {
