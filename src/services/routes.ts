@@ -1,6 +1,12 @@
-/** Every screen that opens by name, with its path segment. Two screens share "sports". */
+/**
+ * Every screen that opens by name: the one table of them. `segment` is its path segment (two
+ * screens share "sports"). The screen's view is the file named after it (`SportsDetailPage` and
+ * `About` are SportsDetailView.vue and AboutView.vue, in a folder of pages/ or shell/), which the
+ * shell loads on first use, or with the first download where `first` says so. A new screen is its
+ * folder and one line here.
+ */
 export const ROUTE_TABLE = [
-  { name: 'TabsPage', segment: 'tabs' },
+  { name: 'TabsPage', segment: 'tabs', first: true },
   { name: 'About', segment: 'about' },
   { name: 'Tutorial', segment: 'tutorial' },
   { name: 'SupportPage', segment: 'support' },
@@ -8,10 +14,11 @@ export const ROUTE_TABLE = [
   { name: 'AccountPage', segment: 'account' },
   { name: 'SignupPage', segment: 'signup' },
   { name: 'NewsPage', segment: 'news' },
-  { name: 'HomePage', segment: 'home' },
+  // The first screen: in the first download, not a second trip once the framework runs.
+  { name: 'HomePage', segment: 'home', first: true },
   { name: 'CalendarPage', segment: 'calendar' },
   { name: 'SportsPage', segment: 'sports' },
-  { name: 'SportsDetailPage', segment: 'sports' },
+  { name: 'SportsDetailPage', segment: 'sports', params: ['shortName'] },
   { name: 'WeatherPage', segment: 'weather' },
   // Pushed from the Weather screen only; no menu reaches it.
   { name: 'WeatherRadarPage', segment: 'weather-radar' },
@@ -19,14 +26,14 @@ export const ROUTE_TABLE = [
   { name: 'StaffPage', segment: 'staff' },
   { name: 'SponsorsPage', segment: 'sponsors' },
   { name: 'AlertsPage', segment: 'alerts' },
-] as const
+] as const satisfies readonly { name: string; segment: string; first?: true; params?: readonly string[] }[]
 
 export type RouteName = (typeof ROUTE_TABLE)[number]['name']
 
 /** Route parameters that a screen needs besides its name. */
-export const ROUTE_PARAMS: Partial<Record<RouteName, readonly string[]>> = {
-  SportsDetailPage: ['shortName'],
-}
+export const ROUTE_PARAMS: Partial<Record<RouteName, readonly string[]>> = Object.fromEntries(
+  ROUTE_TABLE.flatMap((route) => ('params' in route ? [[route.name, route.params]] : [])),
+)
 
 /** Path of a route: its segment, then its parameters, so the two "sports" routes stay apart. */
 export function routePath(name: RouteName): string {

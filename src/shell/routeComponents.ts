@@ -1,8 +1,6 @@
 import type { Component } from 'vue'
-import HomeView from '@/pages/home/HomeView.vue'
 import type { Logger } from '@/services/Logger'
 import ScreenLoadFailed from './ScreenLoadFailed.vue'
-import TabsView from './TabsView.vue'
 import { ROUTE_TABLE, routePath, type RouteName } from '@/services/routes'
 
 type Loader = () => Promise<Component | { default: Component }>
@@ -37,27 +35,18 @@ function track<T>(loading: Promise<T>): Promise<T> {
   return loading
 }
 
-// A component is in the first download; a loader's screen comes on first use.
-const SCREENS: Record<RouteName, Component | Loader> = {
-  TabsPage: TabsView,
-  About: () => import('@/pages/about/AboutView.vue'),
-  Tutorial: () => import('@/pages/tutorial/TutorialView.vue'),
-  SupportPage: () => import('./support/SupportView.vue'),
-  LoginPage: () => import('@/pages/login/LoginView.vue'),
-  AccountPage: () => import('@/pages/account/AccountView.vue'),
-  SignupPage: () => import('@/pages/login/SignupView.vue'),
-  NewsPage: () => import('@/pages/news/NewsView.vue'),
-  // The first screen: in the first download, not a second trip once the framework runs.
-  HomePage: HomeView,
-  CalendarPage: () => import('@/pages/calendar/CalendarView.vue'),
-  SportsPage: () => import('@/pages/sports/SportsView.vue'),
-  SportsDetailPage: () => import('@/pages/sports/SportsDetailView.vue'),
-  WeatherPage: () => import('@/pages/weather/WeatherView.vue'),
-  WeatherRadarPage: () => import('@/pages/radar/WeatherRadarView.vue'),
-  MapPage: () => import('@/pages/map/MapView.vue'),
-  StaffPage: () => import('@/pages/staff/StaffView.vue'),
-  SponsorsPage: () => import('@/pages/sponsors/SponsorsView.vue'),
-  AlertsPage: () => import('@/pages/alerts/AlertsView.vue'),
+// The screens' views: those the route table marks `first` come with the first download, the
+// others on first use.
+const FIRST = import.meta.glob<Component>(['../pages/home/HomeView.vue', './TabsView.vue'], { eager: true, import: 'default' })
+const LATER = import.meta.glob<Component>(['../pages/*/*View.vue', './support/*View.vue', '!../pages/home/HomeView.vue'])
+
+/** A route's view: the file named after the screen ("SupportPage" and "About": SupportView.vue, AboutView.vue). */
+function screenOf(route: (typeof ROUTE_TABLE)[number]): Component | Loader {
+  const file = `/${route.name.replace(/Page$/, '')}View.vue`
+  const views: Record<string, Component | Loader> = 'first' in route ? FIRST : LATER
+  const found = Object.keys(views).filter((key) => key.endsWith(file))
+  if (found.length !== 1) throw new Error(`The ${route.name} screen needs one view ${file.slice(1)}; found ${found.length}`)
+  return views[found[0]]
 }
 
 export interface F7Route {
@@ -68,9 +57,9 @@ export interface F7Route {
 }
 
 export function buildRoutes(logger: Logger): F7Route[] {
-  return ROUTE_TABLE.map(({ name }) => {
-    const screen = SCREENS[name]
+  return ROUTE_TABLE.map((route) => {
+    const { name } = route
     const path = routePath(name)
-    return typeof screen === 'function' ? { name, path, asyncComponent: lazy(name, screen as Loader, logger) } : { name, path, component: screen }
+    return 'first' in route ? { name, path, component: screenOf(route) } : { name, path, asyncComponent: lazy(name, screenOf(route) as Loader, logger) }
   })
 }

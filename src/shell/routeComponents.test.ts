@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { ROUTE_TABLE } from '@/services/routes'
+import { RecordingLogger } from '@/testing/RecordingLogger'
+import { buildRoutes } from './routeComponents'
+
+describe('the routes, from the one route table', () => {
+  const routes = buildRoutes(new RecordingLogger())
+
+  it('has every screen of the table, in its order, with its path', () => {
+    expect(routes.map((r) => [r.name, r.path])).toEqual(ROUTE_TABLE.map((r) => [r.name, r.name === 'SportsDetailPage' ? '/sports/:shortName/' : `/${r.segment}/`]))
+  })
+
+  it.each(ROUTE_TABLE.map((r) => [r.name, 'first' in r] as const))('%s: in the first download %s, else loaded on first use', async (name, first) => {
+    const route = routes.find((r) => r.name === name)!
+    if (first) {
+      expect(route.component).toBeDefined()
+      expect(route.asyncComponent).toBeUndefined()
+    } else {
+      expect(route.component).toBeUndefined()
+      // The loader brings the screen's own view, not the page that says it could not load.
+      const loaded = (await route.asyncComponent!()) as { default?: { __name?: string } }
+      expect(loaded.default?.__name ?? '').toMatch(/View$/)
+    }
+  })
+})
