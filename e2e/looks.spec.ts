@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ad, adUrl, APP_NAME, expect, expectAccessible, HOSTS, openApp, openRoot, settled, test } from './support/app'
+import { ad, adUrl, APP_NAME, expect, expectAccessible, frameDrawn, HOSTS, openApp, openRoot, settled, test } from './support/app'
 
 // Every screen with content, checked by axe in the four looks a phone can give it.
 const IPHONE = {
@@ -36,22 +36,23 @@ function content(feeds: { set(part: string, reply: unknown): unknown }): void {
   }
 }
 
-const SCREENS: [string, (page: Page) => Promise<void>][] = [
-  ['Home', (p) => p.getByTestId('tab-home').tap()],
-  ['Calendar', (p) => p.getByTestId('tab-calendar').tap()],
-  ['Sports', (p) => p.getByTestId('tab-sports').tap()],
-  ['team', (p) => p.getByTestId('team-row').first().tap()],
-  ['Staff', (p) => p.getByTestId('tab-staff').tap()],
-  ['Weather', (p) => p.getByTestId('tab-weather').tap()],
-  ['Map', (p) => openRoot(p, 'MapPage')],
-  ['Alerts', (p) => openRoot(p, 'AlertsPage')],
-  ['Support', (p) => openRoot(p, 'SupportPage')],
-  ['Sponsors', (p) => openRoot(p, 'SponsorsPage')],
-  ['News', (p) => openRoot(p, 'NewsPage')],
-  ['Account', (p) => openRoot(p, 'AccountPage')],
-  ['Login', (p) => openRoot(p, 'LoginPage')],
-  ['About', (p) => openRoot(p, 'About')],
-  ['Tutorial', (p) => openRoot(p, 'Tutorial')],
+// Each screen, how it is opened and the screen that must then show.
+const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
+  ['Home', (p) => p.getByTestId('tab-home').tap(), 'home-page'],
+  ['Calendar', (p) => p.getByTestId('tab-calendar').tap(), 'calendar-page'],
+  ['Sports', (p) => p.getByTestId('tab-sports').tap(), 'sports-page'],
+  ['team', (p) => p.getByTestId('team-row').first().tap(), 'sports-detail-page'],
+  ['Staff', (p) => p.getByTestId('tab-staff').tap(), 'staff-page'],
+  ['Weather', (p) => p.getByTestId('tab-weather').tap(), 'weather-page'],
+  ['Map', (p) => openRoot(p, 'MapPage'), 'map-page'],
+  ['Alerts', (p) => openRoot(p, 'AlertsPage'), 'alerts-page'],
+  ['Support', (p) => openRoot(p, 'SupportPage'), 'support-page'],
+  ['Sponsors', (p) => openRoot(p, 'SponsorsPage'), 'sponsors-page'],
+  ['News', (p) => openRoot(p, 'NewsPage'), 'news-page'],
+  ['Account', (p) => openRoot(p, 'AccountPage'), 'account-page'],
+  ['Login', (p) => openRoot(p, 'LoginPage'), 'login-page'],
+  ['About', (p) => openRoot(p, 'About'), 'about-page'],
+  ['Tutorial', (p) => openRoot(p, 'Tutorial'), 'tutorial-page'],
 ]
 
 for (const [look, device] of [
@@ -71,10 +72,18 @@ for (const [look, device] of [
         content(feeds)
         await openApp(page)
         expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(scheme === 'dark')
-        for (const [name, open] of SCREENS) {
+        // The feeds a screen asks for, until each has been answered.
+        const asked = new Set<unknown>()
+        page.on('request', (r) => r.url().includes('.quillbay.test/') && asked.add(r))
+        page.on('requestfinished', (r) => asked.delete(r))
+        page.on('requestfailed', (r) => asked.delete(r))
+        for (const [name, open, screen] of SCREENS) {
           await settled(page)
           await open(page)
-          await page.waitForTimeout(400)
+          // Judged once the screen is there, its feeds have answered and that has been drawn.
+          await expect(page.locator(`[data-testid="${screen}"]:visible`).first()).toBeVisible()
+          await expect.poll(() => asked.size).toBe(0)
+          await frameDrawn(page)
           await settled(page)
           await test.step(name, () => expectAccessible(page))
           // LOOKS_SHOTS=<folder> keeps a picture of each screen in each look, to look at by eye.
