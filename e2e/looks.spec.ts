@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test'
-import { ad, adUrl, APP_NAME, expect, expectAccessible, frameDrawn, HOSTS, openApp, openRoot, settled, test } from './support/app'
+import { ad, adUrl, APP_NAME, expect, expectAccessible, frameDrawn, HOSTS, IPHONE, openApp, openRoot, settled, test } from './support/app'
 
 // Every screen with content, checked by axe in the four looks a phone can give it.
-const IPHONE = {
-  userAgent:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 15_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/15.0 Mobile/15E148 Safari/604.1',
-  viewport: { width: 390, height: 664 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-}
 
 const TODAY = '2026-09-05'
 const FORECAST =
@@ -57,7 +49,7 @@ const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
 
 for (const [look, device] of [
   ['Android', {}],
-  ['iOS', IPHONE],
+  ['iOS', { ...IPHONE, viewport: { width: 390, height: 664 } }],
 ] as const) {
   for (const scheme of ['light', 'dark'] as const) {
     test.describe(`${look}, ${scheme}`, () => {

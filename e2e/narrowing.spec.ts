@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { APP_NAME, chooseMenu, expect, expectAccessible, openApp, settled, shownTitle, test } from './support/app'
+import { APP_NAME, chooseMenu, expect, expectAccessible, IPHONE, openApp, settled, shownTitle, test } from './support/app'
 
 const CALENDAR = `/s/spindrel/?&s=${APP_NAME}`
 const TEAMS = `/sportTeams/${APP_NAME}`
@@ -245,13 +245,6 @@ test.describe('Sports, a team found by name', () => {
 })
 
 // The narrowed Calendar and a team search in the four looks a phone can give them.
-const IPHONE = {
-  userAgent:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 15_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/15.0 Mobile/15E148 Safari/604.1',
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-}
 for (const [look, device] of [
   ['Android', {}],
   ['iOS', IPHONE],

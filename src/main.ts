@@ -62,8 +62,9 @@ async function start(): Promise<void> {
   const services = createServices({ platform, appData, settings, navigator, dialogs })
   // Screens are reactive objects holding the services. Plumbing that holds nothing a screen shows
   // stays out of those proxies: through one, every reply it keeps or hands on would be a proxy,
-  // slow to copy and never the same object as the original.
-  for (const plumbing of [services.feed, services.feedCache, services.ads, services.addresses, services.logger]) markRaw(plumbing)
+  // slow to copy and never the same object as the original, and the navigator's routers would be
+  // proxies too, never equal to the ones it compares them with. (Its menu state is reactive itself.)
+  for (const plumbing of [services.feed, services.feedCache, services.ads, services.addresses, services.logger, navigator]) markRaw(plumbing)
   // Known before the first screen shows, so every visit issues its requests in call order; a
   // device service that never answers must not keep the app from starting.
   await Promise.race([services.ads.ready(), new Promise((resolve) => setTimeout(resolve, DEVICE_WAIT_MS))])

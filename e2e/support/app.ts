@@ -326,3 +326,12 @@ export function answerDrawn(page: Page, part: string): () => Promise<void> {
     await frameDrawn(page)
   }
 }
+
+/** An iPhone as the four-looks tests give it (iOS theme, touch); each test sets its own viewport. */
+export const IPHONE = {
+  userAgent:
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 15_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/15.0 Mobile/15E148 Safari/604.1',
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+}

@@ -40,10 +40,6 @@ export function setTimeZones(next: { school?: string; phone?: string }): void {
   if (next.phone) zones.phone = next.phone
 }
 
-export function schoolTimeZone(): string {
-  return zones.school
-}
-
 const QUARTER_HOUR = 15 * 60_000
 const wallFormats = new Map<string, Intl.DateTimeFormat>()
 const offsets = new Map<string, number>()

@@ -1,5 +1,5 @@
 import { f7 } from '@/ui/f7'
-import { markRaw, reactive } from 'vue'
+import { reactive } from 'vue'
 import { addressOf, locationOf, routeUrl, type Location, type TabState } from '@/services/addresses'
 import type { Navigator, RouteParams } from '@/services/navigation'
 import { ROUTE_PARAMS, ROUTE_TABLE, type RouteName } from '@/services/routes'
@@ -66,9 +66,6 @@ export class F7Navigator implements Navigator {
   private readonly tabStates = new Map<number, TabState>()
 
   constructor() {
-    // Screens hold it inside reactive state; a proxy of it would hand back proxies of the routers
-    // it compares. Its own state for the menu is reactive on its own.
-    markRaw(this)
     // From the start: an address changed while the first screen loads must not be lost.
     window.addEventListener('popstate', (event) => this.popped(event.state as { depth?: number } | null))
   }
