@@ -69,14 +69,22 @@ const NOT_WORD = /[^\p{L}\p{N}]+/u
 // "Men's" is one word, "mens".
 const APOSTROPHES = /['\u2019]/g
 
+// Most titles are plain ASCII with no references: those skip the passes that would change nothing.
+const NOT_ASCII = /[^\x00-\x7f]/
+
 /** A text as a search compares it: references cleaned, without accents, in lower case. */
 export function foldText(text: string): string {
-  return cleanEntities(text).normalize('NFD').replace(MARKS, '').toLowerCase()
+  const cleaned = text.includes('&') ? cleanEntities(text) : text
+  return (NOT_ASCII.test(cleaned) ? cleaned.normalize('NFD').replace(MARKS, '') : cleaned).toLowerCase()
 }
 
 /** The words of a text, each between blanks (" boys basketball "), so a phrase is found whole. */
 export function wordsOf(text: string): string {
-  const words = foldText(text)
+  return wordsOfFolded(foldText(text))
+}
+
+function wordsOfFolded(folded: string): string {
+  const words = folded
     .replace(APOSTROPHES, '')
     .split(NOT_WORD)
     .filter((w) => w !== '')
@@ -153,14 +161,17 @@ export function eventFacts(entry: { SUMMARY: string; DESCRIPTION?: string; LOCAT
   const summary = typeof entry.SUMMARY === 'string' ? entry.SUMMARY : ''
   const description = typeof entry.DESCRIPTION === 'string' ? entry.DESCRIPTION : ''
   const location = typeof entry.LOCATION === 'string' ? entry.LOCATION : ''
-  const words = wordsOf(summary)
+  const folded = foldText(summary)
+  const words = wordsOfFolded(folded)
   const described = describedLevel(description)
-  // The description's grade line ("7th Grade") counts as the classifier reads it there.
-  const gradeText = wordsOf(description.length > 4000 ? description.slice(0, 4000) : description)
+  // The description's grade line ("7th Grade") counts as the classifier reads it there. Every
+  // grade's words hold "grade": a description without it needs no reading word by word.
+  const head = description.length > 4000 ? description.slice(0, 4000) : description
+  const gradeText = /grade/i.test(head) ? wordsOf(head) : ' '
   const grade = GRADES.find((g) => holds(words, g.phrase) || holds(described, g.phrase) || holds(gradeText, g.phrase))?.level
   return {
     words,
-    searchText: `${foldText(summary)}\n${foldText(location)}`,
+    searchText: `${folded}\n${foldText(location)}`,
     sides: sidesOf(words),
     level: levelOf(described, words) ?? (grade ? 'M' : undefined),
     grade,

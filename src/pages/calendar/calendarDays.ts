@@ -45,31 +45,47 @@ export const ALL: CalendarChoice = { kind: 'all' }
 
 /** One entry, read once: its day and what matching needs. */
 export interface IndexedEntry {
-  entry: CalendarEntry
-  day: string
-  facts: EventFacts
+  readonly entry: CalendarEntry
+  readonly day: string
+  readonly facts: EventFacts
   /** Its place among all the entries, in day order. */
-  order: number
+  readonly order: number
 }
 
-// Worked out once per entry object: a reply's entries keep their facts through every narrowing.
-const indexed = new WeakMap<CalendarEntry, IndexedEntry>()
+// Worked out once per entry object: a reply's entries keep their day and facts through every
+// narrowing. The facts only when something asks (a narrowing, the choices to offer), so the whole
+// calendar opens without reading every title word by word first.
+const daysOf = new WeakMap<CalendarEntry, string>()
+const factsOf = new WeakMap<CalendarEntry, EventFacts>()
 
-function indexOf(entry: CalendarEntry): IndexedEntry {
-  let found = indexed.get(entry)
-  if (!found) {
+function dayOf(entry: CalendarEntry): string {
+  let day = daysOf.get(entry)
+  if (day === undefined) {
     const start = parseCalendarTime(entry.DTSTART)
-    found = { entry, day: start ? dayKeyOf(start.date) : UNKNOWN_KEY, facts: eventFacts(entry), order: 0 }
-    indexed.set(entry, found)
+    daysOf.set(entry, (day = start ? dayKeyOf(start.date) : UNKNOWN_KEY))
   }
-  return found
+  return day
+}
+
+class Indexed implements IndexedEntry {
+  constructor(
+    readonly entry: CalendarEntry,
+    readonly day: string,
+    readonly order: number,
+  ) {}
+
+  get facts(): EventFacts {
+    let facts = factsOf.get(this.entry)
+    if (!facts) factsOf.set(this.entry, (facts = eventFacts(this.entry)))
+    return facts
+  }
 }
 
 /** The entries of a reply by day: days in date order, each day's entries in feed order. */
 export function indexEntries(entries: readonly CalendarEntry[]): IndexedEntry[] {
   // A stable sort on the day alone keeps the feed's order within each day.
-  const sorted = entries.map(indexOf).sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0))
-  return sorted.map((e, order) => ({ ...e, order }))
+  const sorted = entries.map((entry) => ({ entry, day: dayOf(entry) })).sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0))
+  return sorted.map(({ entry, day }, order) => new Indexed(entry, day, order))
 }
 
 export interface Narrowing {
