@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { chooseMenu, expect, openApp, settled, shownTitle, test } from './support/app'
+import { APP_NAME, chooseMenu, expect, frameDrawn, openApp, settled, shownTitle, test } from './support/app'
 
 // No screen of the app pushes the News screen yet; a link inside the shown page does, the way any
 // in-app link to its route would.
@@ -15,6 +15,21 @@ async function pushNews(page: Page): Promise<void> {
   })
   await page.getByTestId('push-news').tap()
   await expect(shownTitle(page)).toHaveText('Sports News')
+}
+
+const TEAMS = `/sportTeams/${APP_NAME}`
+const schedule = (shortName: string) => `/s/spindrel/?s=${APP_NAME}&sport=${shortName}`
+const team = (name: string, shortName: string) => ({ season: 'fall', sort: 1, name, shortName })
+const GAMES = [
+  { SUMMARY: 'Varsity Alpha vs Edina', DTSTART: '2026-09-11T19:00:00' },
+  { SUMMARY: 'Varsity Alpha vs Osseo', DTSTART: '2026-09-18T19:00:00' },
+]
+
+async function openSports(page: Page): Promise<void> {
+  await openApp(page)
+  await page.getByTestId('tab-sports').tap()
+  await expect(page.getByTestId('team-row')).toHaveCount(2)
+  await settled(page)
 }
 
 async function back(page: Page): Promise<void> {
@@ -83,4 +98,100 @@ test.describe('screen hooks', () => {
     await expect.poll(() => feeds.count('/viewalerts/')).toBe(2)
     await expect(page.getByTestId('alert-title')).toHaveText(['Bus delay'])
   })
+
+  test('a pushed screen asks for its content as its slide begins, and draws its rows once the slide has ended', async ({ page, feeds, log }) => {
+    feeds.set(TEAMS, { sports: [team('Alpha Team', 'Alpha'), team('Bravo Team', 'Bravo')] }).set(schedule('Alpha'), GAMES)
+    await openSports(page)
+    // What happens, in order: the team screen's slide, its visit and requests, its first game row.
+    await page.evaluate(() => {
+      const steps: string[] = []
+      Object.assign(window, { lifecycleSteps: steps })
+      const onTeamScreen = (event: Event) => (event.target as Element).matches?.('[data-testid="sports-detail-page"]')
+      document.addEventListener('page:beforein', (event) => onTeamScreen(event) && steps.push('slide begins'))
+      document.addEventListener('page:afterin', (event) => onTeamScreen(event) && steps.push('slide ends'))
+      const debug = console.debug.bind(console)
+      console.debug = (...items: unknown[]) => {
+        if (items[0] === 'SportsDetailPage visible') steps.push('visit')
+        debug(...items)
+      }
+      const fetched = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input)
+        if (url.includes('/s/spindrel/')) steps.push('games asked')
+        return fetched(input, init)
+      }
+      new MutationObserver(() => {
+        if (!steps.includes('rows drawn') && document.querySelector('[data-testid="game"]')) steps.push('rows drawn')
+      }).observe(document.body, { childList: true, subtree: true })
+    })
+    await page.getByTestId('team-row').filter({ hasText: 'Alpha Team' }).tap()
+    await expect(page.locator('.tab-active .page-current [data-testid="game"]')).toHaveCount(2)
+    const steps = await page.evaluate(() => (window as unknown as { lifecycleSteps: string[] }).lifecycleSteps)
+    // The games are asked for once the team feed has answered, which may be during the slide or after it.
+    expect(steps.filter((s) => s !== 'games asked')).toEqual(['slide begins', 'visit', 'slide ends', 'rows drawn'])
+    expect(steps.indexOf('games asked')).toBeGreaterThan(steps.indexOf('visit'))
+    expect(steps.indexOf('games asked')).toBeLessThan(steps.indexOf('rows drawn'))
+    const firsts = await log.firsts()
+    expect(firsts.indexOf('SportsDetailPage loaded')).toBeLessThan(firsts.indexOf('SportsDetailPage visible'))
+    expect(await log.count('SportsDetailPage visible')).toBe(1)
+    expect(feeds.count(schedule('Alpha'))).toBe(1)
+  })
+
+  test('back while a pushed screen still slides in: one visit for it, and one for the screen under it once back', async ({ page, feeds, log }) => {
+    void feeds
+    await openApp(page)
+    await page.getByTestId('tab-calendar').tap()
+    await expect(shownTitle(page)).toHaveText('Calendar')
+    await settled(page)
+    await page.evaluate(() => {
+      const link = document.createElement('a')
+      link.href = '/news/'
+      link.textContent = 'News'
+      link.dataset.testid = 'push-news'
+      document.querySelector('.tab-active > .page-current .page-content')?.prepend(link)
+    })
+    await page.getByTestId('push-news').tap()
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/news/')
+    expect(await page.locator('[data-testid="news-page"]').evaluate((el) => el.classList.contains('page-current')), 'still sliding in').toBe(false)
+    await page.goBack()
+    await expect(shownTitle(page)).toHaveText('Calendar')
+    await settled(page)
+    await expect.poll(() => log.count('CalendarPage visible')).toBe(2)
+    await frameDrawn(page)
+    expect(await log.count('NewsPage visible')).toBe(1)
+    expect(await log.count('CalendarPage visible')).toBe(2)
+    expect(feeds.count(`/vnn/${APP_NAME}`)).toBe(1)
+  })
+
+  test('two pushes racing: each team screen has one visit and asks for its games once', async ({ page, feeds, log }) => {
+    feeds.set(TEAMS, { sports: [team('Alpha Team', 'Alpha'), team('Bravo Team', 'Bravo')] })
+    await openSports(page)
+    await page.evaluate(() => {
+      const { navigator } = (window as unknown as { quillbayTest: { navigator: { push(name: string, params: object): Promise<void> } } }).quillbayTest
+      void navigator.push('SportsDetailPage', { shortName: 'Alpha' })
+      setTimeout(() => void navigator.push('SportsDetailPage', { shortName: 'Bravo' }), 60)
+    })
+    await expect(shownTitle(page)).toHaveText('Bravo Team')
+    await settled(page)
+    await frameDrawn(page)
+    const visits = (await log.settled()).filter((l) => l.first === 'SportsDetailPage visible').map((l) => l.text)
+    // Alpha's page came in before Bravo's replaced it, so it had its visit too.
+    expect(visits).toEqual(['SportsDetailPage visible Alpha', 'SportsDetailPage visible Bravo'])
+    expect([feeds.count(schedule('Alpha')), feeds.count(schedule('Bravo'))]).toEqual([1, 1])
+  })
+
+  for (const [address, line] of [
+    ['./#/sports/Alpha/', 'SportsDetailPage visible'],
+    ['./#/news/', 'NewsPage visible'],
+    ['./#/about/', 'About visible'],
+  ]) {
+    test(`a screen opened without a slide, at ${address}, has exactly one visit`, async ({ page, feeds, log }) => {
+      feeds.set(TEAMS, { sports: [team('Alpha Team', 'Alpha')] })
+      await page.goto(address)
+      await expect.poll(() => log.count(line)).toBe(1)
+      await settled(page)
+      await frameDrawn(page)
+      expect(await log.count(line)).toBe(1)
+    })
+  }
 })

@@ -1,4 +1,4 @@
-import { toRaw } from 'vue'
+import { shallowRef, toRaw } from 'vue'
 import type { Screen } from './screen'
 
 // Screens begun before their view was drawn, by the constructor of their kind, until a view takes them.
@@ -32,12 +32,28 @@ export function inShownTab(pageEl: Element): boolean {
 
 /**
  * Maps the screen framework's page events to the two screen hooks:
- * init → first loaded; afterin in a shown tab, or tabshow of the page on top of its stack → visible.
+ * - init: first loaded.
+ * - The page's first showing (pushed, a root, a tab's first screen, a page rebuilt on back): visible
+ *   when its navigation begins (beforein), so its requests go out while it slides in rather than
+ *   after; the slide's end is then no second visit.
+ * - A return to a page still in its stack (back): visible once it is in (afterin). It already shows
+ *   what it had, so nobody waits on it, and replies landing mid-slide would redraw it in the slide.
+ * - tabshow of the page on top of its stack: visible.
+ * A page in a tab that is not shown waits for its tabshow.
  */
 export class ScreenLifecycle {
+  /**
+   * False until the page has first finished coming in. A view holds back a big list until then, so
+   * its rows are drawn after the slide, not in the middle of it.
+   */
+  readonly arrived = shallowRef(false)
   private loaded: boolean
   // Begun early: the page's first showing is the visit that already ran.
   private visitRan: boolean
+  // The page has had its first showing; later ones are returns.
+  private shown = false
+  // This navigation's visit ran as it began; its afterin is no visit.
+  private visitedAtStart = false
 
   constructor(private readonly screen: Screen) {
     this.loaded = this.visitRan = begun.delete(toRaw(screen))
@@ -49,15 +65,27 @@ export class ScreenLifecycle {
     this.screen.onFirstLoaded?.()
   }
 
+  pageBeforeIn(pageEl: Element | null | undefined): void {
+    if (this.shown || !pageEl || !inShownTab(pageEl)) return
+    this.visitedAtStart = true
+    this.visible()
+  }
+
   pageAfterIn(pageEl: Element | null | undefined): void {
-    if (pageEl && inShownTab(pageEl)) this.visible()
+    if (!pageEl) return
+    this.arrived.value = true
+    if (this.visitedAtStart) this.visitedAtStart = false
+    else if (inShownTab(pageEl)) this.visible()
   }
 
   pageTabShow(pageEl: Element | null | undefined): void {
-    if (pageEl && pageEl.classList.contains('page-current')) this.visible()
+    if (!pageEl || !pageEl.classList.contains('page-current')) return
+    this.arrived.value = true
+    this.visible()
   }
 
   private visible(): void {
+    this.shown = true
     if (this.visitRan) this.visitRan = false
     else this.screen.onVisible?.()
   }
