@@ -1,26 +1,54 @@
-// Serves the built app and the bare pages from one origin, without delay: on a phone the app's
-// files are on the device. The bare pages get the feed addresses written into them here.
+// Serves the built app and the bare pages from one origin, without delay (on a phone the app's
+// files are on the device; the slow-link row slows them in the browser), as a static host would:
+// each file's precompressed twin when the browser takes it (scripts/serve-static.mjs) and the
+// caching rules of the build's `_headers`. The bare pages get the feed addresses written into
+// them here, and are compressed as they go out, so both sides cross a slow link alike.
 
+import { readFileSync } from 'node:fs'
 import { readFile } from 'node:fs/promises'
 import { createServer } from 'node:http'
-import { extname, join, normalize, sep } from 'node:path'
+import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { CONTENT_TYPES as TYPES } from '../scripts/contentTypes.mjs'
+import { chooseEncoding, inside, sendFile } from '../scripts/serve-static.mjs'
 
 const BARE = fileURLToPath(new URL('./bare/', import.meta.url))
 
-/** `path` inside `root`, or undefined for one that climbs out. */
-function inside(root, path) {
-  const file = normalize(join(root, path))
-  return file === root || file.startsWith(root.endsWith(sep) ? root : root + sep) ? file : undefined
+/**
+ * The headers a `_headers` file (Netlify's and Cloudflare Pages' form) gives each path: a line at
+ * the margin is a path (a trailing `*` matches the rest), the indented `Name: value` lines below
+ * it are its headers. Later rules add to earlier ones.
+ * @param {string} text
+ * @returns {(path: string) => Record<string, string>}
+ */
+export function hostHeaders(text) {
+  const rules = []
+  for (const line of text.split('\n')) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue
+    if (!/^\s/.test(line)) rules.push({ path: line.trim(), headers: {} })
+    else if (rules.length > 0) {
+      const at = line.indexOf(':')
+      if (at > 0) rules.at(-1).headers[line.slice(0, at).trim()] = line.slice(at + 1).trim()
+    }
+  }
+  const matches = (rule, path) => (rule.endsWith('*') ? path.startsWith(rule.slice(0, -1)) : path === rule)
+  return (path) => Object.assign({}, ...rules.filter((r) => matches(r.path, path)).map((r) => r.headers))
 }
 
 /**
- * @param {{ appDir: string, feeds: Record<string, unknown> }} options  `feeds` goes into every bare page
+ * @param {{ appDir: string, feeds: Record<string, unknown>, plain?: boolean }} options  `feeds` goes
+ *   into every bare page; `plain` sends every file uncompressed, as a host that does not compress
  */
-export function startStaticServer({ appDir, feeds }) {
+export function startStaticServer({ appDir, feeds, plain = false }) {
   // Inside a <script type="application/json">, so "<" must not close it.
   const feedsJson = JSON.stringify(feeds).replace(/</g, '\\u003c')
+  let rules
+  try {
+    rules = hostHeaders(readFileSync(join(appDir, '_headers'), 'utf8'))
+  } catch {
+    rules = () => ({ 'Cache-Control': 'no-cache' })
+  }
 
   const server = createServer(async (req, res) => {
     let path
@@ -36,16 +64,29 @@ export function startStaticServer({ appDir, feeds }) {
       res.writeHead(403).end()
       return
     }
+    if (!bare) {
+      // A file the build wrote, or a 404 as a host sends: the bench opens no path addresses.
+      await sendFile(req, res, file, { headers: { 'Cache-Control': 'no-cache', ...rules(path) }, twins: !plain })
+      return
+    }
     let body
     try {
-      body = await readFile(file)
+      body = Buffer.from((await readFile(file, 'utf8')).replace('__FEEDS__', feedsJson))
     } catch {
       res.writeHead(404).end()
       return
     }
-    if (bare) body = Buffer.from(body.toString('utf8').replace('__FEEDS__', feedsJson))
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' })
-    res.end(body)
+    const coding = plain ? undefined : chooseEncoding(req.headers['accept-encoding'], ['br', 'gzip'])
+    if (coding === 'br') body = brotliCompressSync(body)
+    else if (coding === 'gzip') body = gzipSync(body, { level: 9 })
+    res.writeHead(200, {
+      'Content-Type': TYPES[file.slice(file.lastIndexOf('.'))] ?? 'application/octet-stream',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-cache',
+      ...(plain ? {} : { Vary: 'Accept-Encoding' }),
+      ...(coding ? { 'Content-Encoding': coding } : {}),
+    })
+    res.end(req.method === 'HEAD' ? undefined : body)
   })
 
   return new Promise((resolve, reject) => {
