@@ -1,21 +1,38 @@
-// The code the app fetches the moment its first script runs, announced in index.html so the browser
-// fetches it alongside that script instead of one round trip later.
+// What index.html asks for in its first round trip, and what may hold its splash back. The code the
+// app fetches the moment its first script runs (and that code's styles) is announced in index.html,
+// so the browser fetches it alongside that script instead of one round trip later. The stylesheets
+// load from the end of the page: fetched just as early, but the splash, which has its own inline
+// styles, paints without waiting for them; the app's script still runs only once they are in.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 
-type OutputChunk = Extract<NonNullable<IndexHtmlTransformContext['bundle']>[string], { type: 'chunk' }>
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
+type OutputChunk = Extract<Bundle[string], { type: 'chunk' }>
 
 /** Modules every start loads straight away: the browser's platform and the Device plugin's web side. */
 export const STARTUP_MODULES: RegExp[] = [/\/src\/platform\/web\/index\.ts$/, /@capacitor\/device\/dist\/esm\/web\.js$/]
 
-/** The chunks holding those modules, with the chunks they import, that the entry does not already load. */
-export function startupChunks(bundle: NonNullable<IndexHtmlTransformContext['bundle']>, modules = STARTUP_MODULES): string[] {
-  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
+const chunksOf = (bundle: Bundle) => Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk')
+const cssOf = (chunk: OutputChunk | undefined) => [...(chunk?.viteMetadata?.importedCss ?? [])]
+
+/** The chunks the entries load by themselves, with the styles they bring. */
+function entryFiles(chunks: OutputChunk[]): Set<string> {
   const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
   const loaded = new Set<string>()
-  for (const entry of chunks.filter((chunk) => chunk.isEntry)) {
-    loaded.add(entry.fileName)
-    for (const name of entry.imports) loaded.add(name)
+  const add = (name: string) => {
+    if (loaded.has(name)) return
+    loaded.add(name)
+    for (const css of cssOf(byName.get(name))) loaded.add(css)
+    for (const imported of byName.get(name)?.imports ?? []) add(imported)
   }
+  for (const entry of chunks.filter((chunk) => chunk.isEntry)) add(entry.fileName)
+  return loaded
+}
+
+/** The chunks holding those modules, with the chunks they import, that the entry does not already load. */
+export function startupChunks(bundle: Bundle, modules = STARTUP_MODULES): string[] {
+  const chunks = chunksOf(bundle)
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]))
+  const loaded = entryFiles(chunks)
   const found: string[] = []
   const add = (name: string) => {
     if (loaded.has(name) || found.includes(name)) return
@@ -26,20 +43,53 @@ export function startupChunks(bundle: NonNullable<IndexHtmlTransformContext['bun
   return found
 }
 
+/** The stylesheets of `chunks` that the entry does not already load: Vite adds them when the chunk loads. */
+export function startupStyles(bundle: Bundle, chunks: readonly string[]): string[] {
+  const all = chunksOf(bundle)
+  const byName = new Map(all.map((chunk) => [chunk.fileName, chunk]))
+  const loaded = entryFiles(all)
+  return [...new Set(chunks.flatMap((name) => cssOf(byName.get(name))))].filter((css) => !loaded.has(css))
+}
+
+const STYLESHEET = /<link\b(?=[^>]*\brel="stylesheet")[^>]*>/gi
+
+/**
+ * The page's stylesheet links moved from its head to the end of its body, each announced in the
+ * head as a preload of the same mode: a stylesheet in the head keeps the page from painting until
+ * it is in, one at the end of the body only what follows it.
+ */
+export function stylesheetsAfterSplash(html: string): string {
+  const headEnd = html.search(/<\/head>/i)
+  const bodyEnd = html.search(/<\/body>/i)
+  if (headEnd < 0 || bodyEnd < 0) return html
+  const links = [...html.slice(0, headEnd).matchAll(STYLESHEET)].map((m) => m[0])
+  if (links.length === 0) return html
+  const preloads = links.map((link) => link.replace(/\brel="stylesheet"/i, 'rel="preload" as="style"'))
+  let at = 0
+  const head = html.slice(0, headEnd).replace(STYLESHEET, () => preloads[at++] ?? '')
+  return `${head}${html.slice(headEnd, bodyEnd)}  ${links.join('\n    ')}\n  ${html.slice(bodyEnd)}`
+}
+
 export function preloadPlugin(): Plugin {
   return {
     name: 'quillbay-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, ctx) =>
-        ctx.bundle
-          ? startupChunks(ctx.bundle).map((name) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` },
-              injectTo: 'head' as const,
-            }))
-          : [],
+      handler: (html, ctx) => {
+        if (!ctx.bundle) return html
+        const chunks = startupChunks(ctx.bundle)
+        const tags = [
+          ...chunks.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' as const })),
+          // As Vite's loader will add them: crossorigin, so the preload is the request it takes.
+          ...startupStyles(ctx.bundle, chunks).map((name) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${name}` },
+            injectTo: 'head' as const,
+          })),
+        ]
+        return { html: stylesheetsAfterSplash(html), tags }
+      },
     },
   }
 }
