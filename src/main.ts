@@ -4,16 +4,19 @@ import 'virtual:theme.css'
 import { Capacitor } from '@capacitor/core'
 import { createApp, markRaw, reactive } from 'vue'
 import { appData, buildInfo, settings } from 'virtual:app-config'
+import { f7ready } from '@/ui/f7'
 import { beginEarly } from '@/ui/lifecycle'
 import { MENU_STATE } from '@/ui/menuState'
 import { SERVICES } from '@/ui/services'
 import { HomePage } from '@/pages/home/HomePage'
 import type { Platform } from '@/platform/contracts'
 import { createServices } from '@/services/AppServices'
+import { ignore } from '@/services/ignore'
 import { AppShell } from '@/shell/AppShell'
 import { AppUpdate } from '@/shell/appUpdate'
 import AppView from '@/shell/AppView.vue'
 import { F7Dialogs } from '@/shell/f7/F7Dialogs'
+import { LaterParts } from '@/shell/f7/laterParts'
 import { F7Navigator } from '@/shell/f7/F7Navigator'
 import { installFramework7 } from '@/shell/f7/setup'
 import { buildRoutes } from '@/shell/routeComponents'
@@ -45,6 +48,12 @@ async function withTestPush(platform: Platform): Promise<Platform> {
   return { ...platform, push, platform: { ready: () => info.ready(), kind: () => 'android', isNativeApp: () => true } }
 }
 
+/** Runs `task` once the app is up and its first frame has been painted. */
+function afterFirstPaint(task: () => void): void {
+  // A frame callback runs just before a paint; a task queued from it runs just after.
+  f7ready(() => requestAnimationFrame(() => setTimeout(task)))
+}
+
 /** Runs `task` after the page's load event, at the first idle moment (at most 5 s later). */
 function whenIdleAfterLoad(task: () => void): void {
   const idle = () =>
@@ -55,11 +64,18 @@ function whenIdleAfterLoad(task: () => void): void {
 
 async function start(): Promise<void> {
   installFramework7()
-  const dialogs = new F7Dialogs()
+  const later = new LaterParts()
+  later.catchEarlyMenuPress()
+  // A wide window shows the side menu beside Home from the first paint, so there the chunk comes
+  // at once, while the device services answer, rather than after.
+  const besideContent = window.matchMedia('(min-width: 960px)').matches
+  const laterIn = besideContent ? later.load().catch(ignore) : undefined
+  const dialogs = new F7Dialogs(() => later.load())
   let platform = await choosePlatform((text) => dialogs.toast(text))
   if (import.meta.env.MODE === 'e2e') platform = await withTestPush(platform)
   const navigator = new F7Navigator()
   const services = createServices({ platform, appData, settings, navigator, dialogs })
+  later.reportTo(services.logger)
   // Screens are reactive objects holding the services. Plumbing that holds nothing a screen shows
   // stays out of those proxies: through one, every reply it keeps or hands on would be a proxy,
   // slow to copy and never the same object as the original, and the navigator's routers would be
@@ -67,7 +83,7 @@ async function start(): Promise<void> {
   for (const plumbing of [services.feed, services.feedCache, services.ads, services.addresses, services.logger, navigator]) markRaw(plumbing)
   // Known before the first screen shows, so every visit issues its requests in call order; a
   // device service that never answers must not keep the app from starting.
-  await Promise.race([services.ads.ready(), new Promise((resolve) => setTimeout(resolve, DEVICE_WAIT_MS))])
+  await Promise.race([Promise.all([services.ads.ready(), laterIn]), new Promise((resolve) => setTimeout(resolve, DEVICE_WAIT_MS))])
   const shell = reactive(new AppShell(services)) as AppShell
   shell.start()
 
@@ -81,11 +97,14 @@ async function start(): Promise<void> {
   if (startUrl === '/tabs/' && navigator.selectedTab() === 0) beginEarly(HomePage, reactive(new HomePage(services)))
 
   const update = reactive(new AppUpdate(services.logger)) as AppUpdate
-  createApp(AppView, { routes: buildRoutes(services.logger), navigator, dialogs, startUrl, update })
+  createApp(AppView, { routes: buildRoutes(services.logger), navigator, dialogs, later, startUrl, update })
     .provide(SERVICES, services)
     .provide(SHELL, shell)
     .provide(MENU_STATE, shell)
     .mount('#app')
+  // Dialogs, sheets, popovers, the side menu and pull to refresh are not in the first download;
+  // they come once Home shows.
+  afterFirstPaint(() => void later.load().catch(ignore))
 
   // The web build keeps its files for an offline start. The phones serve them from the device, and
   // the browser tests' own build leaves the worker out (its tests run on the production build).

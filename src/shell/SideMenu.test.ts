@@ -7,12 +7,14 @@ import { flush } from '@/testing/FakeFeedClient'
 import { createHarness } from '@/testing/harness'
 import { AppShell } from './AppShell'
 import AppView from './AppView.vue'
+import SideMenu from './SideMenu.vue'
 import { AppUpdate } from './appUpdate'
 import type { F7Dialogs } from './f7/F7Dialogs'
 import type { F7Navigator } from './f7/F7Navigator'
+import { LaterParts, type LaterChunk } from './f7/laterParts'
 import { SHELL } from './shellContext'
 
-const { closed } = vi.hoisted(() => ({ closed: vi.fn() }))
+const { closed, opened } = vi.hoisted(() => ({ closed: vi.fn(), opened: vi.fn() }))
 
 // Framework7's parts need a running app; plain stand-ins keep the menu's own logic under test.
 vi.mock('@/ui/f7', async () => {
@@ -25,8 +27,8 @@ vi.mock('@/ui/f7', async () => {
   })
   const list = define({ setup: (_p, { slots }) => () => make('div', [slots.list?.()]) })
   return {
-    f7: { panel: { close: closed } },
-    f7ready: () => {},
+    f7: { panel: { close: closed, open: opened }, params: {}, on: () => {} },
+    f7ready: (run: () => void) => run(),
     f7App: pass(),
     f7Panel: pass(),
     f7Page: pass(),
@@ -37,14 +39,12 @@ vi.mock('@/ui/f7', async () => {
   }
 })
 
-function render(appData: Partial<AppData>, stored: Record<string, unknown> = {}) {
+function render(appData: Partial<AppData>, stored: Record<string, unknown> = {}, openAtOnce = false) {
   const services = createHarness({ appData, stored })
   const shell = reactive(new AppShell(services)) as AppShell
   shell.start()
-  const dialogs = { popover: { key: 0, target: null } } as unknown as F7Dialogs
-  const navigator = { attach: () => {} } as unknown as F7Navigator
   const wrapper = mount(
-    defineComponent(() => () => h(AppView, { routes: [], navigator, dialogs, startUrl: '/tabs/', update: new AppUpdate(services.logger) })),
+    defineComponent(() => () => h(SideMenu, { openAtOnce })),
     { global: { provide: { [SHELL as symbol]: shell } } },
   )
   const rows = () => wrapper.findAll('[data-testid^="menu-"]:not([data-testid^="menu-list"])').map((r) => r.attributes('data-testid') ?? '')
@@ -74,5 +74,46 @@ describe('the side menu’s school links', () => {
     expect(services.platform.systemBrowser.opened).toEqual(['https://tix.example/herons'])
     expect(services.navigator.steps).toEqual([])
     expect(wrapper.get('[data-testid="menu-team-shop"]').text()).toBe('Team Shop')
+  })
+})
+
+describe('the side menu coming after the first paint', () => {
+  it('the app root draws it once its chunk is in, and a press on the menu button before that opens it', async () => {
+    opened.mockClear()
+    const services = createHarness({})
+    const shell = reactive(new AppShell(services)) as AppShell
+    shell.start()
+    const chunk: LaterChunk = {
+      installLater: () => Promise.resolve(),
+      SideMenu,
+      UpdatePrompt: defineComponent(() => () => null),
+      ContactPopoverView: defineComponent(() => () => null),
+    }
+    const later = new LaterParts(() => Promise.resolve(chunk))
+    later.catchEarlyMenuPress()
+    const dialogs = { popover: { key: 0, target: null, view: null } } as unknown as F7Dialogs
+    const navigator = { attach: () => {} } as unknown as F7Navigator
+    const wrapper = mount(
+      defineComponent(() => () => h(AppView, { routes: [], navigator, dialogs, later, startUrl: '/tabs/', update: new AppUpdate(services.logger) })),
+      { global: { provide: { [SHELL as symbol]: shell } }, attachTo: document.body },
+    )
+    expect(wrapper.find('[data-testid="menu-home"]').exists()).toBe(false)
+    const button = document.body.appendChild(document.createElement('a'))
+    button.className = 'panel-open'
+    button.click()
+    await flush()
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-testid="menu-home"]').exists()).toBe(true)
+    expect(opened).toHaveBeenCalledWith('left')
+    wrapper.unmount()
+    button.remove()
+  })
+
+  it('opens by itself only when asked before it came', async () => {
+    opened.mockClear()
+    const { wrapper } = render({})
+    await flush()
+    expect(wrapper.find('[data-testid="menu-home"]').exists()).toBe(true)
+    expect(opened).not.toHaveBeenCalled()
   })
 })
