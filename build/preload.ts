@@ -1,8 +1,5 @@
-// What index.html asks for in its first round trip, and what may hold its splash back. The code the
-// app fetches the moment its first script runs (and that code's styles) is announced in index.html,
-// so the browser fetches it alongside that script instead of one round trip later. The stylesheets
-// load from the end of the page: fetched just as early, but the splash, which has its own inline
-// styles, paints without waiting for them; the app's script still runs only once they are in.
+// The code the app fetches the moment its first script runs, and that code's own styles, announced
+// in index.html so the browser fetches them alongside that script instead of one round trip later.
 import type { IndexHtmlTransformContext, Plugin } from 'vite'
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>
@@ -51,33 +48,14 @@ export function startupStyles(bundle: Bundle, chunks: readonly string[]): string
   return [...new Set(chunks.flatMap((name) => cssOf(byName.get(name))))].filter((css) => !loaded.has(css))
 }
 
-const STYLESHEET = /<link\b(?=[^>]*\brel="stylesheet")[^>]*>/gi
-
-/**
- * The page's stylesheet links moved from its head to the end of its body, each announced in the
- * head as a preload of the same mode: a stylesheet in the head keeps the page from painting until
- * it is in, one at the end of the body only what follows it.
- */
-export function stylesheetsAfterSplash(html: string): string {
-  const headEnd = html.search(/<\/head>/i)
-  const bodyEnd = html.search(/<\/body>/i)
-  if (headEnd < 0 || bodyEnd < 0) return html
-  const links = [...html.slice(0, headEnd).matchAll(STYLESHEET)].map((m) => m[0])
-  if (links.length === 0) return html
-  const preloads = links.map((link) => link.replace(/\brel="stylesheet"/i, 'rel="preload" as="style"'))
-  let at = 0
-  const head = html.slice(0, headEnd).replace(STYLESHEET, () => preloads[at++] ?? '')
-  return `${head}${html.slice(headEnd, bodyEnd)}  ${links.join('\n    ')}\n  ${html.slice(bodyEnd)}`
-}
-
 export function preloadPlugin(): Plugin {
   return {
     name: 'quillbay-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html, ctx) => {
-        if (!ctx.bundle) return html
+      handler: (_html, ctx) => {
+        if (!ctx.bundle) return []
         const chunks = startupChunks(ctx.bundle)
         const tags = [
           ...chunks.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' as const })),
@@ -88,7 +66,7 @@ export function preloadPlugin(): Plugin {
             injectTo: 'head' as const,
           })),
         ]
-        return { html: stylesheetsAfterSplash(html), tags }
+        return tags
       },
     },
   }

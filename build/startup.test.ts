@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { initialFiles, lazyFiles } from './initialSize.mjs'
-import { startupChunks, startupStyles, stylesheetsAfterSplash } from './preload'
+import { startupChunks, startupStyles } from './preload'
 import { splashHtml } from './splash'
 
 type Bundle = Parameters<typeof startupChunks>[0]
@@ -32,39 +32,6 @@ describe('startup preloads', () => {
       chunk('assets/network.js', ['/app/src/platform/shared/BrowserNetworkStatus.ts'], [], false, ['assets/network.css', 'assets/web.css']),
     ]) as unknown as Bundle
     expect(startupStyles(bundle, startupChunks(bundle))).toEqual(['assets/web.css', 'assets/network.css'])
-  })
-})
-
-describe("index.html's stylesheets", () => {
-  const built = [
-    '<html><head><meta charset="UTF-8" />',
-    '<link rel="icon" href="./icon.png" />',
-    '<script type="module" crossorigin src="./assets/index.js"></script>',
-    '<link rel="stylesheet" crossorigin href="./assets/index.css">',
-    '<link rel="stylesheet" crossorigin href="./assets/vendor.css">',
-    '<link rel="modulepreload" crossorigin href="./assets/web.js">',
-    '</head><body><div id="app"><div class="boot-splash">Oak</div></div></body></html>',
-  ].join('\n')
-  const after = stylesheetsAfterSplash(built)
-  const [head = '', body = ''] = after.split('</head>')
-
-  it('load after the splash, so it paints without them, each still asked for from the head in the same mode', () => {
-    expect(head).not.toContain('rel="stylesheet"')
-    expect(head).toContain('<link rel="preload" as="style" crossorigin href="./assets/index.css">')
-    expect(head).toContain('<link rel="preload" as="style" crossorigin href="./assets/vendor.css">')
-    // In their order, after the splash and before the page ends.
-    expect(body.indexOf('boot-splash')).toBeLessThan(body.indexOf('index.css'))
-    expect(body.indexOf('index.css')).toBeLessThan(body.indexOf('vendor.css'))
-    expect(body.indexOf('vendor.css')).toBeLessThan(body.indexOf('</body>'))
-    expect(body).toContain('<link rel="stylesheet" crossorigin href="./assets/index.css">')
-  })
-
-  it('leave the rest of the page as it was', () => {
-    for (const tag of ['<link rel="icon" href="./icon.png" />', '<script type="module" crossorigin src="./assets/index.js"></script>', '<link rel="modulepreload" crossorigin href="./assets/web.js">']) {
-      expect(head).toContain(tag)
-    }
-    const plain = '<html><head><title>x</title></head><body></body></html>'
-    expect(stylesheetsAfterSplash(plain)).toBe(plain)
   })
 })
 
