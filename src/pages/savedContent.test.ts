@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { oldestSaved, type SavedContent } from '@/services/FeedSlot'
 import { flush } from '@/testing/FakeFeedClient'
 import { asScreen, createHarness, type TestServices } from '@/testing/harness'
 import { AlertsPage } from './alerts/AlertsPage'
@@ -13,14 +14,16 @@ interface Case {
   url: (h: TestServices) => string
   saved: unknown
   fresh: unknown
-  make: (h: TestServices) => { onFirstLoaded(): void; onVisible(): void; savedAt?: number }
+  make: (h: TestServices) => { onFirstLoaded(): void; onVisible(): void; feeds: readonly SavedContent[] }
   shown: (page: never) => unknown
 }
 
 // One team of that name in every season, so the case holds whatever season today is.
 const teams = (name: string) => ({ sports: ['fall', 'winter', 'spring'].map((season) => ({ season, name, shortName: 'hockey' })) })
 
-// Each screen that reloads a list on a visit shows the last run's at a cold start, then this run's.
+// Each screen that reloads a list on a visit shows the last run's at a cold start, then this run's:
+// its slots are wired to the right address and reader, and the saved line reads them. The rules
+// of showing a saved reply are the slot's, tested once in services/FeedSlot.test.ts.
 const CASES: [string, Case][] = [
   ['Alerts', { url: (h) => h.addresses.allAlerts(), saved: [{ title: 'Saved' }], fresh: [{ title: 'Fresh' }], make: (h) => new AlertsPage(h), shown: (p: AlertsPage) => p.alerts?.map((a) => a.title) }],
   ['Staff', { url: (h) => h.addresses.staff(), saved: [{ lastName: 'Saved' }], fresh: [{ lastName: 'Fresh' }], make: (h) => new StaffPage(h), shown: (p: StaffPage) => p.staff?.map((m) => m.lastName) }],
@@ -32,7 +35,7 @@ const CASES: [string, Case][] = [
 ]
 
 describe.each(CASES)('%s at a cold start', (_name, c) => {
-  it('shows what the last run saved at once, then the fresh reply in its place', async () => {
+  it('shows what the last run saved at once, with its age, then the fresh reply in its place', async () => {
     const h = createHarness()
     await h.ads.ready()
     const url = c.url(h)
@@ -41,21 +44,30 @@ describe.each(CASES)('%s at a cold start', (_name, c) => {
     page.onFirstLoaded()
     await flush()
     expect(c.shown(page as never)).toEqual(['Saved'])
-    expect(typeof page.savedAt).toBe('number')
+    expect(typeof oldestSaved(page.feeds)).toBe('number')
     page.onVisible()
     // Sports asks once per season.
     for (const request of h.feed.pending().filter((r) => r.url === url)) await request.reply(c.fresh)
     expect(c.shown(page as never)).toEqual(['Fresh'])
-    expect(page.savedAt).toBeUndefined()
+    expect(oldestSaved(page.feeds)).toBeUndefined()
   })
+})
 
-  it('a saved reply it cannot read shows nothing', async () => {
+describe('the saved line of Sports', () => {
+  it('gives the age of the season shown, and changes with the season bar', async () => {
     const h = createHarness()
     await h.ads.ready()
-    h.feedCache.remember(c.url(h), 'garbage')
-    const page = asScreen(c.make(h))
+    h.feedCache.remember(h.addresses.teamList(), teams('Saved'))
+    const page = asScreen(new SportsPage(h))
     page.onFirstLoaded()
     await flush()
-    expect(page.savedAt).toBeUndefined()
+    page.onVisible()
+    const [fall, winter] = h.feed.pending().filter((r) => r.url === h.addresses.teamList())
+    await fall.reply(teams('Fresh'))
+    await winter.reply(teams('Fresh'))
+    page.selectSeason('fall')
+    expect(oldestSaved(page.feeds)).toBeUndefined()
+    page.selectSeason('spring')
+    expect(typeof oldestSaved(page.feeds)).toBe('number')
   })
 })

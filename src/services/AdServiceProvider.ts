@@ -2,6 +2,7 @@ import type { DeviceInformation } from '@/platform/contracts'
 import type { FeedCache, SavedReply } from './FeedCache'
 import type { FeedClient } from './FeedClient'
 import type { FeedAddresses } from './feeds'
+import { fetchFeed, FeedSlot, type SlotServices } from './FeedSlot'
 import type { Logger } from './Logger'
 import { isObject, UnexpectedReply } from './readers'
 
@@ -29,14 +30,16 @@ export class AdServiceProvider {
 
   private readonly segmentPromise: Promise<string>
   private segment: string | undefined
+  private readonly services: SlotServices
 
   constructor(
-    private readonly feed: FeedClient,
+    feed: FeedClient,
     private readonly addresses: FeedAddresses,
     private readonly device: DeviceInformation,
     private readonly logger: Logger,
     private readonly cache: FeedCache,
   ) {
+    this.services = { feed, feedCache: cache }
     this.logger.debug('AdServiceProvider Provider')
     // Asked once, at once, so the segment is usually known by the first visit.
     this.segmentPromise = this.readDeviceSegment()
@@ -48,14 +51,14 @@ export class AdServiceProvider {
   }
 
   /**
-   * The ads of one page key and position. Rejects when the request fails or the reply is no list,
-   * so the slot keeps its previous list; every caller must attach a rejection handler.
+   * The ads of one page key and position, kept for the next run once read. Rejects when the request
+   * fails or the reply is no list, so the slot keeps its previous list; every caller must attach a
+   * rejection handler.
    */
   load(pageKey: string, position: string): Promise<AdRecord[]> {
-    const request = (segment: string): Promise<unknown> => this.feed.get(this.addresses.ads(pageKey, position, segment))
+    const request = (segment: string) => fetchFeed(this.services, this.addresses.ads(pageKey, position, segment), (value) => this.processData(value))
     // Once the segment is known the request goes out at once, keeping a visit's requests in call order.
-    const reply = this.segment !== undefined ? request(this.segment) : this.segmentPromise.then(request)
-    return reply.then((value) => this.processData(value))
+    return this.segment !== undefined ? request(this.segment) : this.segmentPromise.then(request)
   }
 
   /** Stores the reply in `data` and returns its readable ads; throws when the reply is no list. */
@@ -64,6 +67,11 @@ export class AdServiceProvider {
     const ads = readAds(value)
     if (!ads) throw new UnexpectedReply('a list of ads', value)
     return ads
+  }
+
+  /** A slot for one position's ads, which come from `load` and `saved`. */
+  slot(): FeedSlot<AdRecord[]> {
+    return new FeedSlot(this.services)
   }
 
   /** The reply an earlier run saved for this page key and position, unread; the device's segment is the same. */

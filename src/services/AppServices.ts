@@ -4,7 +4,7 @@ import { AdServiceProvider } from './AdServiceProvider'
 import { CalendarServiceProvider } from './CalendarServiceProvider'
 import { MittEventChannel, type EventChannel } from './EventChannel'
 import { BoundedFeedClient, FetchFeedClient, type FeedClient } from './FeedClient'
-import { CachingFeedClient, FeedCache } from './FeedCache'
+import { FeedCache } from './FeedCache'
 import { FeedAddresses } from './feeds'
 import { ConsoleLogger, type Logger } from './Logger'
 import { MyTeams } from './MyTeams'
@@ -60,8 +60,9 @@ export function createServices(inputs: ServiceInputs): AppServices {
   // The feeds' times are the school's: read, compared and shown on its clock.
   setTimeZones({ school: appData.appTimeZone })
   const feedCache = new FeedCache(platform.store)
-  // Bounded before it is saved, so the saved copy is what the screens could show.
-  const feed = new CachingFeedClient(new BoundedFeedClient(inputs.feed ?? new FetchFeedClient(), logger), feedCache)
+  // Bounded before anything reads it, so a saved reply (kept once a screen's reader took it) is
+  // what the screens could show.
+  const feed = new BoundedFeedClient(inputs.feed ?? new FetchFeedClient(), logger)
   const addresses = new FeedAddresses(appData, settings)
   const events = new MittEventChannel()
   // One queue for the device store, so every service's read sees the writes issued before it; the

@@ -1,7 +1,9 @@
 import type { DeviceCalendar } from '@/platform/contracts'
 import type { FeedClient } from './FeedClient'
-import type { FeedAddresses } from './feeds'
+import { couldNotLoadHost, type FeedAddresses } from './feeds'
+import type { FeedSource } from './FeedSlot'
 import { ignore } from './ignore'
+import { recordsFeed } from './recordsFeed'
 import type { Logger } from './Logger'
 import { isObject, optionalText, text, UnexpectedReply, type FeedObject } from './readers'
 import { calendarEnd, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf } from './time'
@@ -49,6 +51,11 @@ export function readCalendarEntries(value: unknown): CalendarEntry[] | undefined
   return Array.isArray(value) ? value.filter(isObject).map(readCalendarEntry) : undefined
 }
 
+/** A team's schedule; a failure is logged with the feed server's host, without the error. */
+export function scheduleFeed(url: string, feedServiceBaseURL: string, logger: Logger): FeedSource<CalendarEntry[]> {
+  return recordsFeed(url, readCalendarEntries, 'a list of calendar entries', () => logger.debug(couldNotLoadHost(feedServiceBaseURL, '/s/spindrel')))
+}
+
 export class CalendarServiceProvider {
   /** The last reply, kept as the other feed services do; nothing reads it. */
   data: CalendarEntry[] | undefined = undefined
@@ -68,6 +75,11 @@ export class CalendarServiceProvider {
   /** The feed the Home variant or the full calendar comes from. */
   address(home: boolean): string {
     return home ? this.addresses.calendarHome() : this.addresses.calendarFull()
+  }
+
+  /** The same as a screen's feed: a reply that is no list shows nothing, and a failure is not logged. */
+  source(home: boolean): FeedSource<CalendarEntry[]> {
+    return { url: this.address(home), read: readCalendarEntries }
   }
 
   /** Adds the display fields to every entry. A reply that is no list is a failure of the feed. */

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { FakeKeyValueStore } from '@/platform/fakes'
-import { FakeFeedClient, flush, later } from '@/testing/FakeFeedClient'
-import { CachingFeedClient, entryKey, FeedCache, MAX_ENTRY_CHARS, MAX_SAVED_CHARS } from './FeedCache'
+import { flush } from '@/testing/FakeFeedClient'
+import { entryKey, FeedCache, MAX_ENTRY_CHARS, MAX_SAVED_CHARS } from './FeedCache'
 import { updatedAgo } from './time'
-import { LatestOnly, Superseded } from './latest'
 
 const INDEX = 'savedFeeds'
 const entry = (url: string) => `savedFeed:${entryKey(url)}`
@@ -14,41 +13,37 @@ async function storedUrls(store: FakeKeyValueStore, urls: string[]): Promise<str
   return saved.filter(([, reply]) => reply).sort(([, a], [, b]) => a!.savedAt - b!.savedAt).map(([url]) => url)
 }
 const sets = (store: FakeKeyValueStore) => store.operations.flatMap((o) => (o.op === 'set' ? [o.key] : []))
+// The writes run in a task of their own, after the reply's.
+async function written(): Promise<void> {
+  for (let i = 0; i < 5; i++) await flush()
+}
 /** Every character the store holds, keys and JSON values. */
 const used = (store: FakeKeyValueStore) => store.usedWithout()
 
 describe('FeedCache', () => {
-  it('keeps each good reply and gives it to the next run, with when it came', async () => {
+  it('keeps a reply once its reader took it, and gives it to the next run with when it came', async () => {
     const store = new FakeKeyValueStore()
-    const feed = new FakeFeedClient()
-    const client = new CachingFeedClient(feed, new FeedCache(store, () => 1000))
-    const answer = client.get('https://x.test/staff')
-    await feed.requests[0].reply([{ lastName: 'Okafor' }])
-    expect(await answer).toEqual([{ lastName: 'Okafor' }])
+    const cache = new FeedCache(store, () => 1000)
+    const keep = cache.keeper('https://x.test/staff')
     await flush()
+    expect(await new FeedCache(store).saved('https://x.test/staff')).toBeUndefined()
+    keep([{ lastName: 'Okafor' }])
+    await written()
     const next = new FeedCache(store)
     expect(await next.saved('https://x.test/staff')).toEqual({ value: [{ lastName: 'Okafor' }], savedAt: 1000 })
     expect(await next.saved('https://x.test/other')).toBeUndefined()
   })
 
-  it('keeps the reply the screen shows, not an older request\'s that comes after it', async () => {
+  it('keeps the newer request\'s reply of an address, not an older one\'s kept after it', async () => {
     const store = new FakeKeyValueStore()
-    const feed = new FakeFeedClient()
-    const client = new CachingFeedClient(feed, new FeedCache(store))
-    const older = client.get('https://x.test/staff')
-    const newer = client.get('https://x.test/staff')
-    await feed.requests[1].reply([{ lastName: 'Newer' }])
-    await feed.requests[0].reply([{ lastName: 'Older' }])
-    await Promise.all([older, newer])
-    await flush()
-    expect(await new FeedCache(store).saved('https://x.test/staff')).toMatchObject({ value: [{ lastName: 'Newer' }] })
-    // Answered in request order, the newer reply is kept last.
-    const again = [client.get('https://x.test/staff'), client.get('https://x.test/staff')]
-    await feed.requests[2].reply([{ lastName: 'First' }])
-    await feed.requests[3].reply([{ lastName: 'Second' }])
-    await Promise.all(again)
-    await flush()
-    expect(await new FeedCache(store).saved('https://x.test/staff')).toMatchObject({ value: [{ lastName: 'Second' }] })
+    const cache = new FeedCache(store)
+    const [older, newer, other] = [cache.keeper('staff'), cache.keeper('staff'), cache.keeper('tweets')]
+    newer(['newer'])
+    older(['older'])
+    other(['tweets'])
+    await written()
+    const next = new FeedCache(store)
+    expect([(await next.saved('staff'))?.value, (await next.saved('tweets'))?.value]).toEqual([['newer'], ['tweets']])
   })
 
   it('a reply that comes while the first read runs keeps both it and the stored replies of other feeds', async () => {
@@ -59,20 +54,10 @@ describe('FeedCache', () => {
     // Before the store has answered the first read.
     cache.remember('staff', ['new staff'])
     expect(await cache.saved('staff')).toEqual({ value: ['new staff'], savedAt: 2 })
-    await flush()
+    await written()
     const next = new FeedCache(store)
     expect(await next.saved('staff')).toEqual({ value: ['new staff'], savedAt: 2 })
     expect(await next.saved('tweets')).toEqual({ value: ['old tweets'], savedAt: 1 })
-  })
-
-  it('keeps nothing of a failed request', async () => {
-    const store = new FakeKeyValueStore()
-    const feed = new FakeFeedClient()
-    const answer = later(new CachingFeedClient(feed, new FeedCache(store)).get('https://x.test/a'))
-    await feed.requests[0].fail()
-    await expect(answer).rejects.toThrow()
-    await flush()
-    expect([...store.values.keys()]).toEqual([])
   })
 
   it.each([
@@ -277,16 +262,7 @@ describe('FeedCache with a damaged store', () => {
   })
 })
 
-describe('a saved reply on screen', () => {
-  it('shows only while no reply of this run has', async () => {
-    const latest = new LatestOnly()
-    const fresh = latest.run(Promise.resolve('fresh'))
-    expect(await fresh).toBe('fresh')
-    await expect(latest.runSaved(Promise.resolve('saved'))).rejects.toBeInstanceOf(Superseded)
-    await expect(new LatestOnly().runSaved(Promise.resolve(undefined))).rejects.toBeInstanceOf(Superseded)
-    expect(await new LatestOnly().runSaved(Promise.resolve('saved'))).toBe('saved')
-  })
-
+describe('the age of saved content', () => {
   it.each([
     [10_000, 'Updated just now'],
     [5 * 60_000, 'Updated 5 min ago'],

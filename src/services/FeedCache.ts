@@ -1,5 +1,4 @@
 import type { KeyValueStore } from '@/platform/contracts'
-import type { FeedClient } from './FeedClient'
 import { ignore } from './ignore'
 import { afterThisTask } from './nextTask'
 import { LatestOnly } from './latest'
@@ -73,6 +72,8 @@ function readIndexEntry(value: unknown): IndexEntry | undefined {
 export class FeedCache {
   // This run's replies, newer than anything stored.
   private readonly fresh = new Map<string, SavedReply>()
+  // Per address, the requests whose replies may be kept.
+  private readonly latest = new Map<string, LatestOnly>()
   private readonly index = new Map<string, IndexEntry>()
   private indexChanged = false
   private readonly loaded: Promise<void>
@@ -119,6 +120,21 @@ export class FeedCache {
     return undefined
   }
 
+  /**
+   * Notes a request of `url` as it leaves. What it gives keeps that request's reply for the next
+   * run, to be called once the reply has been read: a reply that can't be read never replaces a
+   * good one. A reply of an older request than one already kept is not kept.
+   */
+  keeper(url: string): (reply: unknown) => void {
+    let latest = this.latest.get(url)
+    if (!latest) this.latest.set(url, (latest = new LatestOnly()))
+    const ticket = latest.begin()
+    return (reply) => {
+      if (ticket.take()) this.remember(url, reply)
+    }
+  }
+
+  /** Keeps a reply of this run, newer than anything stored. */
   remember(url: string, value: unknown): void {
     this.fresh.set(url, { value, savedAt: this.now() })
     if (this.waiting.has(url)) return
@@ -265,49 +281,4 @@ export class FeedCache {
     this.tail = result.catch(ignore)
     return result
   }
-}
-
-/**
- * Remembers the good replies of the feeds it fetches, by the screens' own rule: a reply that comes
- * after a newer request's reply for the same address is older than what shows, and is not kept.
- */
-export class CachingFeedClient implements FeedClient {
-  private readonly latest = new Map<string, LatestOnly>()
-
-  constructor(
-    private readonly inner: FeedClient,
-    private readonly cache: FeedCache,
-  ) {}
-
-  get(url: string): Promise<unknown> {
-    let latest = this.latest.get(url)
-    if (!latest) this.latest.set(url, (latest = new LatestOnly()))
-    const newest = latest.begin()
-    return this.inner.get(url).then((value) => {
-      // Keeping a copy must never cost the screen its reply.
-      try {
-        if (newest()) this.cache.remember(url, value)
-      } catch {
-        // the device store is full or gone: the reply still shows
-      }
-      return value
-    })
-  }
-}
-
-/**
- * Puts a feed's saved reply on screen at a cold start: only while no reply of this run has come
- * (`latest`), and only what `read` can read.
- */
-export function showSaved<T>(
-  latest: { runSaved<S>(saved: Promise<S | undefined>): Promise<S>; noneShown(): boolean },
-  saved: Promise<SavedReply | undefined>,
-  read: (value: unknown) => T | undefined,
-  show: (value: T, savedAt: number) => void,
-): void {
-  latest.runSaved(saved).then((reply) => {
-    const value = read(reply.value)
-    // Asked again here: a fresh reply may have come in the moment since the check.
-    if (value !== undefined && latest.noneShown()) show(value, reply.savedAt)
-  }, ignore)
 }

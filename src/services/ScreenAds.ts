@@ -1,7 +1,6 @@
 import { readAds, type AdRecord, type AdServiceProvider } from './AdServiceProvider'
-import { showSaved } from './FeedCache'
+import type { FeedSlot } from './FeedSlot'
 import { ignore } from './ignore'
-import { latestGuards } from './latest'
 
 export type AdPosition = 'top' | 'middle' | 'bottom'
 
@@ -11,17 +10,28 @@ export type AdPosition = 'top' | 'middle' | 'bottom'
  * after a newer one for the same position is not shown.
  */
 export class ScreenAds {
-  top: AdRecord[] | undefined = undefined
-  middle: AdRecord[] | undefined = undefined
-  bottom: AdRecord[] | undefined = undefined
-  private readonly latest = latestGuards<AdPosition>('top', 'middle', 'bottom')
+  private readonly slots: Record<AdPosition, FeedSlot<AdRecord[]>>
   private readonly asked = new Set<AdPosition>()
 
   constructor(
     private readonly service: AdServiceProvider,
     readonly pageKey: string,
     readonly positions: readonly AdPosition[],
-  ) {}
+  ) {
+    this.slots = { top: service.slot(), middle: service.slot(), bottom: service.slot() }
+  }
+
+  get top(): AdRecord[] | undefined {
+    return this.slots.top.value
+  }
+
+  get middle(): AdRecord[] | undefined {
+    return this.slots.middle.value
+  }
+
+  get bottom(): AdRecord[] | undefined {
+    return this.slots.bottom.value
+  }
 
   /** Asks for every position in the order named, none waiting for another. */
   load(): void {
@@ -33,15 +43,14 @@ export class ScreenAds {
    * a superseded one too, though only a current one is stored. Rejects as the service does.
    */
   loadPosition(position: AdPosition): Promise<AdRecord[]> {
+    const slot = this.slots[position]
     if (!this.asked.has(position)) {
       this.asked.add(position)
       // The first time, the last run's ads fill the slot until this run's reply comes.
-      showSaved(this.latest[position], this.service.saved(this.pageKey, position), readAds, (list) => (this[position] = list))
+      slot.restoreFrom(this.service.saved(this.pageKey, position), readAds)
     }
-    const current = this.latest[position].begin()
-    return this.service.load(this.pageKey, position).then((list) => {
-      if (current()) this[position] = list
-      return list
-    })
+    const request = this.service.load(this.pageKey, position)
+    slot.take(request)
+    return request
   }
 }

@@ -1,10 +1,10 @@
-import type { FeedClient } from './FeedClient'
 import { couldNotLoadAddress } from './feeds'
-import { loadRecords } from './loadRecords'
+import type { FeedSource } from './FeedSlot'
+import { recordsFeed } from './recordsFeed'
 import type { Logger } from './Logger'
 import { readAlerts, type SchoolAlert } from './records'
 
 /** An alerts feed; a failure is logged with the complete address and the error. */
-export function loadAlerts(feed: FeedClient, url: string, logger: Logger): Promise<SchoolAlert[]> {
-  return loadRecords(feed, url, readAlerts, 'a list of alerts', (error) => logger.debug(couldNotLoadAddress(url), error))
+export function alertsFeed(url: string, logger: Logger): FeedSource<SchoolAlert[]> {
+  return recordsFeed(url, readAlerts, 'a list of alerts', (error) => logger.debug(couldNotLoadAddress(url), error))
 }

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import type { Screen } from './screen'
 import { createHarness } from '@/testing/harness'
 import { MENU_STATE } from './menuState'
 import ScreenPage from './ScreenPage.vue'
@@ -8,11 +10,11 @@ import { SERVICES } from './services'
 
 const PASS = { template: '<div><slot /></div>' }
 
-function render(contactIcon: 'call' | 'more' | 'none', menu: string | null = 'loggedInMenu') {
+function render(contactIcon: 'call' | 'more' | 'none', menu: string | null = 'loggedInMenu', screen: Screen = {}) {
   const enabledMenu = menu ?? undefined
   const services = createHarness()
   const wrapper = mount(ScreenPage, {
-    props: { screen: {}, title: 'Staff', testid: 'screen', contactIcon },
+    props: { screen, title: 'Staff', testid: 'screen', contactIcon },
     global: {
       provide: { [SERVICES as symbol]: services, [MENU_STATE as symbol]: { enabledMenu } },
       // Framework7's own parts need a running app; plain stand-ins keep the bar's logic under test.
@@ -63,5 +65,26 @@ describe('the title bar', () => {
     network.setOnline(true)
     await wrapper.vm.$nextTick()
     expect(wrapper.find('[data-testid="offline-bar"]').exists()).toBe(false)
+  })
+})
+
+describe('the saved line', () => {
+  it('gives the age of the oldest saved content among the screen\'s slots, and goes once none is saved', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(10 * 3_600_000)
+    try {
+      const feeds = reactive([{ savedAt: undefined as number | undefined }, { savedAt: 9 * 3_600_000 as number | undefined }])
+      const { wrapper } = render('call', 'loggedInMenu', { feeds })
+      expect(wrapper.get('[data-testid="saved-line"]').text()).toBe('Updated 1 h ago')
+      feeds[0].savedAt = 7 * 3_600_000
+      await wrapper.vm.$nextTick()
+      expect(wrapper.get('[data-testid="saved-line"]').text()).toBe('Updated 3 h ago')
+      feeds[0].savedAt = undefined
+      feeds[1].savedAt = undefined
+      await wrapper.vm.$nextTick()
+      expect(wrapper.find('[data-testid="saved-line"]').exists()).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

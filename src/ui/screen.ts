@@ -1,4 +1,5 @@
 import { reactive } from 'vue'
+import type { SavedContent } from '@/services/FeedSlot'
 
 /** What the view layer calls on a screen object. */
 export interface Screen {
@@ -6,8 +7,11 @@ export interface Screen {
   onFirstLoaded?(): void
   /** At the first showing and at every return to the screen. */
   onVisible?(): void
-  /** Set while the screen shows content saved by an earlier run: when that content came. */
-  savedAt?: number
+  /**
+   * The feed slots of what the screen shows now. While any of them shows content saved by an
+   * earlier run, the saved line gives the age of the oldest.
+   */
+  readonly feeds?: readonly SavedContent[]
 }
 
 /** Wraps a screen object so the view re-renders as its fields change. */

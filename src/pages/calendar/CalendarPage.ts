@@ -1,10 +1,9 @@
 import type { TabState } from '@/services/addresses'
 import type { AppServices } from '@/services/AppServices'
-import { showSaved } from '@/services/FeedCache'
-import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
+import type { CalendarEntry } from '@/services/CalendarServiceProvider'
 import { EVENT_LEVELS, sportOf, teamMatch, type Sport, type TeamMatch } from '@/services/eventMatch'
+import { FeedSlot, type FeedSource, type SavedContent } from '@/services/FeedSlot'
 import { ignore } from '@/services/ignore'
-import { LatestOnly } from '@/services/latest'
 import type { FollowedTeam } from '@/services/MyTeams'
 import { TABS } from '@/services/routes'
 import { ScreenAds } from '@/services/ScreenAds'
@@ -14,7 +13,7 @@ import { ALL, type CalendarChoice } from './calendarDays'
 
 export type CalendarDeps = Pick<
   AppServices,
-  'ads' | 'calendarService' | 'feedCache' | 'logger' | 'navigator' | 'sportsData' | 'addresses' | 'myTeams'
+  'ads' | 'calendarService' | 'feed' | 'feedCache' | 'logger' | 'navigator' | 'addresses' | 'myTeams'
 >
 
 /** The Calendar's tab, whose address carries the narrowing. */
@@ -48,20 +47,31 @@ function sameChoice(a: CalendarChoice, b: CalendarChoice): boolean {
 
 /** The school's whole calendar by day, narrowed to the person's teams, a sport or a level, and searchable. */
 export class CalendarPage implements Screen {
-  calendarItems: CalendarEntry[] | undefined = undefined
-  /** Set while the list is the one saved by an earlier run. */
-  savedAt: number | undefined = undefined
   choice: CalendarChoice = ALL
   query = ''
-  /** Every season's teams, for the sports to offer and the names of followed teams. */
-  teams: TeamRecord[] = []
   followed: FollowedTeam[] = []
   readonly screenAds: ScreenAds
-  private readonly latestCalendar = new LatestOnly()
-  private readonly latestTeams = new LatestOnly()
+  private readonly calendar: FeedSlot<CalendarEntry[]>
+  private readonly teamList: FeedSlot<TeamRecord[]>
 
   constructor(private readonly deps: CalendarDeps) {
     this.screenAds = new ScreenAds(deps.ads, 'calendar', ['top', 'bottom'])
+    this.calendar = new FeedSlot(deps)
+    this.teamList = new FeedSlot(deps)
+  }
+
+  get calendarItems(): CalendarEntry[] | undefined {
+    return this.calendar.value
+  }
+
+  /** Every season's teams, for the sports to offer and the names of followed teams. */
+  get teams(): TeamRecord[] {
+    return this.teamList.value ?? []
+  }
+
+  /** The saved line is the calendar's; the teams only name the choices. */
+  get feeds(): SavedContent[] {
+    return [this.calendar]
   }
 
   onFirstLoaded(): void {
@@ -71,14 +81,8 @@ export class CalendarPage implements Screen {
     this.choice = choice
     this.query = query
     // At a cold start the last run's list shows at once, until this run's reply replaces it.
-    const { feedCache, calendarService, addresses } = this.deps
-    showSaved(this.latestCalendar, feedCache.saved(calendarService.address(false)), readCalendarEntries, (entries, savedAt) => {
-      this.calendarItems = entries
-      this.savedAt = savedAt
-    })
-    showSaved(this.latestTeams, feedCache.saved(addresses.teamList()), (value) => readTeamFeed(value)?.sports, (teams) => {
-      this.teams = teams
-    })
+    this.calendar.restore(this.deps.calendarService.source(false))
+    this.teamList.restore(this.teamsSource)
   }
 
   onVisible(): void {
@@ -86,18 +90,18 @@ export class CalendarPage implements Screen {
     this.screenAds.load()
     this.loadCalendar()
     // After the calendar's own requests: the sports to offer, and the teams followed meanwhile.
-    this.latestTeams.run(this.deps.sportsData.load()).then((feed) => {
-      if (feed.sports) this.teams = feed.sports
-    }, ignore)
+    this.teamList.refresh(this.teamsSource)
     this.deps.myTeams.list().then((teams) => (this.followed = teams), ignore)
   }
 
   /** The list on screen stays until an answer replaces it whole; a failure leaves it as it was. */
   loadCalendar(): void {
-    this.latestCalendar.run(this.deps.calendarService.getCalendarEntries()).then((entries) => {
-      this.calendarItems = entries
-      this.savedAt = undefined
-    }, ignore)
+    this.calendar.refresh(this.deps.calendarService.source(false))
+  }
+
+  /** A reply without a list of teams leaves the teams as they were. */
+  private get teamsSource(): FeedSource<TeamRecord[]> {
+    return { url: this.deps.addresses.teamList(), read: (value) => readTeamFeed(value)?.sports }
   }
 
   /** The school's sports, one each whatever the side, by name. */

@@ -2,6 +2,7 @@ import { parseCalendarTime } from '@/services/time'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AD, asScreen, createHarness, WRONG_SHAPES, type HarnessOptions } from '@/testing/harness'
 import { flush, type PendingRequest } from '@/testing/FakeFeedClient'
+import { oldestSaved } from '@/services/FeedSlot'
 import { HomePage } from './HomePage'
 
 async function setup(options?: HarnessOptions) {
@@ -392,24 +393,14 @@ describe('HomePage at a cold start', () => {
     expect(page.alerts?.map((a) => a.title)).toEqual(['Saved alert'])
     expect(page.tweets?.map((t) => t.text)).toEqual(['Saved tweet'])
     expect(page.todayEvents.map((e) => e.summary)).toEqual(['Saved game'])
-    expect(typeof page.savedAt).toBe('number')
+    expect(typeof oldestSaved(page.feeds)).toBe('number')
     page.onVisible()
     await h.feed.find('/viewtodayalerts/').reply([{ title: 'Fresh alert', description: '' }])
     expect(page.alerts?.map((a) => a.title)).toEqual(['Fresh alert'])
     // The line stays while any of the screen is still the last run's.
-    expect(typeof page.savedAt).toBe('number')
+    expect(typeof oldestSaved(page.feeds)).toBe('number')
     await h.feed.find('/tweets/').reply([])
     await h.feed.find('/s/spindrel/').reply([])
-    expect(page.savedAt).toBeUndefined()
-  })
-
-  it('a saved reply of the wrong shape shows nothing', async () => {
-    const h = createHarness()
-    await h.ads.ready()
-    h.feedCache.remember(TODAY_ALERTS, { not: 'a list' })
-    const page = asScreen(new HomePage(h))
-    page.onFirstLoaded()
-    await flush()
-    expect([page.alerts, page.savedAt]).toEqual([undefined, undefined])
+    expect(oldestSaved(page.feeds)).toBeUndefined()
   })
 })

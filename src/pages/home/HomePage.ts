@@ -1,15 +1,14 @@
-import { loadAlerts } from '@/services/alerts'
+import { alertsFeed } from '@/services/alerts'
 import type { AppServices } from '@/services/AppServices'
-import { showSaved } from '@/services/FeedCache'
-import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
+import type { CalendarEntry } from '@/services/CalendarServiceProvider'
+import { FeedSlot, type SavedContent } from '@/services/FeedSlot'
 import { ignore } from '@/services/ignore'
-import { latestGuards } from '@/services/latest'
-import { readAlerts, readTweets, type SchoolAlert, type Tweet } from '@/services/records'
+import type { SchoolAlert, Tweet } from '@/services/records'
 import { TABS } from '@/services/routes'
 import { openWebAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
 import { parseCalendarTime, schoolDay, schoolDayjs, type Dayjs } from '@/services/time'
-import { loadTweets } from '@/services/tweets'
+import { tweetsFeed } from '@/services/tweets'
 import type { Screen } from '@/ui/screen'
 import { MyTeamsCard, type MyTeamsDeps } from './MyTeamsCard'
 
@@ -38,32 +37,42 @@ export type HomeDeps = Pick<
 /** The first screen: today's alerts, today's and tomorrow's events, the school's tweets, sharing. */
 export class HomePage implements Screen {
   appHomeHeaderImage = ''
-  alerts: SchoolAlert[] | undefined = undefined
   readonly screenAds: ScreenAds
-  tweets: Tweet[] | undefined = undefined
   todayFriendly = ''
   tomorrowFriendly = ''
   todayEvents: EventLine[] = []
   tomorrowEvents: EventLine[] = []
   showTodayCard = false
   showTomorrowCard = false
-  // The feeds whose content on screen is still an earlier run's, and when each came.
-  private readonly saved = new Map<'alerts' | 'tweets' | 'calendar', number>()
-  private readonly latest = latestGuards('alerts', 'tweets', 'calendar')
   /** The day the two lists were sorted for. */
   private listsDay = ''
-
-  /** Set while some of what Home shows was saved by an earlier run: when the oldest of it came. */
-  get savedAt(): number | undefined {
-    return this.saved.size > 0 ? Math.min(...this.saved.values()) : undefined
-  }
+  private readonly alertSlot: FeedSlot<SchoolAlert[]>
+  private readonly tweetSlot: FeedSlot<Tweet[]>
+  // Shown as the two day cards, sorted as each list comes.
+  private readonly calendar: FeedSlot<CalendarEntry[]>
 
   /** The followed teams with their next games, under the day cards. */
   readonly myTeams: MyTeamsCard
 
   constructor(private readonly deps: HomeDeps) {
     this.screenAds = new ScreenAds(deps.ads, 'home', ['top', 'bottom'])
+    this.alertSlot = new FeedSlot(deps)
+    this.tweetSlot = new FeedSlot(deps)
+    this.calendar = new FeedSlot(deps)
     this.myTeams = new MyTeamsCard(deps)
+  }
+
+  get alerts(): SchoolAlert[] | undefined {
+    return this.alertSlot.value
+  }
+
+  get tweets(): Tweet[] | undefined {
+    return this.tweetSlot.value
+  }
+
+  /** The saved line counts Home's own feeds; the rows of followed teams say nothing of their age. */
+  get feeds(): SavedContent[] {
+    return [this.alertSlot, this.tweetSlot, this.calendar]
   }
 
   onFirstLoaded(): void {
@@ -74,39 +83,16 @@ export class HomePage implements Screen {
 
   /** At a cold start what the last run showed comes at once, feed by feed, until this run's replies replace it. */
   private restoreSaved(): void {
-    const { feedCache, addresses, calendarService } = this.deps
-    const { latest } = this
-    showSaved(latest.alerts, feedCache.saved(addresses.todayAlerts()), readAlerts, (alerts, at) =>
-      this.showingSaved('alerts', at, () => (this.alerts = alerts)),
-    )
-    showSaved(latest.tweets, feedCache.saved(addresses.schoolTweets()), readTweets, (tweets, at) =>
-      this.showingSaved('tweets', at, () => (this.tweets = tweets)),
-    )
-    showSaved(latest.calendar, feedCache.saved(calendarService.address(true)), readCalendarEntries, (entries, at) =>
-      this.showingSaved('calendar', at, () => this.sortIntoCards(entries)),
-    )
-  }
-
-  private showingSaved(feed: 'alerts' | 'tweets' | 'calendar', savedAt: number, show: () => void): void {
-    show()
-    this.saved.set(feed, savedAt)
+    this.alertSlot.restore(this.alertsSource)
+    this.tweetSlot.restore(this.tweetsSource)
+    this.calendar.restore(this.deps.calendarService.source(true)).then((entries) => entries && this.sortIntoCards(entries))
   }
 
   onVisible(): void {
-    const { feed, addresses, settings, logger } = this.deps
-    logger.debug('HomePage visible')
-    const { latest } = this
-    latest.alerts.run(loadAlerts(feed, addresses.todayAlerts(), logger)).then((alerts) => {
-      this.alerts = alerts
-      this.saved.delete('alerts')
-    }, ignore)
+    this.deps.logger.debug('HomePage visible')
+    this.alertSlot.refresh(this.alertsSource)
     this.screenAds.load()
-    latest.tweets
-      .run(loadTweets(feed, addresses.schoolTweets(), settings.feedServiceBaseURL, logger))
-      .then((tweets) => {
-        this.tweets = tweets
-        this.saved.delete('tweets')
-      }, ignore)
+    this.tweetSlot.refresh(this.tweetsSource)
     this.loadCalendar()
     // After Home's own requests, so the followed teams never hold them up.
     this.myTeams.load()
@@ -125,14 +111,20 @@ export class HomePage implements Screen {
     }
     this.todayFriendly = friendlyDay(now)
     this.tomorrowFriendly = friendlyDay(now.add(1, 'day'))
-    this.latest.calendar.run(this.deps.calendarService.getCalendarEntries(true)).then((entries) => {
-      this.sortIntoCards(entries)
-      this.saved.delete('calendar')
-    }, ignore)
+    this.calendar.refresh(this.deps.calendarService.source(true)).then((entries) => entries && this.sortIntoCards(entries), ignore)
+  }
+
+  private get alertsSource() {
+    return alertsFeed(this.deps.addresses.todayAlerts(), this.deps.logger)
+  }
+
+  private get tweetsSource() {
+    const { addresses, settings, logger } = this.deps
+    return tweetsFeed(addresses.schoolTweets(), settings.feedServiceBaseURL, logger)
   }
 
   /** Only the start day counts, against the day the answer arrives. Each answer sets both lists whole. */
-  private sortIntoCards(entries: CalendarEntry[]): void {
+  private sortIntoCards(entries: readonly CalendarEntry[]): void {
     const now = schoolDayjs()
     const today = now.format(DAY)
     const tomorrow = now.add(1, 'day').format(DAY)

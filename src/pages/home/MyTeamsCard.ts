@@ -1,11 +1,8 @@
 import type { AppServices } from '@/services/AppServices'
-import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
-import { showSaved } from '@/services/FeedCache'
-import { couldNotLoadHost } from '@/services/feeds'
+import { scheduleFeed, type CalendarEntry } from '@/services/CalendarServiceProvider'
+import { FeedSlot } from '@/services/FeedSlot'
 import { gameLevel } from '@/services/gameLevel'
 import { ignore } from '@/services/ignore'
-import { LatestOnly } from '@/services/latest'
-import { loadRecords } from '@/services/loadRecords'
 import type { FollowedTeam } from '@/services/MyTeams'
 import type { GameChange } from '@/services/scheduleChanges'
 import { gameDate, gameKeys } from '@/services/scheduleChanges'
@@ -77,7 +74,8 @@ function changeLines(changes: GameChange[], entries: readonly CalendarEntry[]): 
  */
 export class MyTeamsCard {
   rows: MyTeamRow[] | undefined = undefined
-  private readonly latest = new Map<string, LatestOnly>()
+  // Each team's schedule; the rows show what is worked out of it.
+  private readonly schedules = new Map<string, FeedSlot<CalendarEntry[]>>()
 
   constructor(private readonly deps: MyTeamsDeps) {}
 
@@ -97,30 +95,20 @@ export class MyTeamsCard {
     if (teams.length > 0) this.checkListed()
   }
 
-  private guard(shortName: string): LatestOnly {
-    let guard = this.latest.get(shortName)
-    if (!guard) this.latest.set(shortName, (guard = new LatestOnly()))
-    return guard
-  }
-
   private loadSchedule(shortName: string, cold: boolean): void {
-    const { feed, feedCache, addresses, appData, settings, scheduleHistory, logger } = this.deps
-    const url = addresses.teamSchedule(shortName, appData.appName)
-    const guard = this.guard(shortName)
+    const { addresses, appData, settings, scheduleHistory, logger } = this.deps
+    const source = scheduleFeed(addresses.teamSchedule(shortName, appData.appName), settings.feedServiceBaseURL, logger)
+    let slot = this.schedules.get(shortName)
+    if (!slot) this.schedules.set(shortName, (slot = new FeedSlot(this.deps)))
     // At a cold start the schedule of the last run fills the row until this run's comes.
-    if (cold) {
-      showSaved(guard, feedCache.saved(url), readCalendarEntries, (entries) => this.update(shortName, entries, []))
-    }
-    const schedule = loadRecords(feed, url, readCalendarEntries, 'a list of calendar entries', () =>
-      logger.debug(couldNotLoadHost(settings.feedServiceBaseURL, '/s/spindrel')),
-    )
-    guard
-      .run(schedule)
-      .then((entries) => scheduleHistory.record(shortName, entries).then((changes) => this.update(shortName, entries, changes)))
+    if (cold) slot.restore(source).then((entries) => entries && this.update(shortName, entries, []))
+    slot
+      .refresh(source)
+      .then((entries) => entries && scheduleHistory.record(shortName, entries).then((changes) => this.update(shortName, entries, changes)))
       .catch(ignore)
   }
 
-  private update(shortName: string, entries: CalendarEntry[], changes: GameChange[]): void {
+  private update(shortName: string, entries: readonly CalendarEntry[], changes: GameChange[]): void {
     const row = this.rows?.find((r) => r.shortName === shortName)
     if (!row) return
     row.next = nextGame(entries, new Date())

@@ -1,8 +1,7 @@
 import type { AppServices } from '@/services/AppServices'
-import { showSaved } from '@/services/FeedCache'
 import { couldNotLoadAddress } from '@/services/feeds'
+import { FeedSlot, type FeedSource, type SavedContent } from '@/services/FeedSlot'
 import { ignore } from '@/services/ignore'
-import { LatestOnly } from '@/services/latest'
 import { isObject, records, text, UnexpectedReply, type FeedObject } from '@/services/readers'
 import { openWebAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
@@ -46,40 +45,41 @@ export type NewsDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | 'a
 
 /** Sports news about the school; each card opens its article in the in-app browser. */
 export class NewsPage implements Screen {
-  newsitems: NewsItem[] | undefined = undefined
-  /** Set while the articles are the ones saved by an earlier run. */
-  savedAt: number | undefined = undefined
   readonly screenAds: ScreenAds
-  private readonly latestNews = new LatestOnly()
+  private readonly slot: FeedSlot<NewsItem[]>
 
   constructor(private readonly deps: NewsDeps) {
     this.screenAds = new ScreenAds(deps.ads, 'news', ['top', 'middle', 'bottom'])
+    this.slot = new FeedSlot(deps)
+  }
+
+  get newsitems(): NewsItem[] | undefined {
+    return this.slot.value
+  }
+
+  get feeds(): SavedContent[] {
+    return [this.slot]
   }
 
   /** The articles are asked for once per screen; a return to it only refreshes the ads. */
   onFirstLoaded(): void {
-    const { feed, feedCache, addresses, logger } = this.deps
+    const { addresses, logger } = this.deps
     logger.debug('NewsPage loaded')
     const url = addresses.sportsNews()
-    // The articles the last reply brought show at once, until this screen's own reply replaces them.
-    showSaved(this.latestNews, feedCache.saved(url), readNews, (items, savedAt) => {
-      this.newsitems = items
-      this.savedAt = savedAt
-    })
-    const current = this.latestNews.begin()
-    feed.get(url).then(
-      (value) => {
+    const source: FeedSource<NewsItem[]> = {
+      url,
+      read: (value) => {
         // No articles list at all is the feed saying there is no news.
-        if (isObject(value) && (value.articles === undefined || value.articles === null)) return
+        if (isObject(value) && (value.articles === undefined || value.articles === null)) return undefined
         const articles = readNews(value)
-        if (!articles) logger.debug(couldNotLoadAddress(url), new UnexpectedReply('an object with a list of articles', value))
-        else if (current()) {
-          this.newsitems = articles
-          this.savedAt = undefined
-        }
+        if (!articles) throw new UnexpectedReply('an object with a list of articles', value)
+        return articles
       },
-      (error: unknown) => logger.debug(couldNotLoadAddress(url), error),
-    )
+      failed: (error) => logger.debug(couldNotLoadAddress(url), error),
+    }
+    // The articles the last reply brought show at once, until this screen's own reply replaces them.
+    this.slot.restore(source)
+    this.slot.refresh(source)
   }
 
   onVisible(): void {

@@ -3,6 +3,7 @@ import type { TeamRecord } from '@/services/SportsData'
 import { EntityCleaner } from '@/services/transforms'
 import { flush } from '@/testing/FakeFeedClient'
 import { AD, asScreen, createHarness, WRONG_SHAPES, type HarnessOptions } from '@/testing/harness'
+import { oldestSaved } from '@/services/FeedSlot'
 import { gameRows, SportsDetailPage } from './SportsDetailPage'
 
 async function setup(shortName = 'football', options: HarnessOptions = {}) {
@@ -424,7 +425,7 @@ describe('SportsDetailPage', () => {
       await flush()
       expect([page.sport?.name, shown(), tweetTexts(page)]).toEqual(['Football', ['Varsity Football vs Saved'], ['Saved tweet']])
       expect(page.periodSegments.map((p) => p.value)).toEqual(['upcoming'])
-      expect(typeof page.savedAt).toBe('number')
+      expect(typeof oldestSaved(page.feeds)).toBe('number')
       expect(logger.texts).toEqual(['SportsDetailPage loaded'])
       expect(feed.urls).toEqual([])
     })
@@ -437,11 +438,11 @@ describe('SportsDetailPage', () => {
       await schedule().fail()
       await feed.find('/tweets/').reply([tweet('Fresh tweet')])
       expect([shown(), tweetTexts(page)]).toEqual([['Varsity Football vs Saved'], ['Fresh tweet']])
-      expect(page.savedAt).not.toBeUndefined()
+      expect(oldestSaved(page.feeds)).not.toBeUndefined()
       await visit(FOOTBALL)
       await schedule().reply([varsity('12', 'Edina')])
       expect(shown()).toEqual(['Varsity Football vs Edina'])
-      expect(page.savedAt).toBeUndefined()
+      expect(oldestSaved(page.feeds)).toBeUndefined()
     })
 
     it('a team no longer in the saved feed shows nothing saved', async () => {
@@ -449,7 +450,7 @@ describe('SportsDetailPage', () => {
       const { page } = await setup('hockey', { stored: Object.fromEntries(earlier.platform.store.values) })
       page.onFirstLoaded()
       await flush()
-      expect([page.sport, page.tweets, page.savedAt]).toEqual([undefined, undefined, undefined])
+      expect([page.sport, page.tweets, oldestSaved(page.feeds)]).toEqual([undefined, undefined, undefined])
     })
   })
 })

@@ -1,18 +1,16 @@
 import { calendarRow, type CalendarRow } from '@/ui/calendarRows'
 import type { AppServices } from '@/services/AppServices'
-import { readCalendarEntries, type CalendarEntry } from '@/services/CalendarServiceProvider'
-import { showSaved } from '@/services/FeedCache'
-import { couldNotLoadHost } from '@/services/feeds'
+import { scheduleFeed, type CalendarEntry } from '@/services/CalendarServiceProvider'
+import { FeedSlot, type FeedSource, type SavedContent } from '@/services/FeedSlot'
 import { ignore } from '@/services/ignore'
-import { latestGuards } from '@/services/latest'
-import { loadRecords } from '@/services/loadRecords'
-import { readTweets, type Tweet } from '@/services/records'
+import { UnexpectedReply } from '@/services/readers'
+import type { Tweet } from '@/services/records'
 import { openWebAddress, webAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
-import { readTeamFeed, type TeamFeed, type TeamRecord } from '@/services/SportsData'
+import { readTeamFeed, type TeamRecord } from '@/services/SportsData'
 import { FieldMatchFilter, type EntityCleaner } from '@/services/transforms'
 import { keyFinder } from '@/services/scheduleChanges'
-import { loadTweets } from '@/services/tweets'
+import { tweetsFeed } from '@/services/tweets'
 import type { Screen } from '@/ui/screen'
 import { classifySchedule, type GameEntry, type GameLevel, type GameType, type ScheduleFlags } from './gameSchedule'
 import { TeamFollow, type TeamFollowDeps } from './TeamFollow'
@@ -27,8 +25,6 @@ export const PERIODS: { label: string; value: GameType; flag: keyof ScheduleFlag
 const FLAGS: (keyof ScheduleFlags)[] = ['displayV', 'displayPastGames', 'displayUpcomingGames', 'displayFutureGames']
 
 const scheduleMatch = new FieldMatchFilter()
-
-type TeamFeeds = 'team' | 'schedule' | 'tweets'
 
 export const TWEET_BROWSER_OPTIONS = 'location=yes,toolbarposition=top'
 
@@ -61,7 +57,7 @@ export function gameRows(games: GameEntry[], cleaner: EntityCleaner): GameRow[] 
 
 export type SportsDetailDeps = Pick<
   AppServices,
-  'appData' | 'settings' | 'feed' | 'feedCache' | 'addresses' | 'ads' | 'sportsData' | 'calendarService' | 'platform' | 'logger'
+  'appData' | 'settings' | 'feed' | 'feedCache' | 'addresses' | 'ads' | 'calendarService' | 'platform' | 'logger'
 > &
   TeamFollowDeps
 
@@ -71,7 +67,8 @@ export type SportsDetailDeps = Pick<
  */
 export class SportsDetailPage implements Screen, ScheduleFlags {
   sport: TeamRecord | undefined = undefined
-  calendarItems: GameEntry[] = []
+  /** The schedule's games, frozen as the schedule is: a season can hold hundreds, kept out of Vue's deep proxies. */
+  calendarItems: readonly GameEntry[] = []
   /** The level shown; varsity for the screen's whole life. */
   readonly sportClass: GameLevel = 'V'
   gameAgeSelector: GameType = 'upcoming'
@@ -80,16 +77,15 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   displayUpcomingGames = false
   displayFutureGames = false
   displayPastGames = false
-  tweets: Tweet[] | undefined = undefined
   readonly screenAds: ScreenAds
   /** Following the team, its changes, its season into the calendar. */
   readonly follow: TeamFollow
-  /** The schedule as the feed last sent it, all levels and periods, for the season into the calendar. */
-  private schedule: CalendarEntry[] = []
   private keyOf: (entry: CalendarEntry) => string | undefined = () => undefined
-  private readonly latest = latestGuards<TeamFeeds>('team', 'schedule', 'tweets')
-  /** Per feed, set while what it shows was saved by an earlier run. */
-  private readonly savedOf: Partial<Record<TeamFeeds, number>> = {}
+  /** Every team of the school, to find this one in. */
+  private readonly teamList: FeedSlot<TeamRecord[]>
+  /** The schedule as the feed last sent it, all levels and periods, for the season into the calendar. */
+  private readonly schedule: FeedSlot<CalendarEntry[]>
+  private readonly tweetList: FeedSlot<Tweet[]>
 
   constructor(
     private readonly deps: SportsDetailDeps,
@@ -98,55 +94,65 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   ) {
     this.screenAds = new ScreenAds(deps.ads, 'sports-detail', ['top'])
     this.follow = new TeamFollow(deps, shortName)
+    this.teamList = new FeedSlot(deps)
+    this.schedule = new FeedSlot(deps)
+    this.tweetList = new FeedSlot(deps)
+  }
+
+  get tweets(): Tweet[] | undefined {
+    return this.tweetList.value
+  }
+
+  /** While any of the team, its games or its tweets is from an earlier run, the oldest says its age. */
+  get feeds(): SavedContent[] {
+    return [this.teamList, this.schedule, this.tweetList]
   }
 
   onFirstLoaded(): void {
-    const { logger, feedCache, addresses, appData } = this.deps
+    const { logger, addresses } = this.deps
     logger.debug('SportsDetailPage loaded')
     // At a cold start the team as the last run saw it shows at once, with its games and tweets,
-    // each until this run's reply replaces it.
-    const savedTeam = (value: unknown) => readTeamFeed(value)?.sports?.find((record) => record.shortName === this.shortName)
-    showSaved(this.latest.team, feedCache.saved(addresses.teamList()), savedTeam, (record, savedAt) => {
+    // each until this run's reply replaces it; a saved list without the team shows nothing.
+    const withTeam = (value: unknown) => {
+      const sports = readTeamFeed(value)?.sports
+      return sports?.some((record) => record.shortName === this.shortName) ? sports : undefined
+    }
+    this.teamList.restore({ url: addresses.teamList(), read: withTeam }).then((sports) => {
+      const record = sports?.find((r) => r.shortName === this.shortName)
+      if (!record) return
       this.sport = record
-      this.savedOf.team = savedAt
       this.refreshSchedule()
-      const schedule = feedCache.saved(addresses.teamSchedule(record.shortName, appData.appName))
-      showSaved(this.latest.schedule, schedule, readCalendarEntries, (entries, savedAt) => {
-        this.showSchedule(entries)
-        this.savedOf.schedule = savedAt
-      })
-      if (!record.twitterHandle) return
-      showSaved(this.latest.tweets, feedCache.saved(addresses.teamTweets(record.twitterHandle)), readTweets, (tweets, savedAt) => {
-        this.tweets = tweets
-        this.savedOf.tweets = savedAt
-      })
+      this.schedule.restore(this.scheduleSource(record.shortName)).then((entries) => entries && this.showSchedule(entries))
+      if (record.twitterHandle) this.tweetList.restore(this.tweetsSource(record.twitterHandle))
     })
-  }
-
-  /** While anything shown is from an earlier run: when the oldest of it was saved. */
-  get savedAt(): number | undefined {
-    const times = Object.values(this.savedOf)
-    return times.length > 0 ? Math.min(...times) : undefined
   }
 
   /** Every visit looks the team up again; the tweets and schedule wait for that answer. */
   onVisible(): void {
-    const { logger, sportsData } = this.deps
+    const { logger, addresses } = this.deps
     logger.debug('SportsDetailPage visible', this.shortName)
-    // A failed team feed is not logged, and nothing follows from it, not even a refresh.
-    this.latest.team.run(sportsData.load()).then((teams) => this.showTeam(teams), ignore)
+    // A failed team feed is not logged, and nothing follows from it, not even a refresh. A reply
+    // without a list of teams has no team in it, and is not kept.
+    const teams: FeedSource<TeamRecord[]> = {
+      url: addresses.teamList(),
+      read: (value) => {
+        const feed = readTeamFeed(value)
+        if (!feed) throw new UnexpectedReply('the team feed', value)
+        return feed.sports
+      },
+    }
+    this.teamList.refresh(teams).then((sports) => this.showTeam(sports ?? []), ignore)
     this.screenAds.load()
     this.follow.load()
   }
 
-  private showTeam(teams: TeamFeed): void {
+  private showTeam(teams: readonly TeamRecord[]): void {
     const { logger, appData } = this.deps
-    for (const record of teams.sports ?? []) {
+    for (const record of teams) {
       logger.debug('SportsDetailPage team', record.shortName)
       // The first record with exactly this key; case counts.
       if (record.shortName !== this.shortName) continue
       this.sport = record
-      delete this.savedOf.team
       logger.debug('SportsDetailPage sport', record)
       if (record.twitterHandle) this.retrieveTweets(record.twitterHandle)
       this.retrieveSchedule(record.shortName, appData.appName)
@@ -160,23 +166,27 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
    * and the flags are only ever raised; a failure keeps both as they were.
    */
   retrieveSchedule(shortName: string, appName: string): void {
-    const { feed, addresses, settings, logger } = this.deps
-    const url = addresses.teamSchedule(shortName, appName)
-    const schedule = loadRecords(feed, url, readCalendarEntries, 'a list of calendar entries', () =>
-      logger.debug(couldNotLoadHost(settings.feedServiceBaseURL, '/s/spindrel')),
-    )
-    this.latest.schedule.run(schedule).then((entries) => {
+    this.schedule.refresh(this.scheduleSource(shortName, appName)).then((entries) => {
+      if (!entries) return
       this.showSchedule(entries)
-      delete this.savedOf.schedule
       this.follow.scheduleArrived(entries)
     }, ignore)
   }
 
-  private showSchedule(entries: CalendarEntry[]): void {
+  private scheduleSource(shortName: string, appName = this.deps.appData.appName): FeedSource<CalendarEntry[]> {
+    const { addresses, settings, logger } = this.deps
+    return scheduleFeed(addresses.teamSchedule(shortName, appName), settings.feedServiceBaseURL, logger)
+  }
+
+  private tweetsSource(twitterHandle: string): FeedSource<Tweet[]> {
+    const { addresses, settings, logger } = this.deps
+    return tweetsFeed(addresses.teamTweets(twitterHandle), settings.feedServiceBaseURL, logger)
+  }
+
+  private showSchedule(entries: readonly CalendarEntry[]): void {
     const { games, raised } = classifySchedule(entries, new Date())
     for (const flag of FLAGS) if (raised[flag]) this[flag] = true
-    this.calendarItems = games
-    this.schedule = entries
+    this.calendarItems = Object.freeze(games)
     this.keyOf = keyFinder(entries)
   }
 
@@ -193,7 +203,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
 
   /** Every upcoming game of the team into the phone's calendar, or one file in a browser. */
   addSeason(): void {
-    this.follow.addSeason(this.sport?.name ?? this.shortName, this.schedule).catch(ignore)
+    this.follow.addSeason(this.sport?.name ?? this.shortName, this.schedule.value ?? []).catch(ignore)
   }
 
   /** A new criteria record, so the list is worked out again. */
@@ -202,12 +212,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   }
 
   retrieveTweets(twitterHandle: string): void {
-    const { feed, addresses, settings, logger } = this.deps
-    const url = addresses.teamTweets(twitterHandle)
-    this.latest.tweets.run(loadTweets(feed, url, settings.feedServiceBaseURL, logger)).then((tweets) => {
-      this.tweets = tweets
-      delete this.savedOf.tweets
-    }, ignore)
+    this.tweetList.refresh(this.tweetsSource(twitterHandle))
   }
 
   /** A tap on the period bar. */

@@ -1,7 +1,5 @@
 import type { AppServices } from '@/services/AppServices'
-import { showSaved } from '@/services/FeedCache'
-import { ignore } from '@/services/ignore'
-import { latestGuards } from '@/services/latest'
+import { FeedSlot, type FeedSource, type SavedContent } from '@/services/FeedSlot'
 import { ScreenAds } from '@/services/ScreenAds'
 import { readTeamFeed, teamsOfSeason, type Season, type TeamRecord } from '@/services/SportsData'
 import { schoolDayjs } from '@/services/time'
@@ -23,40 +21,44 @@ export function seasonOfWeek(week: number): Season {
   return 'winter'
 }
 
-export type SportsDeps = Pick<AppServices, 'ads' | 'sportsData' | 'feedCache' | 'addresses' | 'navigator' | 'logger'>
+export type SportsDeps = Pick<AppServices, 'ads' | 'feed' | 'feedCache' | 'addresses' | 'navigator' | 'logger'>
 
 /** The school's teams of one season at a time; a tap opens the team's screen. */
 export class SportsPage implements Screen {
   sportSeason: Season | undefined = undefined
   weekOfYear = 0
-  fallSports: TeamRecord[] = []
-  winterSports: TeamRecord[] = []
-  springSports: TeamRecord[] = []
   readonly screenAds: ScreenAds
-  private readonly latest = latestGuards<Season>('fall', 'winter', 'spring')
-  /** Per season, set while its list is the one saved by an earlier run. */
-  private readonly savedAtOf: Partial<Record<Season, number>> = {}
+  /** A list per season, each from a request of its own. */
+  private readonly seasons: Record<Season, FeedSlot<TeamRecord[]>>
 
   constructor(private readonly deps: SportsDeps) {
     this.screenAds = new ScreenAds(deps.ads, 'sports', ['top'])
+    this.seasons = { fall: new FeedSlot(deps), winter: new FeedSlot(deps), spring: new FeedSlot(deps) }
+  }
+
+  get fallSports(): TeamRecord[] {
+    return this.seasons.fall.value ?? []
+  }
+
+  get winterSports(): TeamRecord[] {
+    return this.seasons.winter.value ?? []
+  }
+
+  get springSports(): TeamRecord[] {
+    return this.seasons.spring.value ?? []
+  }
+
+  /** The saved line is the shown season's. */
+  get feeds(): SavedContent[] {
+    return this.sportSeason ? [this.seasons[this.sportSeason]] : []
   }
 
   /** The season of today is chosen once; after that only the season bar changes it. */
   onFirstLoaded(): void {
-    const { logger, feedCache, addresses } = this.deps
-    logger.debug('SportsPage loaded')
+    this.deps.logger.debug('SportsPage loaded')
     // At a cold start each season's list of the last run shows at once, until this run's replaces it.
-    const saved = feedCache.saved(addresses.teamList())
-    for (const { value: season } of SEASONS) {
-      const read = (value: unknown) => {
-        const sports = readTeamFeed(value)?.sports
-        return sports && teamsOfSeason(sports, season)
-      }
-      showSaved(this.latest[season], saved, read, (list, savedAt) => {
-        this.setSeason(season, list)
-        this.savedAtOf[season] = savedAt
-      })
-    }
+    const saved = this.deps.feedCache.saved(this.deps.addresses.teamList())
+    for (const { value: season } of SEASONS) this.seasons[season].restoreFrom(saved, this.source(season).read)
     if (this.sportSeason !== undefined) return
     this.weekOfYear = schoolDayjs().week()
     this.sportSeason = seasonOfWeek(this.weekOfYear)
@@ -64,27 +66,20 @@ export class SportsPage implements Screen {
 
   /** Every visit reloads all three seasons; a failed answer leaves its list as it was. */
   onVisible(): void {
-    const { logger, sportsData } = this.deps
-    const { latest } = this
-    logger.debug('SportsPage visible')
+    this.deps.logger.debug('SportsPage visible')
     this.screenAds.load()
-    for (const { value: season } of SEASONS) {
-      latest[season].run(sportsData.getSports(season)).then((list) => {
-        this.setSeason(season, list)
-        delete this.savedAtOf[season]
-      }, ignore)
+    for (const { value: season } of SEASONS) this.seasons[season].refresh(this.source(season))
+  }
+
+  /** The team feed read for one season, in `sort` order; a reply without a list of teams leaves it as it was. */
+  private source(season: Season): FeedSource<TeamRecord[]> {
+    return {
+      url: this.deps.addresses.teamList(),
+      read: (value) => {
+        const sports = readTeamFeed(value)?.sports
+        return sports && teamsOfSeason(sports, season)
+      },
     }
-  }
-
-  private setSeason(season: Season, list: TeamRecord[]): void {
-    if (season === 'fall') this.fallSports = list
-    else if (season === 'winter') this.winterSports = list
-    else this.springSports = list
-  }
-
-  /** When the season shown was saved, while it is a list of an earlier run. */
-  get savedAt(): number | undefined {
-    return this.sportSeason && this.savedAtOf[this.sportSeason]
   }
 
   /** The list of the selected season, as the screen shows it. */

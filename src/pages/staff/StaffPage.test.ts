@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { flush } from '@/testing/FakeFeedClient'
 import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
 import { nameLine, plausibleAddress, readStaff, StaffPage, staffRows, titleLine, type StaffMember } from './StaffPage'
 
@@ -175,32 +174,5 @@ describe('the mail button', () => {
     // The e-mail line shows the text as the feed sent it either way.
     const [row] = staffRows([{ lastName: 'Okafor', email: text }])
     expect(row).toMatchObject({ email: text, mailTo: mailable ? text : undefined })
-  })
-})
-
-describe('StaffPage at a cold start', () => {
-  it('shows the list the last run saved at once, then this run\'s reply in its place', async () => {
-    const h = createHarness()
-    await h.ads.ready()
-    h.feedCache.remember(STAFF_URL, [{ lastName: 'Saved' }])
-    const page = asScreen(new StaffPage(h))
-    page.onFirstLoaded()
-    await flush()
-    expect([page.staff, typeof page.savedAt]).toEqual([[{ lastName: 'Saved' }], 'number'])
-    page.onVisible()
-    await h.feed.find(STAFF_URL).reply([{ lastName: 'Fresh' }])
-    expect([page.staff, page.savedAt]).toEqual([[{ lastName: 'Fresh' }], undefined])
-  })
-
-  it('a reply of this run that came first is never covered by the saved list', async () => {
-    const h = createHarness()
-    await h.ads.ready()
-    h.feedCache.remember(STAFF_URL, [{ lastName: 'Saved' }])
-    const page = asScreen(new StaffPage(h))
-    page.onVisible()
-    await h.feed.find(STAFF_URL).reply([{ lastName: 'Fresh' }])
-    page.onFirstLoaded()
-    await flush()
-    expect([page.staff, page.savedAt]).toEqual([[{ lastName: 'Fresh' }], undefined])
   })
 })

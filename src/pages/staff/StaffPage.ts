@@ -1,9 +1,8 @@
 import type { AppServices } from '@/services/AppServices'
-import { showSaved } from '@/services/FeedCache'
 import { countNotLoadAddress } from '@/services/feeds'
+import { FeedSlot, type SavedContent } from '@/services/FeedSlot'
 import { ignore } from '@/services/ignore'
-import { LatestOnly } from '@/services/latest'
-import { loadRecords } from '@/services/loadRecords'
+import { recordsFeed } from '@/services/recordsFeed'
 import { records } from '@/services/readers'
 import { ScreenAds } from '@/services/ScreenAds'
 import { FieldSorter } from '@/services/transforms'
@@ -82,35 +81,37 @@ export type StaffDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | '
 
 /** The athletic staff directory, with a mail button for every member who has an address. */
 export class StaffPage implements Screen {
-  staff: StaffMember[] | undefined = undefined
-  /** Set while the list is the one saved by an earlier run. */
-  savedAt: number | undefined = undefined
   readonly screenAds: ScreenAds
-  private readonly latestStaff = new LatestOnly()
+  private readonly slot: FeedSlot<StaffMember[]>
 
   constructor(private readonly deps: StaffDeps) {
     this.screenAds = new ScreenAds(deps.ads, 'staff', ['top', 'bottom'])
+    this.slot = new FeedSlot(deps)
+  }
+
+  get staff(): StaffMember[] | undefined {
+    return this.slot.value
+  }
+
+  get feeds(): SavedContent[] {
+    return [this.slot]
   }
 
   onFirstLoaded(): void {
     this.deps.logger.debug('StaffPage loaded')
     // At a cold start the list of the last run shows at once, until this run's reply replaces it.
-    showSaved(this.latestStaff, this.deps.feedCache.saved(this.deps.addresses.staff()), readStaff, (staff, savedAt) => {
-      this.staff = staff
-      this.savedAt = savedAt
-    })
+    this.slot.restore(this.source)
   }
 
   onVisible(): void {
-    const { feed, addresses, logger } = this.deps
     this.screenAds.load()
+    this.slot.refresh(this.source)
+  }
+
+  private get source() {
+    const { addresses, logger } = this.deps
     const url = addresses.staff()
-    this.latestStaff
-      .run(loadRecords(feed, url, readStaff, 'a list of staff', (error) => logger.debug(countNotLoadAddress(url), error)))
-      .then((staff) => {
-        this.staff = staff
-        this.savedAt = undefined
-      }, ignore)
+    return recordsFeed(url, readStaff, 'a list of staff', (error) => logger.debug(countNotLoadAddress(url), error))
   }
 
   /** The address is the only recipient; the composer takes it as one, whatever it holds. */

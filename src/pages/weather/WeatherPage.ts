@@ -1,8 +1,7 @@
 import type { AppServices } from '@/services/AppServices'
-import { showSaved } from '@/services/FeedCache'
 import { couldNotLoadForecast } from '@/services/feeds'
+import { FeedSlot, type FeedSource, type SavedContent } from '@/services/FeedSlot'
 import { ignore } from '@/services/ignore'
-import { LatestOnly } from '@/services/latest'
 import { isObject, UnexpectedReply } from '@/services/readers'
 import { openWebAddress } from '@/services/safeUrl'
 import { ScreenAds } from '@/services/ScreenAds'
@@ -16,6 +15,8 @@ export const FORECAST_WAIT_MS = 10_000
 
 export const WAIT_TEXT = 'Please wait...'
 
+const readForecast = (body: unknown) => (isObject(body) && typeof body.forecast === 'string' ? body.forecast : undefined)
+
 export type WeatherDeps = Pick<
   AppServices,
   'appData' | 'settings' | 'feed' | 'feedCache' | 'addresses' | 'ads' | 'navigator' | 'platform' | 'dialogs' | 'logger'
@@ -25,14 +26,21 @@ export type WeatherDeps = Pick<
 export class WeatherPage implements Screen {
   appWeatherForecastURL = ''
   appWeatherCity = ''
-  forecast: string | undefined = undefined
-  /** Set while the forecast is the one saved by an earlier run. */
-  savedAt: number | undefined = undefined
   readonly screenAds: ScreenAds
-  private readonly latestForecast = new LatestOnly()
+  private readonly slot: FeedSlot<string>
 
   constructor(private readonly deps: WeatherDeps) {
     this.screenAds = new ScreenAds(deps.ads, 'weather', ['top', 'bottom'])
+    this.slot = new FeedSlot(deps)
+  }
+
+  /** The forecast's markup. */
+  get forecast(): string | undefined {
+    return this.slot.value
+  }
+
+  get feeds(): SavedContent[] {
+    return [this.slot]
   }
 
   get heading(): string {
@@ -43,12 +51,9 @@ export class WeatherPage implements Screen {
     this.deps.logger.debug('WeatherPage loaded')
     // At a cold start the last run's forecast shows at once, under the wait, until this run's reply.
     const url = this.deps.addresses.forecast()
-    const readForecast = (body: unknown) => (isObject(body) && typeof body.forecast === 'string' ? body.forecast : undefined)
-    showSaved(this.latestForecast, this.deps.feedCache.saved(url), readForecast, (forecast, savedAt) => {
-      this.appWeatherForecastURL = url
-      this.forecast = forecast
-      this.savedAt = savedAt
-    })
+    // Its links and pictures are read against this address, so it is set before any forecast shows.
+    this.appWeatherForecastURL = url
+    this.slot.restore({ url, read: readForecast })
   }
 
   onVisible(): void {
@@ -75,22 +80,21 @@ export class WeatherPage implements Screen {
    * reply that comes after a newer visit's reply still ends its indicator but is not shown.
    */
   private loadForecast(): void {
-    const { dialogs, feed, logger, settings } = this.deps
+    const { dialogs, logger, settings } = this.deps
     const wait = dialogs.wait(WAIT_TEXT)
     const limit = setTimeout(() => wait.close(), FORECAST_WAIT_MS)
-    const current = this.latestForecast.begin()
-    feed
-      .get(this.appWeatherForecastURL)
-      .then((body) => {
+    const source: FeedSource<string> = {
+      url: this.appWeatherForecastURL,
+      read: (body) => {
         if (!isObject(body)) throw new UnexpectedReply('a forecast object', body)
-        // A body without a readable forecast is a broken reply: the forecast shown stays.
-        if (current() && typeof body.forecast === 'string') {
-          this.forecast = body.forecast
-          this.savedAt = undefined
-        }
         logger.debug(body)
-      })
-      .catch(() => logger.debug(couldNotLoadForecast(settings.feedServiceBaseURL)))
+        // A body without a readable forecast is a broken reply: the forecast shown stays.
+        return readForecast(body)
+      },
+      failed: () => logger.debug(couldNotLoadForecast(settings.feedServiceBaseURL)),
+    }
+    this.slot
+      .refresh(source)
       .finally(() => {
         clearTimeout(limit)
         wait.close()
