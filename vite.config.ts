@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { loadAppConfig, type LoadedConfig } from './build/appConfig.ts'
 import { cspPlugin } from './build/csp.ts'
+import { framework7LeanPlugin } from './build/framework7Lean.ts'
 import { HASHED_DIR, hostingPlugins } from './build/hosting.ts'
 import { preloadPlugin } from './build/preload.ts'
 import { MANIFEST_ICONS, schoolIconsPlugin, shortName } from './build/schoolIcons.ts'
@@ -75,7 +76,7 @@ function webAppPlugins(config: LoadedConfig, enabled: boolean): Plugin[] {
     workbox: {
       // Every file of the build, the lazy screens and the school pictures included; the compressed
       // twins are the host's business.
-      globPatterns: ['**/*.{js,css,html,png,svg,webp,jpg,jpeg,gif,woff2,webmanifest}'],
+      globPatterns: ['**/*.{js,css,html,png,svg,webp,jpg,jpeg,gif,woff,woff2,webmanifest}'],
       globIgnores: ['**/*.br', '**/*.gz'],
       navigateFallback: 'index.html',
       // The first worker takes the open page at once, so the screens it has not opened yet come
@@ -105,6 +106,7 @@ export default defineConfig({
     themePlugin(config.build.appColor),
     schoolIconsPlugin(root, config.school, config.build, config.appData.appNameFriendly),
     preloadPlugin(),
+    framework7LeanPlugin(),
     cspPlugin(config.settings, { forecastAddress: config.appData.appWeatherForecastURL }),
     vuePlugin(),
     ...(forHosting ? hostingPlugins(ROUTE_SEGMENTS) : []),

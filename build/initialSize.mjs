@@ -8,8 +8,11 @@ import { gzipSync } from 'node:zlib'
  * The first download may grow past this only as a decision: raise it here, with the reason.
  * 176 kB to 182 kB: Home's tweets draw through the windowed list (2.2 kB), replies are bounded and
  * saved one feed at a time (2 kB), and feed times are read on the school's clock (1 kB).
+ * 182 kB to 160 kB (156.2 kB measured): dialogs, sheets, popovers, toasts, the side menu and pull to
+ * refresh load right after Home is painted; Framework7's icon font is a file of its own; its
+ * open-a-route-in-a-popup code loads on first use.
  */
-export const INITIAL_BUDGET_BYTES = 182_000
+export const INITIAL_BUDGET_BYTES = 160_000
 
 export const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 
