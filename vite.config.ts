@@ -10,7 +10,7 @@ import { MANIFEST_ICONS, schoolIconsPlugin, shortName } from './build/schoolIcon
 import { splashCss, splashHtml } from './build/splash.ts'
 import { themePlugin } from './build/theme.ts'
 import { resolve, vuePlugin } from './build/viteShared.ts'
-import { ROUTE_TABLE } from './src/services/routes.ts'
+import { ROUTE_TABLE } from './src/services/navigation/routes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const VIRTUAL_ID = 'virtual:app-config'

@@ -57,8 +57,8 @@ unitTests('unit tests', 'unit', [], { TZ: 'America/Chicago' })
 // time must be the school's, never the machine's. The phone is said to be at the school, so the
 // rows need no zone name; the time module's own table puts it elsewhere.
 const ZONE_FILES = [
-  'src/services/time.test.ts',
-  'src/services/scheduleChanges.test.ts',
+  'src/services/text/time.test.ts',
+  'src/services/teams/scheduleChanges.test.ts',
   'src/pages/home',
   'src/pages/calendar/firstFromToday.test.ts',
   'src/pages/calendar/calendarDays.test.ts',

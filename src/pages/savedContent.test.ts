@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { oldestSaved, type SavedContent } from '@/services/FeedSlot'
+import { oldestSaved, type SavedContent } from '@/services/feeds/FeedSlot'
 import { flush } from '@/testing/FakeFeedClient'
 import { asScreen, createHarness, type TestServices } from '@/testing/harness'
 import { AlertsPage } from './alerts/AlertsPage'

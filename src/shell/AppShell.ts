@@ -2,14 +2,14 @@ import type { PlatformInfo, PushMessaging, SplashScreen, StatusBar, SystemBrowse
 import type { AppServices } from '@/services/AppServices'
 import type { EventChannel } from '@/services/EventChannel'
 import type { Logger } from '@/services/Logger'
-import type { MyTeams } from '@/services/MyTeams'
-import type { UserData } from '@/services/UserData'
+import type { MyTeams } from '@/services/teams/MyTeams'
+import type { UserData } from '@/services/storage/UserData'
 import { appPages, isLinkEntry, loggedInPages, schoolLinks, SCHOOL_LINKS, type LinkEntry, type MenuEntry, type MenuId } from './menus'
-import type { Dialogs, Navigator } from '@/services/navigation'
-import { TABS } from '@/services/routes'
-import { errorText } from '@/services/errorText'
+import type { Dialogs, Navigator } from '@/services/navigation/navigation'
+import { TABS } from '@/services/navigation/routes'
+import { errorText } from '@/services/text/errorText'
 import { ignore } from '@/services/ignore'
-import { openWebAddress } from '@/services/safeUrl'
+import { openWebAddress } from '@/services/text/safeUrl'
 
 export type AppShellServices = Pick<
   AppServices,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { escapeHtml } from './f7/F7Dialogs'
-import { ROUTE_TABLE, routePath } from '@/services/routes'
+import { ROUTE_TABLE, routePath } from '@/services/navigation/routes'
 import { TabsPage } from './TabsPage'
 
 describe('TabsPage', () => {

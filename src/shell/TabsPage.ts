@@ -1,4 +1,4 @@
-import { TABS } from '@/services/routes'
+import { TABS } from '@/services/navigation/routes'
 
 /** The tab container: five tabs, each with a stack of its own. */
 export class TabsPage {

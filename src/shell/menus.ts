@@ -1,6 +1,6 @@
 import type { AppData } from '@/config/AppData'
-import type { RouteName } from '@/services/routes'
-import { webAddress } from '@/services/safeUrl'
+import type { RouteName } from '@/services/navigation/routes'
+import { webAddress } from '@/services/text/safeUrl'
 
 export interface PageEntry {
   title: string

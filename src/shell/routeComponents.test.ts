@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ROUTE_TABLE } from '@/services/routes'
+import { ROUTE_TABLE } from '@/services/navigation/routes'
 import { RecordingLogger } from '@/testing/RecordingLogger'
 import { buildRoutes } from './routeComponents'
 

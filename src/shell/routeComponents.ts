@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import type { Logger } from '@/services/Logger'
 import ScreenLoadFailed from './ScreenLoadFailed.vue'
-import { ROUTE_TABLE, routePath, type RouteName } from '@/services/routes'
+import { ROUTE_TABLE, routePath, type RouteName } from '@/services/navigation/routes'
 
 type Loader = () => Promise<Component | { default: Component }>
 

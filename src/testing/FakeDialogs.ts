@@ -1,4 +1,4 @@
-import type { ActionSheetButton, Dialogs, PromptOptions, WaitIndicator } from '@/services/navigation'
+import type { ActionSheetButton, Dialogs, PromptOptions, WaitIndicator } from '@/services/navigation/navigation'
 
 export class FakeDialogs implements Dialogs {
   readonly popovers: (EventTarget | null)[] = []

@@ -1,4 +1,4 @@
-import type { FeedClient } from '@/services/FeedClient'
+import type { FeedClient } from '@/services/feeds/FeedClient'
 
 export interface PendingRequest {
   url: string

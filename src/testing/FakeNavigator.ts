@@ -1,6 +1,6 @@
-import type { Navigator, RouteParams } from '@/services/navigation'
-import type { TabState } from '@/services/addresses'
-import type { RouteName } from '@/services/routes'
+import type { Navigator, RouteParams } from '@/services/navigation/navigation'
+import type { TabState } from '@/services/navigation/addresses'
+import type { RouteName } from '@/services/navigation/routes'
 
 export type NavStep =
   | { kind: 'setRoot'; name: RouteName; params?: RouteParams }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { AppServices } from '@/services/AppServices'
 import { SERVICES } from '@/ui/services'
 import { createFakePlatform } from '@/platform/fakes'
-import type { AdRecord } from '@/services/AdServiceProvider'
+import type { AdRecord } from '@/services/ads/AdServiceProvider'
 import { RecordingLogger } from '@/testing/RecordingLogger'
 import AdSlot from './AdSlot.vue'
 

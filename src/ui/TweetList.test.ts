@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
 import type { AppServices } from '@/services/AppServices'
 import { SERVICES } from '@/ui/services'
-import { readTweets, type Tweet } from '@/services/records'
+import { readTweets, type Tweet } from '@/services/feeds/records'
 import { RecordingLogger } from '@/testing/RecordingLogger'
 import TweetList from './TweetList.vue'
 

@@ -1,6 +1,6 @@
-import type { CalendarEntry } from '@/services/CalendarServiceProvider'
-import { parseCalendarTime } from '@/services/time'
-import type { EntityCleaner } from '@/services/transforms'
+import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
+import { parseCalendarTime } from '@/services/text/time'
+import type { EntityCleaner } from '@/services/text'
 
 // The service's time for a start at midnight: such rows show their date only.
 const NO_TIME = '12:00am'

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { SavedContent } from '@/services/FeedSlot'
+import type { SavedContent } from '@/services/feeds/FeedSlot'
 
 /** What the view layer calls on a screen object. */
 export interface Screen {

@@ -1,5 +1,5 @@
 import type { AppServices } from '@/services/AppServices'
-import { dayjs, type Dayjs } from '@/services/time'
+import { dayjs, type Dayjs } from '@/services/text/time'
 
 const DAY = 'YYYY-MM-DD'
 

@@ -1,8 +1,8 @@
-import { alertsFeed } from '@/services/alerts'
+import { alertsFeed } from '@/services/feeds/alerts'
 import type { AppServices } from '@/services/AppServices'
-import { FeedSlot, type SavedContent } from '@/services/FeedSlot'
-import type { SchoolAlert } from '@/services/records'
-import { ScreenAds } from '@/services/ScreenAds'
+import { FeedSlot, type SavedContent } from '@/services/feeds/FeedSlot'
+import type { SchoolAlert } from '@/services/feeds/records'
+import { ScreenAds } from '@/services/ads/ScreenAds'
 import type { Screen } from '@/ui/screen'
 
 export type AlertsDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | 'ads' | 'logger'>

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { EntityCleaner } from '@/services/transforms'
+import { EntityCleaner } from '@/services/text'
 import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
 import { calendarRows } from '@/ui/calendarRows'
 import { CALENDAR_TAB, CalendarPage, narrowingOf, stateOf } from './CalendarPage'
 import type { CalendarChoice } from './calendarDays'
-import { sportOf } from '@/services/eventMatch'
+import { sportOf } from '@/services/teams/eventMatch'
 
 async function setup() {
   const h = createHarness()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readCalendarEntry, type CalendarEntry } from '@/services/CalendarServiceProvider'
-import { sportOf, teamMatch } from '@/services/eventMatch'
+import { readCalendarEntry, type CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
+import { sportOf, teamMatch } from '@/services/teams/eventMatch'
 import { ALL, dayHeading, dayKeyOf, firstDayFrom, indexEntries, listDays, narrow, offeredChoices, type CalendarChoice, type CalendarList, type Narrowing } from './calendarDays'
 
 // Saturday 5 September 2026, 10:00 in Chicago.

@@ -1,4 +1,4 @@
-import type { CalendarEntry } from '@/services/CalendarServiceProvider'
+import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import {
   eventFacts,
   foldText,
@@ -12,8 +12,8 @@ import {
   type EventLevel,
   type Sport,
   type TeamMatch,
-} from '@/services/eventMatch'
-import dayjs, { parseCalendarTime, schoolDay, schoolDayStart } from '@/services/time'
+} from '@/services/teams/eventMatch'
+import dayjs, { parseCalendarTime, schoolDay, schoolDayStart } from '@/services/text/time'
 
 /**
  * The school's calendar day an instant lies on, "YYYY-MM-DD". Every day heading, "Today" and

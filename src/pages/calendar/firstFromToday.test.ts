@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readCalendarEntry } from '@/services/CalendarServiceProvider'
-import { parseCalendarTime, schoolDay, schoolDayStart } from '@/services/time'
+import { readCalendarEntry } from '@/services/calendar/CalendarServiceProvider'
+import { parseCalendarTime, schoolDay, schoolDayStart } from '@/services/text/time'
 import { firstFromToday } from './firstFromToday'
 
 // Saturday 5 September 2026, 10:00 in Chicago.

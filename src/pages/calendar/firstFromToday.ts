@@ -1,5 +1,5 @@
-import type { CalendarEntry } from '@/services/CalendarServiceProvider'
-import { parseCalendarTime, schoolDay, schoolDayStart } from '@/services/time'
+import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
+import { parseCalendarTime, schoolDay, schoolDayStart } from '@/services/text/time'
 
 // Every form of a calendar start begins with its written date, dashes optional.
 const WRITTEN_DATE = /^\s*(\d{4})-?(\d{2})-?(\d{2})/

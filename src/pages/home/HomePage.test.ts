@@ -1,8 +1,8 @@
-import { parseCalendarTime } from '@/services/time'
+import { parseCalendarTime } from '@/services/text/time'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AD, asScreen, createHarness, WRONG_SHAPES, type HarnessOptions } from '@/testing/harness'
 import { flush, type PendingRequest } from '@/testing/FakeFeedClient'
-import { oldestSaved } from '@/services/FeedSlot'
+import { oldestSaved } from '@/services/feeds/FeedSlot'
 import { HomePage } from './HomePage'
 
 async function setup(options?: HarnessOptions) {

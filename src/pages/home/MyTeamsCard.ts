@@ -1,12 +1,12 @@
 import type { AppServices } from '@/services/AppServices'
-import { scheduleFeed, type CalendarEntry } from '@/services/CalendarServiceProvider'
-import { FeedSlot } from '@/services/FeedSlot'
-import { gameLevel } from '@/services/gameLevel'
+import { scheduleFeed, type CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
+import { FeedSlot } from '@/services/feeds/FeedSlot'
+import { gameLevel } from '@/services/teams/gameLevel'
 import { ignore } from '@/services/ignore'
-import type { FollowedTeam } from '@/services/MyTeams'
-import type { GameChange } from '@/services/scheduleChanges'
-import { gameDate, gameKeys } from '@/services/scheduleChanges'
-import { parseCalendarTime, schoolDay } from '@/services/time'
+import type { FollowedTeam } from '@/services/teams/MyTeams'
+import type { GameChange } from '@/services/teams/scheduleChanges'
+import { gameDate, gameKeys } from '@/services/teams/scheduleChanges'
+import { parseCalendarTime, schoolDay } from '@/services/text/time'
 
 /** A followed team's next varsity game, as its row shows it. */
 export interface NextGame {

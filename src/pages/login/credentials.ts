@@ -1,5 +1,5 @@
 import { ignore } from '@/services/ignore'
-import type { Navigator } from '@/services/navigation'
+import type { Navigator } from '@/services/navigation/navigation'
 
 /** The two fields of the Login and Signup forms. The password is required but never kept. */
 export interface Credentials {

@@ -1,6 +1,6 @@
-import { errorText } from '@/services/errorText'
+import { errorText } from '@/services/text/errorText'
 import type { AppServices } from '@/services/AppServices'
-import { ScreenAds } from '@/services/ScreenAds'
+import { ScreenAds } from '@/services/ads/ScreenAds'
 import type { Screen } from '@/ui/screen'
 
 export type MapDeps = Pick<AppServices, 'appData' | 'ads' | 'platform' | 'dialogs' | 'logger'>

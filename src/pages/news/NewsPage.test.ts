@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { UnexpectedReply } from '@/services/readers'
-import { EntityCleaner } from '@/services/transforms'
+import { EntityCleaner } from '@/services/text'
 import { flush } from '@/testing/FakeFeedClient'
 import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
 import { NewsPage, newsCards } from './NewsPage'

@@ -1,11 +1,11 @@
 import type { AppServices } from '@/services/AppServices'
-import { couldNotLoadAddress } from '@/services/feeds'
-import { FeedSlot, type FeedSource, type SavedContent } from '@/services/FeedSlot'
+import { couldNotLoadAddress } from '@/services/feeds/feeds'
+import { FeedSlot, type FeedSource, type SavedContent } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import { isObject, records, text, UnexpectedReply, type FeedObject } from '@/services/readers'
-import { openWebAddress } from '@/services/safeUrl'
-import { ScreenAds } from '@/services/ScreenAds'
-import type { EntityCleaner } from '@/services/transforms'
+import { openWebAddress } from '@/services/text/safeUrl'
+import { ScreenAds } from '@/services/ads/ScreenAds'
+import type { EntityCleaner } from '@/services/text'
 import type { Screen } from '@/ui/screen'
 
 /** One article of the sports news feed. `createdAt` is shown as the feed wrote it, never read as a date. */

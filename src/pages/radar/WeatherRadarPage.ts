@@ -1,5 +1,5 @@
 import type { AppServices } from '@/services/AppServices'
-import { ScreenAds } from '@/services/ScreenAds'
+import { ScreenAds } from '@/services/ads/ScreenAds'
 import type { Screen } from '@/ui/screen'
 
 export type WeatherRadarDeps = Pick<AppServices, 'settings' | 'ads' | 'logger'>

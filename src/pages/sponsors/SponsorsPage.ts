@@ -1,6 +1,6 @@
 import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
-import { ScreenAds } from '@/services/ScreenAds'
+import { ScreenAds } from '@/services/ads/ScreenAds'
 import type { Screen } from '@/ui/screen'
 
 export type SponsorsDeps = Pick<AppServices, 'ads' | 'logger'>

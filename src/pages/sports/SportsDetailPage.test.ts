@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { TeamRecord } from '@/services/SportsData'
-import { EntityCleaner } from '@/services/transforms'
+import type { TeamRecord } from '@/services/teams/SportsData'
+import { EntityCleaner } from '@/services/text'
 import { flush } from '@/testing/FakeFeedClient'
 import { AD, asScreen, createHarness, WRONG_SHAPES, type HarnessOptions } from '@/testing/harness'
-import { oldestSaved } from '@/services/FeedSlot'
+import { oldestSaved } from '@/services/feeds/FeedSlot'
 import { gameRows, SportsDetailPage } from './SportsDetailPage'
 
 async function setup(shortName = 'football', options: HarnessOptions = {}) {

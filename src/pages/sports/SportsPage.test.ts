@@ -1,4 +1,4 @@
-import { parseCalendarTime } from '@/services/time'
+import { parseCalendarTime } from '@/services/text/time'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flush } from '@/testing/FakeFeedClient'
 import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'

@@ -1,8 +1,8 @@
 import type { AppServices } from '@/services/AppServices'
-import { FeedSlot, type FeedSource, type SavedContent } from '@/services/FeedSlot'
-import { ScreenAds } from '@/services/ScreenAds'
-import { readTeamFeed, teamsOfSeason, type Season, type TeamRecord } from '@/services/SportsData'
-import { schoolDayjs } from '@/services/time'
+import { FeedSlot, type FeedSource, type SavedContent } from '@/services/feeds/FeedSlot'
+import { ScreenAds } from '@/services/ads/ScreenAds'
+import { readTeamFeed, teamsOfSeason, type Season, type TeamRecord } from '@/services/teams/SportsData'
+import { schoolDayjs } from '@/services/text/time'
 import type { Screen } from '@/ui/screen'
 
 export const SEASONS: { label: string; value: Season }[] = [

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { readCalendarEntry } from '@/services/CalendarServiceProvider'
+import { readCalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { flush } from '@/testing/FakeFeedClient'
 import { asScreen, createHarness, type HarnessOptions } from '@/testing/harness'
 import { TeamFollow } from './TeamFollow'

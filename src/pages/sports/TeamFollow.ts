@@ -1,11 +1,11 @@
 import type { AppServices } from '@/services/AppServices'
-import type { CalendarEntry } from '@/services/CalendarServiceProvider'
-import { errorText } from '@/services/errorText'
+import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
+import { errorText } from '@/services/text/errorText'
 import { ignore } from '@/services/ignore'
-import { FOLLOW_NOT_KEPT } from '@/services/MyTeams'
-import { gameDate, gameKeys } from '@/services/scheduleChanges'
-import { addGamesQuestion, gamesAddedNote, seasonGame, type SeasonGame } from '@/services/seasonCalendar'
-import { schoolDay } from '@/services/time'
+import { FOLLOW_NOT_KEPT } from '@/services/teams/MyTeams'
+import { gameDate, gameKeys } from '@/services/teams/scheduleChanges'
+import { addGamesQuestion, gamesAddedNote, seasonGame, type SeasonGame } from '@/services/calendar/seasonCalendar'
+import { schoolDay } from '@/services/text/time'
 
 export type TeamFollowDeps = Pick<AppServices, 'myTeams' | 'scheduleHistory' | 'seasonCalendar' | 'platform' | 'dialogs' | 'logger'>
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { readCalendarEntry, type CalendarEntry } from '@/services/CalendarServiceProvider'
+import { readCalendarEntry, type CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { classifySchedule, gameLevel } from './gameSchedule'
 
 const game = (SUMMARY: unknown, DTSTART: string, DESCRIPTION: unknown = ''): CalendarEntry =>

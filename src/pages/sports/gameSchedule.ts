@@ -1,6 +1,6 @@
-import type { CalendarEntry } from '@/services/CalendarServiceProvider'
-import { gameLevel, type GameLevel } from '@/services/gameLevel'
-import { parseCalendarTime, schoolDay } from '@/services/time'
+import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
+import { gameLevel, type GameLevel } from '@/services/teams/gameLevel'
+import { parseCalendarTime, schoolDay } from '@/services/text/time'
 
 export { gameLevel, type GameLevel }
 

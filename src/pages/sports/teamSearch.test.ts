@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { TeamRecord } from '@/services/SportsData'
+import type { TeamRecord } from '@/services/teams/SportsData'
 import { findTeams } from './teamSearch'
 
 const team = (name: string, shortName: string, season: string): TeamRecord => ({ name, shortName, season })

@@ -1,5 +1,5 @@
-import { foldText } from '@/services/eventMatch'
-import type { Season, TeamRecord } from '@/services/SportsData'
+import { foldText } from '@/services/teams/eventMatch'
+import type { Season, TeamRecord } from '@/services/teams/SportsData'
 
 export interface FoundTeam {
   team: TeamRecord

@@ -1,11 +1,11 @@
 import type { AppServices } from '@/services/AppServices'
-import { countNotLoadAddress } from '@/services/feeds'
-import { FeedSlot, type SavedContent } from '@/services/FeedSlot'
+import { countNotLoadAddress } from '@/services/feeds/feeds'
+import { FeedSlot, type SavedContent } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
-import { recordsFeed } from '@/services/recordsFeed'
+import { recordsFeed } from '@/services/feeds/recordsFeed'
 import { records } from '@/services/readers'
-import { ScreenAds } from '@/services/ScreenAds'
-import { FieldSorter } from '@/services/transforms'
+import { ScreenAds } from '@/services/ads/ScreenAds'
+import { FieldSorter } from '@/services/text'
 import type { Screen } from '@/ui/screen'
 
 /** One member of the athletic staff; a field that is missing, null or empty is left out. */

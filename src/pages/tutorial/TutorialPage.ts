@@ -1,6 +1,6 @@
 import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
-import { UserData } from '@/services/UserData'
+import { UserData } from '@/services/storage/UserData'
 
 export type TutorialDeps = Pick<AppServices, 'navigator' | 'platform' | 'logger'>
 

@@ -1,10 +1,10 @@
 import type { AppServices } from '@/services/AppServices'
-import { couldNotLoadForecast } from '@/services/feeds'
-import { FeedSlot, type FeedSource, type SavedContent } from '@/services/FeedSlot'
+import { couldNotLoadForecast } from '@/services/feeds/feeds'
+import { FeedSlot, type FeedSource, type SavedContent } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import { isObject, UnexpectedReply } from '@/services/readers'
-import { openWebAddress } from '@/services/safeUrl'
-import { ScreenAds } from '@/services/ScreenAds'
+import { openWebAddress } from '@/services/text/safeUrl'
+import { ScreenAds } from '@/services/ads/ScreenAds'
 import type { Screen } from '@/ui/screen'
 
 /**

@@ -1,6 +1,6 @@
 import { f7 } from '@/ui/f7'
 import { shallowReactive, type Component } from 'vue'
-import type { ActionSheetButton, Dialogs, PromptOptions, WaitIndicator } from '@/services/navigation'
+import type { ActionSheetButton, Dialogs, PromptOptions, WaitIndicator } from '@/services/navigation/navigation'
 
 const TOAST_MS = 2500
 

@@ -1,8 +1,8 @@
 import { f7 } from '@/ui/f7'
 import { reactive } from 'vue'
-import { addressOf, locationOf, routeUrl, type Location, type TabState } from '@/services/addresses'
-import type { Navigator, RouteParams } from '@/services/navigation'
-import { ROUTE_PARAMS, ROUTE_TABLE, type RouteName } from '@/services/routes'
+import { addressOf, locationOf, routeUrl, type Location, type TabState } from '@/services/navigation/addresses'
+import type { Navigator, RouteParams } from '@/services/navigation/navigation'
+import { ROUTE_PARAMS, ROUTE_TABLE, type RouteName } from '@/services/navigation/routes'
 import { screenLoads } from '../routeComponents'
 
 interface RouteLike {

@@ -1,7 +1,7 @@
 import type { DeviceDescription } from '@/platform/contracts'
 import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
-import { ScreenAds } from '@/services/ScreenAds'
+import { ScreenAds } from '@/services/ads/ScreenAds'
 
 export const SUPPORT_PROMPT = '<b>Please describe your question or problem:</b><br><br>'
 

@@ -1,0 +1,104 @@
+import type { DeviceInformation } from '@/platform/contracts'
+import type { FeedCache, SavedReply } from '@/services/feeds/FeedCache'
+import type { FeedClient } from '@/services/feeds/FeedClient'
+import type { FeedAddresses } from '@/services/feeds/feeds'
+import { fetchFeed, FeedSlot, type SlotServices } from '@/services/feeds/FeedSlot'
+import type { Logger } from '@/services/Logger'
+import { isObject, UnexpectedReply } from '@/services/readers'
+
+/** One sponsor ad: a picture linked to an address. */
+export interface AdRecord {
+  destinationUrl: string
+  imageUrl: string
+}
+
+const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** The readable ads of a reply, or undefined when the reply is no list. */
+export function readAds(value: unknown): AdRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined
+  return value.filter(isObject).map((record) => ({
+    destinationUrl: textOrEmpty(record.destinationUrl),
+    imageUrl: textOrEmpty(record.imageUrl),
+  }))
+}
+
+/** Fetches the ads of one screen position from the ad server. One shared instance. */
+export class AdServiceProvider {
+  /** The last decoded reply of any screen and position; nothing reads it. */
+  data: unknown = undefined
+
+  private readonly segmentPromise: Promise<string>
+  private segment: string | undefined
+  private readonly services: SlotServices
+
+  constructor(
+    feed: FeedClient,
+    private readonly addresses: FeedAddresses,
+    private readonly device: DeviceInformation,
+    private readonly logger: Logger,
+    private readonly cache: FeedCache,
+  ) {
+    this.services = { feed, feedCache: cache }
+    this.logger.debug('AdServiceProvider Provider')
+    // Asked once, at once, so the segment is usually known by the first visit.
+    this.segmentPromise = this.readDeviceSegment()
+  }
+
+  /** Resolves once the device segment is known; from then on `load` requests go out at the call. */
+  ready(): Promise<void> {
+    return this.segmentPromise.then(() => undefined)
+  }
+
+  /**
+   * The ads of one page key and position, kept for the next run once read. Rejects when the request
+   * fails or the reply is no list, so the slot keeps its previous list; every caller must attach a
+   * rejection handler.
+   */
+  load(pageKey: string, position: string): Promise<AdRecord[]> {
+    const request = (segment: string) => fetchFeed(this.services, this.addresses.ads(pageKey, position, segment), (value) => this.processData(value))
+    // Once the segment is known the request goes out at once, keeping a visit's requests in call order.
+    return this.segment !== undefined ? request(this.segment) : this.segmentPromise.then(request)
+  }
+
+  /** Stores the reply in `data` and returns its readable ads; throws when the reply is no list. */
+  processData(value: unknown): AdRecord[] {
+    this.data = value
+    const ads = readAds(value)
+    if (!ads) throw new UnexpectedReply('a list of ads', value)
+    return ads
+  }
+
+  /** A slot for one position's ads, which come from `load` and `saved`. */
+  slot(): FeedSlot<AdRecord[]> {
+    return new FeedSlot(this.services)
+  }
+
+  /** The reply an earlier run saved for this page key and position, unread; the device's segment is the same. */
+  saved(pageKey: string, position: string): Promise<SavedReply | undefined> {
+    return this.segmentPromise.then((segment) => this.cache.saved(this.addresses.ads(pageKey, position, segment)))
+  }
+
+  /** Keeps ASCII letters, digits, commas and full stops; an absent or empty value comes back as is. */
+  parse(value: string): string
+  parse(value?: string): string | undefined
+  parse(value?: string): string | undefined {
+    return value ? value.replace(/[^A-Za-z0-9,.]/g, '') : value
+  }
+
+  // The device doesn't change while the app runs. Never rejects.
+  private readDeviceSegment(): Promise<string> {
+    return Promise.all([
+      this.device
+        .getInfo()
+        .then((info): unknown[] => [info.manufacturer, info.model, info.osVersion, info.platform])
+        .catch((): unknown[] => []),
+      this.device.getIdentifier().catch(() => ''),
+    ]).then(([info, identifier]) => {
+      // A value the device can't give stays an empty field; the segment always has five.
+      const fields = [info[0], info[1], info[2], info[3], identifier].map((v) => this.parse(textOrEmpty(v)))
+      this.segment = fields.join(';')
+      return this.segment
+    })
+  }
+}

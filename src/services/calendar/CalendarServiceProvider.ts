@@ -1,0 +1,117 @@
+import type { DeviceCalendar } from '@/platform/contracts'
+import type { FeedClient } from '@/services/feeds/FeedClient'
+import { couldNotLoadHost, type FeedAddresses } from '@/services/feeds/feeds'
+import type { FeedSource } from '@/services/feeds/FeedSlot'
+import { ignore } from '@/services/ignore'
+import { recordsFeed } from '@/services/feeds/recordsFeed'
+import type { Logger } from '@/services/Logger'
+import { isObject, optionalText, text, UnexpectedReply, type FeedObject } from '@/services/readers'
+import { calendarEnd, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf } from '@/services/text/time'
+import { cleanEntities, UNKNOWN_DATE } from '@/services/text'
+
+/** One event of the school's calendar feed; the field names are the iCalendar ones the feed uses. */
+export interface CalendarEntry {
+  DTSTART: string
+  DTEND?: string
+  SUMMARY: string
+  DESCRIPTION: string
+  LOCATION?: string
+  /** The feed's identifier of the event, when it sends one. */
+  UID?: string
+  /** "Tue Sep 5" in the phone's time zone. */
+  friendlyStartDate: string
+  /** "7:00pm"; "12:00am" for a date alone or a start at midnight; "" when the start is unreadable. */
+  friendlyStartTime: string
+}
+
+export const FRIENDLY_DATE = 'ddd MMM D'
+export const FRIENDLY_TIME = 'h:mma'
+
+/** The calendar fields of one feed record, with the two display fields added. */
+export function readCalendarEntry(record: FeedObject): CalendarEntry {
+  const DTSTART = text(record.DTSTART)
+  const start = parseCalendarTime(DTSTART)
+  const UID = optionalText(record.UID)
+  return {
+    ...(UID ? { UID } : {}),
+    DTSTART,
+    DTEND: optionalText(record.DTEND),
+    SUMMARY: text(record.SUMMARY),
+    DESCRIPTION: text(record.DESCRIPTION),
+    LOCATION: optionalText(record.LOCATION),
+    friendlyStartDate: start ? friendlyDate(start.date) : UNKNOWN_DATE,
+    friendlyStartTime: start ? friendlyTime(start.date) : '',
+  }
+}
+
+/** The school's calendar feed, and the hand-off of one entry to the phone's calendar. */
+/** The entries of a calendar reply with their display fields, or undefined for a reply that is no list. */
+export function readCalendarEntries(value: unknown): CalendarEntry[] | undefined {
+  // Entries that aren't records have no fields to show; they are the only ones left out.
+  return Array.isArray(value) ? value.filter(isObject).map(readCalendarEntry) : undefined
+}
+
+/** A team's schedule; a failure is logged with the feed server's host, without the error. */
+export function scheduleFeed(url: string, feedServiceBaseURL: string, logger: Logger): FeedSource<CalendarEntry[]> {
+  return recordsFeed(url, readCalendarEntries, 'a list of calendar entries', () => logger.debug(couldNotLoadHost(feedServiceBaseURL, '/s/spindrel')))
+}
+
+export class CalendarServiceProvider {
+  /** The last reply, kept as the other feed services do; nothing reads it. */
+  data: CalendarEntry[] | undefined = undefined
+
+  constructor(
+    private readonly feed: FeedClient,
+    private readonly addresses: FeedAddresses,
+    private readonly deviceCalendar: DeviceCalendar,
+    private readonly logger: Logger,
+  ) {}
+
+  /** A new request every time; the entries come in feed order. Rejects when the feed fails. */
+  getCalendarEntries(home = false): Promise<CalendarEntry[]> {
+    return this.feed.get(this.address(home)).then((value) => this.processData(value))
+  }
+
+  /** The feed the Home variant or the full calendar comes from. */
+  address(home: boolean): string {
+    return home ? this.addresses.calendarHome() : this.addresses.calendarFull()
+  }
+
+  /** The same as a screen's feed: a reply that is no list shows nothing, and a failure is not logged. */
+  source(home: boolean): FeedSource<CalendarEntry[]> {
+    return { url: this.address(home), read: readCalendarEntries }
+  }
+
+  /** Adds the display fields to every entry. A reply that is no list is a failure of the feed. */
+  processData(value: unknown): CalendarEntry[] {
+    const entries = readCalendarEntries(value)
+    if (!entries) throw new UnexpectedReply('a list of calendar entries', value)
+    this.data = entries
+    return entries
+  }
+
+  /**
+   * Opens the phone's new-event screen. The log shows the entry's raw texts; the phone gets them
+   * cleaned as the screens show them, since its calendar would keep "&amp;" as five characters.
+   * The outcome is the user's business: nothing waits for it and nothing is reported.
+   */
+  createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
+    this.logger.debug(title, start, end, location)
+    const startTime = parseCalendarTime(start)
+    if (!startTime) {
+      this.logger.debug(`Not adding "${title}" to the calendar: its start "${start}" is not a date`)
+      return
+    }
+    this.deviceCalendar
+      .createEventInteractively({
+        title: cleanEntities(title),
+        location: location === undefined ? undefined : cleanEntities(location),
+        notes: '',
+        // A day alone goes to the phone as that date, on its own midnights; a time as its instant.
+        start: startTime.allDay ? phoneDateOf(startTime.date) : startTime.date,
+        end: startTime.allDay ? phoneDateOf(calendarEnd(startTime, end)) : calendarEnd(startTime, end),
+        allDay: startTime.allDay,
+      })
+      .catch(ignore)
+  }
+}

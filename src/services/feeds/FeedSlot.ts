@@ -1,0 +1,147 @@
+import type { FeedCache, SavedReply } from './FeedCache'
+import type { FeedClient } from './FeedClient'
+import { ignore } from '@/services/ignore'
+import { LatestOnly, Superseded } from './latest'
+
+/** Where a slot's content comes from: the feed's address, how its reply reads, how a failure logs. */
+export interface FeedSource<T> {
+  url: string
+  /**
+   * The reply as the screen shows it; undefined when it holds nothing to show, and the slot stays as
+   * it was. Throws for a reply that is not this feed at all: a failure, as a failed request is.
+   */
+  read(reply: unknown): T | undefined
+  /** Writes a failure to the log: the request failed, or `read` threw. */
+  failed?(error: unknown): void
+}
+
+/** What a slot needs of the graph. */
+export interface SlotServices {
+  feed: FeedClient
+  feedCache: FeedCache
+}
+
+/** The saved-content side of a slot, as the saved line reads it. */
+export interface SavedContent {
+  /** Set while the slot shows content saved by an earlier run: when that content came. */
+  readonly savedAt: number | undefined
+}
+
+/** When the oldest saved content among these slots came; undefined when none shows saved content. */
+export function oldestSaved(slots: readonly SavedContent[]): number | undefined {
+  let oldest: number | undefined
+  for (const { savedAt } of slots) if (savedAt !== undefined && (oldest === undefined || savedAt < oldest)) oldest = savedAt
+  return oldest
+}
+
+/**
+ * Fetches a feed and reads its reply. The reply is kept for the next run once it read to a value,
+ * so a reply that can't be read never replaces the last good one. A failed request, or a reply
+ * `read` throws on, goes to `failed` and then rejects.
+ */
+export function fetchFeed<T>(
+  { feed, feedCache }: SlotServices,
+  url: string,
+  read: (reply: unknown) => T,
+  failed?: (error: unknown) => void,
+): Promise<T> {
+  const keep = feedCache.keeper(url)
+  const fail = (error: unknown): never => {
+    failed?.(error)
+    throw error
+  }
+  return feed.get(url).then((reply) => {
+    let value: T
+    try {
+      value = read(reply)
+    } catch (error) {
+      return fail(error)
+    }
+    if (value !== undefined) keep(reply)
+    return value
+  }, fail)
+}
+
+// Feed records are read-only and lists can be 2,000 records long: a frozen value is never
+// changed in place, and Vue leaves an object that can't be extended out of its deep proxies.
+function frozen<T>(value: T): T {
+  return typeof value === 'object' && value !== null ? Object.freeze(value) : value
+}
+
+/**
+ * One feed of a screen: its value, and whether and since when that is content saved by an earlier
+ * run. `restore` fills it at a cold start from the saved reply, `refresh` on a visit from the
+ * network; a reply that comes after a newer request's reply was shown is dropped, and a failure
+ * leaves what shows. The screen holds one per feed and says only which address and which reader.
+ */
+export class FeedSlot<T> implements SavedContent {
+  /** Frozen, as it came from the reader; replaced whole, never changed in place. */
+  value: T | undefined = undefined
+  savedAt: number | undefined = undefined
+  private readonly latest = new LatestOnly()
+
+  constructor(private readonly services: SlotServices) {}
+
+  /**
+   * At a cold start, the reply an earlier run saved, read as a reply is. It shows only while no reply
+   * of this run has, so it never covers fresh content. Resolves with it once shown, with undefined
+   * when it does not show (none saved, unreadable, or a fresh reply came first); never rejects.
+   */
+  restore(source: Pick<FeedSource<T>, 'url' | 'read'>): Promise<T | undefined> {
+    return this.restoreFrom(this.services.feedCache.saved(source.url), source.read)
+  }
+
+  /** `restore` from a saved reply looked up elsewhere (the ads find theirs by the device's segment). */
+  restoreFrom(saved: Promise<SavedReply | undefined>, read: (reply: unknown) => T | undefined): Promise<T | undefined> {
+    return saved.then(
+      (reply) => {
+        // Checked as the saved reply is in; nothing runs between this and showing it.
+        const value = reply && this.latest.noneTaken() ? readQuietly(read, reply.value) : undefined
+        if (reply !== undefined && value !== undefined) this.show(value, reply.savedAt)
+        return value
+      },
+      () => undefined,
+    )
+  }
+
+  /**
+   * A visit's request. Resolves with the value once shown, or with undefined for a reply with
+   * nothing to show; rejects with `Superseded` when a newer request's reply was shown first, and as
+   * the request or the reader failed otherwise (`failed` has logged that, superseded or not). A
+   * caller that only wants it shown need not handle the rejection.
+   */
+  refresh(source: FeedSource<T>): Promise<T | undefined> {
+    return this.take(fetchFeed(this.services, source.url, (reply) => source.read(reply), source.failed))
+  }
+
+  /** The latest-request rule for a request read and kept elsewhere (the ads'). */
+  take<R extends T | undefined>(request: Promise<R>): Promise<R> {
+    const ticket = this.latest.begin()
+    return handled(
+      request.then((value) => {
+        if (!ticket.isNewest()) throw new Superseded()
+        if (value !== undefined && ticket.take()) this.show(value, undefined)
+        return value
+      }),
+    )
+  }
+
+  private show(value: T, savedAt: number | undefined): void {
+    this.value = frozen(value)
+    this.savedAt = savedAt
+  }
+}
+
+/** Marked as handled: a caller that wants nothing of the outcome may leave it. */
+function handled<T>(promise: Promise<T>): Promise<T> {
+  promise.catch(ignore)
+  return promise
+}
+
+function readQuietly<T>(read: (reply: unknown) => T | undefined, reply: unknown): T | undefined {
+  try {
+    return read(reply)
+  } catch {
+    return undefined
+  }
+}
