@@ -21,6 +21,13 @@ const TIMEZONE = 'America/Chicago'
 const TODAY = new Date('2026-10-13T10:00:00-05:00')
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const SCREEN_TIMEOUT_MS = 60_000
+/** The row groups `--only` picks from. */
+const ROWS = ['home', 'calendar', 'team', 'memory', 'flood', 'slow', 'saved']
+/**
+ * A slow phone link (CDP Network.emulateNetworkConditions): 400 ms round trips, 50 kB/s down and,
+ * as DevTools' "Slow 3G" has it, the same up. Requests are small; up barely counts.
+ */
+const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 }
 
 const HELP = `npm run bench [-- options]
 
@@ -32,7 +39,12 @@ Chromium next to bare pages that show the same data. Prints one table of medians
   --delay MS  how long every feed takes to answer                   (default 100)
   --trips N   tab round trips of the memory row                     (default 50)
   --flood-runs N  runs of each 100,000-record row                   (default 3)
-  --only flood    the 100,000-record rows alone (no timing rows, no memory)
+  --only ROWS     only these rows, comma-separated: home, calendar, team, memory,
+                  flood (the 100,000-record rows), slow (a cold load over a slow
+                  phone link), saved (a second visit showing saved content)
+  --plain     serve the app's files uncompressed, as a host that leaves the
+              build's .br/.gz twins unused (to compare with)
+  --waterfall print the requests of the last app run over the slow link
   --help      this text
 
 Chromium: CHROMIUM_PATH, else chromium, chromium-browser or google-chrome on PATH.`
@@ -48,6 +60,8 @@ function options() {
         trips: { type: 'string', default: '50' },
         'flood-runs': { type: 'string', default: '3' },
         only: { type: 'string' },
+        plain: { type: 'boolean', default: false },
+        waterfall: { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
     }))
@@ -67,8 +81,10 @@ function options() {
     }
     return n
   }
-  if (values.only !== undefined && values.only !== 'flood') {
-    console.error(`--only takes "flood" (got "${values.only}")\n\n${HELP}`)
+  const only = values.only === undefined ? ROWS : values.only.split(',').map((r) => r.trim())
+  const unknown = only.filter((r) => !ROWS.includes(r))
+  if (unknown.length > 0 || only.length === 0) {
+    console.error(`--only takes some of ${ROWS.join(', ')} (got "${values.only}")\n\n${HELP}`)
     process.exit(2)
   }
   return {
@@ -77,7 +93,9 @@ function options() {
     delay: number('delay', 0, true),
     trips: number('trips', 1, true),
     floodRuns: number('flood-runs', 1, true),
-    floodOnly: values.only === 'flood',
+    rows: new Set(only),
+    plain: values.plain,
+    waterfall: values.waterfall,
   }
 }
 
@@ -195,7 +213,7 @@ async function main() {
 
     progress('Building the demo school (production) ...')
     const appDir = await buildApp(work, feeds.origins)
-    const site = await startStaticServer({ appDir, feeds: bareFeeds(feeds.origins) })
+    const site = await startStaticServer({ appDir, feeds: bareFeeds(feeds.origins), plain: opts.plain })
     cleanups.push(() => site.close())
 
     const { chromium, devices } = await import('@playwright/test')
@@ -207,15 +225,27 @@ async function main() {
     const phone = devices['Pixel 7']
 
     /** A cold phone: a new context (no cache, no storage), the day's clock, the probe, the CPU slowed. */
-    async function open(scenario, cpu = opts.cpu) {
+    async function open(scenario, cpu = opts.cpu, link = undefined) {
       const context = await browser.newContext({ ...phone, timezoneId: TIMEZONE, locale: 'en-US', serviceWorkers: 'block' })
+      return { context, ...(await openPage(context, scenario, cpu, link)) }
+    }
+    /** A page of `context` with the probe and the CPU slowed, and over `link` if one is given. */
+    async function openPage(context, scenario, cpu = opts.cpu, link = undefined) {
       const page = await context.newPage()
       const errors = []
       page.on('pageerror', (error) => errors.push(error.message))
+      page.on('console', (message) => {
+        // Chromium's word on a preload nobody used, or one fetched again because it did not match.
+        if (message.type() === 'warning' && /preload/i.test(message.text())) errors.push(message.text())
+      })
       await page.addInitScript(probe, { scenario, startsAt: TODAY.getTime() })
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
-      return { context, page, cdp, errors }
+      if (link) {
+        await cdp.send('Network.enable')
+        await cdp.send('Network.emulateNetworkConditions', link)
+      }
+      return { page, cdp, errors }
     }
 
     const finished = (page, what) => withTimeout(page.evaluate(() => window.__bench.finished), SCREEN_TIMEOUT_MS, what)
@@ -371,6 +401,84 @@ async function main() {
       },
       // The team screen opens on its next three varsity games.
       'bare team': async () => bareTap('team', '/bare/team.html', 'team-row', 'game', 3),
+      'app slow': async () => slowLoad('app', '/'),
+      'bare slow': async () => slowLoad('bare', '/bare/home.html'),
+      'app saved': async () => savedVisit('app', '/', 'quillbay:savedFeed:'),
+      'bare saved': async () => savedVisit('bare', '/bare/saved.html', 'bare-saved:'),
+    }
+
+    /** Every request of a page so far, from the browser's Resource Timing (the page itself first). */
+    const requestsOf = (page) =>
+      page.evaluate(() =>
+        [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].map((e) => ({
+          url: e.name,
+          initiator: e.initiatorType,
+          start: e.startTime,
+          firstByte: e.responseStart,
+          end: e.responseEnd,
+          bytes: e.transferSize,
+        })),
+      )
+    /** The requests of the last app run over the slow link, for `--waterfall`. */
+    let waterfall
+    /**
+     * A new phone over a slow link: a fresh context, CPU slowed as the other rows, every request
+     * over `SLOW_LINK`. Returns when Home's content was painted; first paint goes to its own samples.
+     */
+    async function slowLoad(target, path) {
+      const { context, page, errors } = await open('home', opts.cpu, SLOW_LINK)
+      try {
+        await page.goto(`${site.url}${path}`, { waitUntil: 'commit' })
+        const { done } = await finished(page, `${target} Home over the slow link`)
+        const paint = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime)
+        if (paint === undefined) throw new Error(`${target} Home over the slow link: no first-contentful-paint`)
+        samples[`${target} slow paint`].push(paint)
+        if (target === 'app') waterfall = { done, paint, requests: await requestsOf(page) }
+        noteErrors(errors, `${target} Home over the slow link`)
+        return done
+      } finally {
+        await context.close()
+      }
+    }
+    /** Runs of the saved-content row in which a fresh feed reply had come before the saved content was painted. */
+    const freshFirst = { app: 0, bare: 0 }
+    /**
+     * A second visit: a first one (not timed, CPU not slowed) shows Home and saves its replies, then
+     * a new page of the same profile opens it again while the feeds take their 100 ms. Returns when
+     * Home's content was painted, which should be the saved replies' content.
+     */
+    async function savedVisit(target, path, savedPrefix) {
+      const context = await browser.newContext({ ...phone, timezoneId: TIMEZONE, locale: 'en-US', serviceWorkers: 'block' })
+      try {
+        // Until Home's content is painted, its top ad's picture too, so both sides find it in the cache.
+        const first = await openPage(context, 'home', 1)
+        await first.page.goto(`${site.url}${path}`)
+        await finished(first.page, `${target} Home, first visit`)
+        await feedsQuiet()
+        // Home's five replies saved: today's alerts, both ads, the tweets, the Home calendar.
+        const savedCount = () => first.page.evaluate((prefix) => Object.keys(localStorage).filter((k) => k.startsWith(prefix)).length, savedPrefix)
+        await until(async () => (await savedCount()) >= 5, `${target} Home's replies saved`)
+        await first.page.close()
+
+        const { page, errors } = await openPage(context, 'home')
+        const stats = pageFeeds(page)
+        await page.goto(`${site.url}${path}`)
+        const { done } = await finished(page, `${target} Home from saved content`)
+        await feedsQuiet(stats)
+        // The browser lists a reply only once the page has read it: wait until it lists them all.
+        const replies = () =>
+          page.evaluate(
+            (origins) => performance.getEntriesByType('resource').filter((e) => e.initiatorType !== 'img' && origins.includes(new URL(e.name).origin)).map((e) => e.responseEnd),
+            Object.values(feeds.origins),
+          )
+        await until(async () => (await replies()).length >= stats().received, `${target} Home's fresh replies read`)
+        const fresh = (await replies()).filter((end) => end > 0 && end <= done).length
+        if (fresh > 0) freshFirst[target] += 1
+        noteErrors(errors, `${target} Home from saved content`)
+        return done
+      } finally {
+        await context.close()
+      }
     }
     async function bareTap(scenario, path, control, rowId, expected) {
       const { context, page } = await open(scenario)
@@ -476,8 +584,17 @@ async function main() {
     await measures['app home']()
     await measures['bare home']()
 
-    const samples = Object.fromEntries([...Object.keys(measures), ...Object.keys(floods), 'app calendar narrowing work'].map((k) => [k, []]))
-    const groups = [['app home', 'bare home'], ['app calendar', 'bare calendar all', 'bare calendar first'], ['app calendar narrowing'], ['app team', 'bare team']]
+    const samples = Object.fromEntries(
+      [...Object.keys(measures), ...Object.keys(floods), 'app calendar narrowing work', 'app slow paint', 'bare slow paint'].map((k) => [k, []]),
+    )
+    const has = (row) => opts.rows.has(row)
+    const groups = [
+      ...(has('home') ? [['app home', 'bare home']] : []),
+      ...(has('calendar') ? [['app calendar', 'bare calendar all', 'bare calendar first'], ['app calendar narrowing']] : []),
+      ...(has('team') ? [['app team', 'bare team']] : []),
+      ...(has('slow') ? [['app slow', 'bare slow']] : []),
+      ...(has('saved') ? [['app saved', 'bare saved']] : []),
+    ]
     const interleaved = async (runs, groups, table, what) => {
       for (let run = 0; run < runs; run++) {
         progress(`${what} ${run + 1} of ${runs} ...`)
@@ -488,14 +605,14 @@ async function main() {
         }
       }
     }
-    if (!opts.floodOnly) await interleaved(opts.runs, groups, measures, 'Run')
+    if (groups.length > 0) await interleaved(opts.runs, groups, measures, 'Run')
     const floodGroups = ['home full', 'home small', 'staff full', 'staff small'].map((row) => [`app flood ${row}`, `bare flood ${row}`])
-    await interleaved(opts.floodRuns, floodGroups, floods, `${FLOOD_SIZE.toLocaleString('en-US')}-record run`)
+    if (has('flood')) await interleaved(opts.floodRuns, floodGroups, floods, `${FLOOD_SIZE.toLocaleString('en-US')}-record run`)
 
     load.push(loadavg()[0])
     // Side by side: nothing here is timed, and each page counts its own requests.
     let heap
-    if (!opts.floodOnly) {
+    if (has('memory')) {
       progress(`Memory: ${opts.trips} tab round trips of the app and of the bare page (CPU not slowed) ...`)
       const [appHeap, bareHeap] = await Promise.all([memoryRun('app', opts.trips), memoryRun('bare', opts.trips)])
       heap = { app: appHeap, bare: bareHeap }
@@ -505,7 +622,8 @@ async function main() {
     const bareHome = gzipSize(readFileSync(fileURLToPath(new URL('./bare/home.html', import.meta.url))))
     const homeGzip = homeAssets.reduce((total, file) => total + sizes.size(file), 0)
 
-    print({ code: codeState(), load, opts, version: browser.version(), phone, samples, sizes, bareHome, homeGzip, heap, unknown: feeds.unknown, seconds: (Date.now() - started) / 1000 })
+    print({ code: codeState(), load, opts, version: browser.version(), phone, samples, sizes, bareHome, homeGzip, heap, freshFirst, unknown: feeds.unknown, seconds: (Date.now() - started) / 1000 })
+    if (opts.waterfall && waterfall) printWaterfall(waterfall, site.url, feeds.origins)
 
     /** Heap, DOM nodes and listeners after a warm-up trip and after `trips` more, each after a forced GC. */
     async function memoryRun(target, trips) {
@@ -556,7 +674,8 @@ async function main() {
   }
 }
 
-function print({ code, load, opts, version, phone, samples, sizes, bareHome, homeGzip, heap, unknown, seconds }) {
+function print({ code, load, opts, version, phone, samples, sizes, bareHome, homeGzip, heap, freshFirst, unknown, seconds }) {
+  const has = (row) => opts.rows.has(row)
   const ms = (values) => `${Math.round(median(values))} ms (${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))})`
   const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
   const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(1)}x` : '-')
@@ -586,20 +705,41 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
     [`Longest task (b), Staff tab, ${flood} staff (full records)`, ...task('staff full')],
     [`Longest task (b), Staff tab, ${flood} staff (small records)`, ...task('staff small')],
   ]
-  const timed = opts.floodOnly ? [] : [
-    ['Home: navigation start -> every block painted', ...time('app home', 'bare home')],
-    [`Calendar tab, ${CALENDAR_SIZE.toLocaleString('en-US')} entries: tap -> first screen painted (bare: all rows)`, ...time('app calendar', 'bare calendar all')],
-    [`Calendar tab, ${CALENDAR_SIZE.toLocaleString('en-US')} entries: tap -> first screen painted (bare: first screen only)`, ...time('app calendar', 'bare calendar first')],
-    [`Calendar, ${CALENDAR_SIZE.toLocaleString('en-US')} entries: a choice or a typed letter -> new list in the page (c)`, ms(samples['app calendar narrowing work']), '-', '-'],
-    [`Calendar, ${CALENDAR_SIZE.toLocaleString('en-US')} entries: a choice or a typed letter -> new list painted (c)`, ms(samples['app calendar narrowing']), '-', '-'],
-    [`Team screen, ${SCHEDULE_SIZE} games: tap -> first game rows painted`, ...time('app team', 'bare team')],
+  const calendar = CALENDAR_SIZE.toLocaleString('en-US')
+  const slow = `${SLOW_LINK.latency} ms, ${SLOW_LINK.downloadThroughput / 1000} kB/s`
+  const saved = () => {
+    const raced = [freshFirst.app, freshFirst.bare].some((n) => n > 0) ? ` (fresh first: app ${freshFirst.app}, bare ${freshFirst.bare} of ${opts.runs})` : ''
+    return [`Second visit (e): navigation start -> Home's saved content painted${raced}`, ...time('app saved', 'bare saved')]
+  }
+  const rows = [
+    ...(has('home') ? [['Home: navigation start -> every block painted', ...time('app home', 'bare home')]] : []),
+    ...(has('calendar')
+      ? [
+          [`Calendar tab, ${calendar} entries: tap -> first screen painted (bare: all rows)`, ...time('app calendar', 'bare calendar all')],
+          [`Calendar tab, ${calendar} entries: tap -> first screen painted (bare: first screen only)`, ...time('app calendar', 'bare calendar first')],
+          [`Calendar, ${calendar} entries: a choice or a typed letter -> new list in the page (c)`, ms(samples['app calendar narrowing work']), '-', '-'],
+          [`Calendar, ${calendar} entries: a choice or a typed letter -> new list painted (c)`, ms(samples['app calendar narrowing']), '-', '-'],
+        ]
+      : []),
+    ...(has('team') ? [[`Team screen, ${SCHEDULE_SIZE} games: tap -> first game rows painted`, ...time('app team', 'bare team')]] : []),
+    ...(has('slow')
+      ? [
+          [`Slow link (d), ${slow}, cold: navigation start -> first paint`, ...time('app slow paint', 'bare slow paint')],
+          [`Slow link (d), ${slow}, cold: navigation start -> Home's content painted`, ...time('app slow', 'bare slow')],
+        ]
+      : []),
+    ...(has('saved') ? [saved()] : []),
     ['Initial JS+CSS, gzip -9 (what index.html loads)', kb(sizes.initial.gzip), kb(bareHome), ratio(sizes.initial.gzip, bareHome)],
-    ['JS+CSS loaded until Home is painted, gzip -9', kb(homeGzip), kb(bareHome), ratio(homeGzip, bareHome)],
-    [`Growth over ${opts.trips} tab round trips (a): JS heap used`, ...memory('JSHeapUsedSize', mb)],
-    [`Growth over ${opts.trips} tab round trips (a): DOM nodes`, ...memory('Nodes', count)],
-    [`Growth over ${opts.trips} tab round trips (a): JS event listeners`, ...memory('JSEventListeners', count)],
+    ...(has('home') ? [['JS+CSS loaded until Home is painted, gzip -9', kb(homeGzip), kb(bareHome), ratio(homeGzip, bareHome)]] : []),
+    ...(has('memory')
+      ? [
+          [`Growth over ${opts.trips} tab round trips (a): JS heap used`, ...memory('JSHeapUsedSize', mb)],
+          [`Growth over ${opts.trips} tab round trips (a): DOM nodes`, ...memory('Nodes', count)],
+          [`Growth over ${opts.trips} tab round trips (a): JS event listeners`, ...memory('JSEventListeners', count)],
+        ]
+      : []),
+    ...(has('flood') ? floodRows : []),
   ]
-  const rows = [...timed, ...floodRows]
   const head = ['measure', 'app', 'bare', 'ratio']
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)))
   const line = (cells) => `| ${cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`
@@ -609,22 +749,39 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
   console.log(`Chromium ${version} (headless) on ${cpu[0]?.model ?? 'unknown CPU'} x ${cpu.length}, Node ${process.version}, load average ${load.map((l) => l.toFixed(1)).join(' -> ')} over the timed runs`)
   console.log(`CPU slowed ${opts.cpu}x | feeds answer after ${opts.delay} ms | ${opts.runs} runs each (${opts.floodRuns} of each ${FLOOD_SIZE.toLocaleString('en-US')}-record row), interleaved, median (min-max)`)
   console.log(`Pixel 7 profile ${phone.viewport.width}x${phone.viewport.height} CSS px at ${phone.deviceScaleFactor}x, touch | today ${TODAY.toISOString()} in ${TIMEZONE}`)
-  console.log(`Production build of the demo school, ${code}`)
+  console.log(`Production build of the demo school, ${code}${opts.plain ? ', its files sent uncompressed (--plain)' : ''}`)
   console.log('')
   console.log(line(head))
   console.log(`|${widths.map((w, i) => (i === 0 ? '-'.repeat(w + 2) : '-'.repeat(w + 1) + ':')).join('|')}|`)
   for (const row of rows) console.log(line(row))
   console.log('')
-  console.log('(a) Home -> Calendar -> Sports -> Staff -> Weather -> Home, CPU not slowed, each visit until its feeds have answered.')
-  console.log('    Measured after one warm-up trip, half way and at the end, each time after two forced GCs, with the console\'s kept entries')
-  console.log('    dropped first. The bare page swaps the same feeds\' content, so its growth is what the browser and the driving add;')
-  console.log('    a ratio of two growths near zero would say nothing. Bare size: bare/home.html, its script and styles inline.')
-  console.log('(b) The longest main-thread task (Long Tasks API, which reports tasks over 50 ms) that starts after the first feed reply')
-  console.log('    began to arrive (Home, opened cold; the start of the app is not counted) or after the tap (Staff), until every feed has')
-  console.log('    answered and a second has passed. The bare pages write a first screen (20 rows) of each list, whatever the reply holds.')
-  console.log('(c) Each run, once the Calendar shows: a tap on Varsity, on Football, on All, then "v", "s", " ", "p" typed into the search,')
-  console.log('    each from the touchstart or keydown until the click or input and the app\'s work after it are done (in the page) and')
-  console.log('    until the frame after that is drawn (painted); every step is a sample. No bare page: a frame (16.7 ms) is the mark.')
+  if (has('memory')) {
+    console.log('(a) Home -> Calendar -> Sports -> Staff -> Weather -> Home, CPU not slowed, each visit until its feeds have answered.')
+    console.log('    Measured after one warm-up trip, half way and at the end, each time after two forced GCs, with the console\'s kept entries')
+    console.log('    dropped first. The bare page swaps the same feeds\' content, so its growth is what the browser and the driving add;')
+    console.log('    a ratio of two growths near zero would say nothing. Bare size: bare/home.html, its script and styles inline.')
+  }
+  if (has('flood')) {
+    console.log('(b) The longest main-thread task (Long Tasks API, which reports tasks over 50 ms) that starts after the first feed reply')
+    console.log('    began to arrive (Home, opened cold; the start of the app is not counted) or after the tap (Staff), until every feed has')
+    console.log('    answered and a second has passed. The bare pages write a first screen (20 rows) of each list, whatever the reply holds.')
+  }
+  if (has('calendar')) {
+    console.log('(c) Each run, once the Calendar shows: a tap on Varsity, on Football, on All, then "v", "s", " ", "p" typed into the search,')
+    console.log('    each from the touchstart or keydown until the click or input and the app\'s work after it are done (in the page) and')
+    console.log('    until the frame after that is drawn (painted); every step is a sample. No bare page: a frame (16.7 ms) is the mark.')
+  }
+  if (has('slow')) {
+    console.log(`(d) A new phone: a fresh context (empty cache and storage), every request over ${SLOW_LINK.latency} ms round trips at`)
+    console.log(`    ${SLOW_LINK.downloadThroughput / 1000} kB/s down and ${SLOW_LINK.uploadThroughput / 1000} kB/s up (CDP Network.emulateNetworkConditions), CPU slowed ${opts.cpu}x as above,`)
+    console.log('    feeds after their delay on top. First paint: first-contentful-paint. Content: as the Home row.')
+  }
+  if (has('saved')) {
+    console.log('(e) The same profile a second time: a first visit (not timed) showed Home and saved its replies, then a new page opens')
+    console.log('    it again with the app\'s files in the browser cache as the host\'s _headers allow, until Home\'s blocks are painted as in')
+    console.log('    the Home row. The bare page (bare/saved.html) writes its saved replies from localStorage. "Fresh first" counts the')
+    console.log('    runs in which a fresh feed reply had come in over the network by then: what was painted may have been fresh content.')
+  }
   console.log('')
   console.log(`Initial files: ${sizes.initial.files.join(', ')}`)
   console.log('')
@@ -637,6 +794,22 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
   }
   console.log('')
   console.log(`The bench took ${Math.floor(seconds / 60)} min ${Math.round(seconds % 60)} s.`)
+}
+
+/** `--waterfall`: every request of the last app run over the slow link, in the order they left. */
+function printWaterfall({ done, paint, requests }, siteUrl, origins) {
+  const names = Object.fromEntries(Object.entries(origins).map(([name, origin]) => [origin, name]))
+  const where = (address) => {
+    const url = new URL(address)
+    return url.origin === siteUrl ? url.pathname : `${names[url.origin] ?? url.origin} ${url.pathname}${url.search}`
+  }
+  const at = (t) => String(Math.round(t)).padStart(6)
+  console.log('')
+  console.log(`The last app run over the slow link, ms from navigation start (first paint ${Math.round(paint)}, Home's content ${Math.round(done)}):`)
+  console.log('   left  1st byte   done      kB  by         request')
+  for (const r of [...requests].sort((a, b) => a.start - b.start)) {
+    console.log(`  ${at(r.start)}    ${at(r.firstByte)} ${at(r.end)}  ${(r.bytes / 1000).toFixed(1).padStart(6)}  ${r.initiator.padEnd(10)} ${where(r.url)}`)
+  }
 }
 
 main().catch((error) => {
