@@ -33,6 +33,23 @@ async function backToCalendar(page: Page): Promise<void> {
 }
 
 test.describe('Calendar screen', () => {
+  test("the other tabs' code comes while Home idles, so the Calendar's tap needs none and its requests leave at once", async ({ page, feeds }) => {
+    feeds.set(CALENDAR, ENTRIES)
+    const views: string[] = []
+    page.on('request', (r) => {
+      const view = /\/(\w+View)-[\w-]+\.js$/.exec(new URL(r.url()).pathname)?.[1]
+      if (view) views.push(view)
+    })
+    await openApp(page)
+    await expect.poll(() => [...views].sort()).toEqual(['CalendarView', 'SportsView', 'StaffView', 'WeatherView'])
+    const after: string[] = []
+    page.on('request', (r) => after.push(new URL(r.url()).pathname))
+    await page.getByTestId('tab-calendar').tap()
+    await expect(page.getByTestId('calendar-page').getByTestId('calendar-entry')).toHaveCount(5)
+    expect(after.filter((path) => path.endsWith('.js'))).toEqual([])
+    expect(after).toContain(new URL(CALENDAR, 'https://x.test').pathname)
+  })
+
   test('lists every entry with its date, time and venue, between the top and bottom ads', async ({ page, feeds }) => {
     feeds
       .set(CALENDAR, ENTRIES)

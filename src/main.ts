@@ -19,7 +19,7 @@ import { F7Dialogs } from '@/shell/f7/F7Dialogs'
 import { LaterParts } from '@/shell/f7/laterParts'
 import { F7Navigator } from '@/shell/f7/F7Navigator'
 import { installFramework7 } from '@/shell/f7/setup'
-import { buildRoutes } from '@/shell/routeComponents'
+import { buildRoutes, prefetchTabs } from '@/shell/routeComponents'
 import { SHELL } from '@/shell/shellContext'
 import '@/ui/app.css'
 import '@/ui/dark.css'
@@ -105,6 +105,8 @@ async function start(): Promise<void> {
   // Dialogs, sheets, popovers, the side menu and pull to refresh are not in the first download;
   // they come once Home shows.
   afterFirstPaint(() => void later.load().catch(ignore))
+  // The other tabs' code, once Home is in and the app is idle: a tab's first tap then draws it at once.
+  whenIdleAfterLoad(() => void prefetchTabs())
 
   // The web build keeps its files for an offline start. The phones serve them from the device, and
   // the browser tests' own build leaves the worker out (its tests run on the production build).

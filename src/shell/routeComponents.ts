@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import type { Logger } from '@/services/Logger'
 import ScreenLoadFailed from './ScreenLoadFailed.vue'
-import { ROUTE_TABLE, routePath, type RouteName } from '@/services/navigation/routes'
+import { ROUTE_TABLE, routePath, TABS, type RouteName } from '@/services/navigation/routes'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -62,4 +62,14 @@ export function buildRoutes(logger: Logger): F7Route[] {
     const path = routePath(name)
     return 'first' in route ? { name, path, component: screenOf(route) } : { name, path, asyncComponent: lazy(name, screenOf(route) as Loader, logger) }
   })
+}
+
+/**
+ * Fetches the code of the tabs' screens ahead of the first tap on them, so a tab opens at once and
+ * its requests leave at the tap. Quietly: a screen whose code can't be fetched now says so, and
+ * tries again, when it is opened.
+ */
+export function prefetchTabs(): Promise<void> {
+  const tabs = ROUTE_TABLE.filter((route) => !('first' in route) && TABS.some((tab) => tab.root === route.name))
+  return Promise.all(tabs.map((route) => (screenOf(route) as Loader)().catch(() => undefined))).then(() => undefined)
 }
