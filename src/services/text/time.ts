@@ -42,7 +42,6 @@ export function setTimeZones(next: { school?: string; phone?: string }): void {
 
 const QUARTER_HOUR = 15 * 60_000
 const wallFormats = new Map<string, Intl.DateTimeFormat>()
-const offsets = new Map<string, number>()
 const MAX_KNOWN_OFFSETS = 20_000
 
 const DAY_MS = 86_400_000
@@ -54,27 +53,30 @@ const DAY_MS = 86_400_000
  */
 function offsetAt(zone: string, time: number): number {
   if (zone === 'UTC') return 0
+  // By number within the zone's own table: called several times for every entry of a calendar.
+  let known = knownOffsets.get(zone)
+  if (known === undefined) knownOffsets.set(zone, (known = { days: new Map(), quarters: new Map() }))
   const start = Math.floor(time / DAY_MS) * DAY_MS
-  const dayKey = `${zone} ${start}`
-  let day = dayOffsets.get(dayKey)
+  let day = known.days.get(start)
   if (day === undefined) {
     const first = exactOffset(zone, start)
     day = first === exactOffset(zone, start + DAY_MS - 1000) ? first : null
-    if (dayOffsets.size >= MAX_KNOWN_OFFSETS) dayOffsets.clear()
-    dayOffsets.set(dayKey, day)
+    if (known.days.size >= MAX_KNOWN_OFFSETS) known.days.clear()
+    known.days.set(start, day)
   }
   if (day !== null) return day
-  const key = `${zone} ${Math.floor(time / QUARTER_HOUR)}`
-  let offset = offsets.get(key)
+  const quarter = Math.floor(time / QUARTER_HOUR)
+  let offset = known.quarters.get(quarter)
   if (offset === undefined) {
     offset = exactOffset(zone, time)
-    if (offsets.size >= MAX_KNOWN_OFFSETS) offsets.clear()
-    offsets.set(key, offset)
+    if (known.quarters.size >= MAX_KNOWN_OFFSETS) known.quarters.clear()
+    known.quarters.set(quarter, offset)
   }
   return offset
 }
 
-const dayOffsets = new Map<string, number | null>()
+// A zone's offset by UTC day (null: the day its clocks change) and, on those days, by quarter hour.
+const knownOffsets = new Map<string, { days: Map<number, number | null>; quarters: Map<number, number> }>()
 
 function exactOffset(zone: string, time: number): number {
   let format = wallFormats.get(zone)
@@ -210,7 +212,12 @@ const TIMESTAMP_FORMS: readonly TimeForm[] = [
 
 // Every token of these patterns writes a fixed number of characters, so a pattern can only write a
 // text of its own length back: the others need no (slow) strict parse at all.
-const patternLength = (pattern: string) => pattern.replace(/\[([^\]]*)\]/g, '$1').length
+const patternLengths = new Map<string, number>()
+function patternLength(pattern: string): number {
+  let length = patternLengths.get(pattern)
+  if (length === undefined) patternLengths.set(pattern, (length = pattern.replace(/\[([^\]]*)\]/g, '$1').length))
+  return length
+}
 
 /** The first pattern that writes `wall` back exactly. Checked in UTC, where no clock change skips an hour. */
 function exactPattern(wall: string, patterns: readonly string[]): string | undefined {
@@ -291,9 +298,15 @@ function readWall(wall: string, pattern: string): WallClock | undefined {
   }
   const { year, month, day, hour, minute, second } = clock
   // Date would turn a year before 100 into 19xx; days past the month's end would roll over.
-  const valid =
-    year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate() && hour <= 23 && minute <= 59 && second <= 59
+  const valid = year >= 100 && month >= 1 && month <= 12 && day >= 1 && day <= daysIn(year, month) && hour <= 23 && minute <= 59 && second <= 59
   return valid ? clock : undefined
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31]
+
+function daysIn(year: number, month: number): number {
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0)
+  return leap ? 29 : MONTH_DAYS[month - 1]
 }
 
 /** Minutes to add to a wall clock written with this zone to get UTC: "Z", "+05", "-0530", "+05:30". */
@@ -305,6 +318,7 @@ function offsetMinutes(zone: string): number {
 
 /** ",5" and ".123456" as ".500" and ".123"; more than `maxDigits` digits are left to fail. */
 function threeDigitFraction(wall: string, maxDigits: number): string {
+  if (!wall.includes('.') && !wall.includes(',')) return wall
   return wall.replace(/[.,](\d+)$/, (fraction, digits: string) =>
     digits.length > maxDigits ? fraction : `.${digits.slice(0, 3).padEnd(3, '0')}`,
   )
