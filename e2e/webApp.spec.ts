@@ -155,10 +155,11 @@ test.describe('the web app, when its own files fail', () => {
 
 test.describe('a screen whose code cannot load', () => {
   test('says so with "Try again", logs why, and opens once the code comes', async ({ page, log }) => {
-    // The test build has no worker: a first visit, offline by the time Sports is opened.
-    await openApp(page)
+    // The test build has no worker: a first visit whose Sports code never comes, neither while Home
+    // idles (fetched ahead, quietly) nor at the tap.
     let refuse = true
     await page.route(/\/SportsView-[\w-]+\.js$/, (route) => (refuse ? route.abort('internetdisconnected') : route.fallback()))
+    await openApp(page)
 
     await page.getByTestId('tab-sports').tap()
     const failed = page.getByTestId('screen-load-failed')

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '@/platform/contracts'
 import { ignore } from '@/services/ignore'
-import { afterThisTask } from './nextTask'
+import { afterNextPaint } from './nextTask'
 import { LatestOnly } from './latest'
 import { isObject, type FeedObject } from '@/services/readers'
 import { isStoreFull } from '@/services/storage/SerialStore'
@@ -142,11 +142,11 @@ export class FeedCache {
     if (this.draining) return
     this.draining = true
     // After the first read: the index written before it would forget every stored reply. In a task
-    // of its own, so writing a long reply doesn't hold up the screen that shows it; replies that
-    // came together are written together, with one index.
+    // of its own once the next frame is drawn, so writing a long reply never holds up the screen
+    // that shows it; replies that came together are written together, with one index.
     this.loaded.then(
       () =>
-        afterThisTask(() => {
+        afterNextPaint(() => {
           this.draining = false
           const urls = [...this.waiting]
           this.waiting.clear()

@@ -18,3 +18,23 @@ export function afterThisTask(step: () => void): void {
   steps.push(step)
   channel.port2.postMessage(undefined)
 }
+
+/**
+ * Runs `step` in a task of its own once the next frame has been drawn, so work a reply brings
+ * (keeping it for the next run) never holds up the frame that shows it. A page that draws no
+ * frames (hidden) runs it within a second all the same.
+ */
+export function afterNextPaint(step: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    afterThisTask(step)
+    return
+  }
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    step()
+  }
+  requestAnimationFrame(() => afterThisTask(run))
+  setTimeout(run, 1000)
+}
