@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { openInShim, splitIconFont } from './framework7Lean'
+import { modalRoutesShim, openInShim, splitIconFont, standIn } from './framework7Lean'
 
 const CORE = readFileSync(new URL('../node_modules/framework7/framework7.css', import.meta.url), 'utf8')
 
@@ -35,5 +35,43 @@ describe('openInShim', () => {
     const router = { id: 'main' }
     expect(shim.routerOpenIn(router, '/news/', { openIn: 'popup' })).toBe(router)
     await expect.poll(() => calls).toEqual([[router, '/news/', { openIn: 'popup' }]])
+  })
+})
+
+describe('modalRoutesShim', () => {
+  it("hands the router's modal-route calls to the real code once that has loaded, as the router's own", async () => {
+    const calls: unknown[][] = []
+    const module =
+      'data:text/javascript,export function modalLoad(...a) { globalThis.__modal.push(["load", this, ...a]) } ' +
+      'export function modalRemove(...a) { globalThis.__modal.push(["remove", this, ...a]) }'
+    Object.assign(globalThis, { __modal: calls })
+    const shim = (await import(/* @vite-ignore */ `data:text/javascript,${encodeURIComponent(modalRoutesShim(module))}`)) as {
+      modalLoad(this: object, ...args: unknown[]): unknown
+      modalRemove(this: object, ...args: unknown[]): unknown
+    }
+    const router = { id: 'main', modalLoad: shim.modalLoad, modalRemove: shim.modalRemove }
+    const modal = { id: 'popup' }
+    expect(router.modalLoad('popup', { url: '/news/' }, {}, 'forward')).toBe(router)
+    router.modalRemove(modal)
+    await expect.poll(() => calls).toEqual([
+      ['load', router, 'popup', { url: '/news/' }, {}, 'forward'],
+      ['remove', router, modal],
+    ])
+  })
+})
+
+describe('standIn', () => {
+  const load = async (file: string) =>
+    (await import(/* @vite-ignore */ `data:text/javascript,${encodeURIComponent(standIn(`\0quillbay:framework7-${file}`) ?? '')}`)) as {
+      default: { proto?: { createStore(): unknown } }
+    }
+
+  it('gives the app the store it makes at start, without which it would not start', async () => {
+    const store = await load('store')
+    expect(store.default.proto?.createStore()).toEqual({ __store: true })
+  })
+
+  it('leaves every other module alone', () => {
+    expect(standIn('/node_modules/framework7/modules/store/store.js')).toBeUndefined()
   })
 })

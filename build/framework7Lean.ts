@@ -1,4 +1,4 @@
-// Two parts of Framework7 that Home's first paint does without, kept out of the first download.
+// Parts of Framework7 that Home's first paint does without, kept out of the first download.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import type { Plugin } from 'vite'
@@ -9,6 +9,15 @@ const FONT_FILE = 'framework7-core-icons.woff'
 const OPEN_IN = './router-open-in.js'
 const OPEN_IN_IMPORTER = /[\\/]framework7-vue[\\/]shared[\\/]components-router\.js$/
 const OPEN_IN_ID = '\0quillbay:router-open-in'
+const MODAL_ROUTES = './modal.js'
+const MODAL_ROUTES_IMPORTER = /[\\/]framework7[\\/]modules[\\/]router[\\/]router-class\.js$/
+const MODAL_ROUTES_ID = '\0quillbay:router-modal'
+const LITE_CORE = /[\\/]node_modules[\\/]framework7[\\/]framework7-lite\.esm\.js$/
+const STAND_INS: Record<string, string> = {
+  './modules/store/store.js': '\0quillbay:framework7-store',
+  './modules/service-worker/service-worker.js': '\0quillbay:framework7-service-worker',
+}
+const VUE_COMPONENT = /^framework7-vue\/components\//
 
 /**
  * Framework7's core stylesheet carries its icon font (list chevrons, back and close arrows) inline,
@@ -34,9 +43,39 @@ export function openInShim(realFile: string): string {
   ].join('\n')
 }
 
+/**
+ * The router's code for routes that open as a popup, sheet or other modal: none here do, so it
+ * loads on first use, as openIn's. Both are the router's methods; modalLoad returns the router.
+ */
+export function modalRoutesShim(realFile: string): string {
+  return [
+    `const real = () => import(${JSON.stringify(realFile)})`,
+    `export function modalLoad(...args) {`,
+    `  real().then((m) => m.modalLoad.apply(this, args))`,
+    `  return this`,
+    `}`,
+    `export function modalRemove(...args) {`,
+    `  real().then((m) => m.modalRemove.apply(this, args))`,
+    `}`,
+  ].join('\n')
+}
+
+/**
+ * Framework7's lite core installs its Store and service-worker modules. No screen keeps state in a
+ * Framework7 store and the offline worker is the app's own, so both are stand-ins: the app still
+ * gets the empty store it makes at start, and no `serviceWorker` of Framework7's.
+ */
+export function standIn(id: string): string | undefined {
+  if (id === STAND_INS['./modules/store/store.js'])
+    return [`export const createStore = () => ({ __store: true })`, `export default { name: 'store', static: { createStore }, proto: { createStore } }`].join('\n')
+  if (id === STAND_INS['./modules/service-worker/service-worker.js']) return `export default { name: 'sw' }`
+  return undefined
+}
+
 export function framework7LeanPlugin(): Plugin {
   let root = process.cwd()
   let realOpenIn = ''
+  let realModalRoutes = ''
   return {
     name: 'quillbay-framework7-lean',
     // Before Vite's own CSS handling, so it emits the font file like any other asset.
@@ -56,11 +95,27 @@ export function framework7LeanPlugin(): Plugin {
       return { code: split.css, map: null }
     },
     async resolveId(source, importer, options) {
-      if (source !== OPEN_IN || !importer || !OPEN_IN_IMPORTER.test(importer)) return undefined
+      if (!importer) return undefined
+      if (Object.hasOwn(STAND_INS, source) && LITE_CORE.test(importer)) return STAND_INS[source]
+      // framework7-vue's components do nothing on import. Said so, a component that only a later
+      // view uses (the side menu's panel) comes with that view instead of with ui/f7.ts's list.
+      if (VUE_COMPONENT.test(source)) {
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
+        return resolved ? { ...resolved, moduleSideEffects: false } : undefined
+      }
+      if (source === MODAL_ROUTES && MODAL_ROUTES_IMPORTER.test(importer)) {
+        realModalRoutes = (await this.resolve(source, importer, { ...options, skipSelf: true }))?.id ?? ''
+        return realModalRoutes ? MODAL_ROUTES_ID : undefined
+      }
+      if (source !== OPEN_IN || !OPEN_IN_IMPORTER.test(importer)) return undefined
       realOpenIn = (await this.resolve(source, importer, { ...options, skipSelf: true }))?.id ?? ''
       return realOpenIn ? OPEN_IN_ID : undefined
     },
-    load: (id) => (id === OPEN_IN_ID ? openInShim(realOpenIn) : undefined),
+    load(id) {
+      if (id === OPEN_IN_ID) return openInShim(realOpenIn)
+      if (id === MODAL_ROUTES_ID) return modalRoutesShim(realModalRoutes)
+      return standIn(id)
+    },
   }
 }
 
