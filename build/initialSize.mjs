@@ -11,8 +11,11 @@ import { gzipSync } from 'node:zlib'
  * 182 kB to 160 kB (156.2 kB measured): dialogs, sheets, popovers, toasts, the side menu and pull to
  * refresh load right after Home is painted; Framework7's icon font is a file of its own; its
  * open-a-route-in-a-popup code loads on first use.
+ * 160 kB to 151.5 kB (149.0 kB measured): icons come with the views that draw them, framework7-vue's
+ * components with the views that use them (the side menu's panel and lists), Framework7's store and
+ * service-worker modules are stand-ins and its modal-route code loads on first use.
  */
-export const INITIAL_BUDGET_BYTES = 160_000
+export const INITIAL_BUDGET_BYTES = 151_500
 
 export const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 
