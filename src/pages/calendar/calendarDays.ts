@@ -157,7 +157,14 @@ export function listDays(entries: readonly IndexedEntry[], now: Date): CalendarL
     if (key !== day) {
       day = key
       heading = items.length
-      items.push({ kind: 'day', key, heading: headingFor(key, now) })
+      // Written when first read: a list draws a few of its hundreds of days at a time.
+      items.push({
+        kind: 'day',
+        key,
+        get heading() {
+          return headingFor(key, now)
+        },
+      })
       headingOf.push(heading)
     }
     items.push({ kind: 'entry', entry, place: i + 1, order })
