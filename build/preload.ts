@@ -48,15 +48,35 @@ export function startupStyles(bundle: Bundle, chunks: readonly string[]): string
   return [...new Set(chunks.flatMap((name) => cssOf(byName.get(name))))].filter((css) => !loaded.has(css))
 }
 
+/** Marks the app's own stylesheet in index.html, for `main.ts` to apply once it is in. */
+export const APP_STYLES_ATTRIBUTE = 'data-app-styles'
+
+/**
+ * The entry's stylesheets, fetched at once but not applied: a stylesheet in the head holds back
+ * every paint until it is in, and the splash needs none of it (its styles are inline), so on a slow
+ * link the person would look at a blank page for seconds. Each stays where it stands, so the
+ * screens' own styles, added later, still come after it; `main.ts` applies it before the app
+ * draws anything.
+ */
+export function holdAppStyles(html: string, entryCss: readonly string[]): string {
+  return html.replace(/<link rel="stylesheet"([^>]*) href="\.\/([^"]+)"\s*\/?>/g, (tag, attrs: string, href: string) => {
+    if (!entryCss.includes(href)) return tag
+    return `<link rel="preload" as="style"${attrs} href="./${href}"><link rel="stylesheet"${attrs} href="./${href}" media="not all" ${APP_STYLES_ATTRIBUTE}>`
+  })
+}
+
 export function preloadPlugin(): Plugin {
   return {
     name: 'quillbay-preload',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, ctx) => {
+      handler: (html, ctx) => {
         if (!ctx.bundle) return []
         const chunks = startupChunks(ctx.bundle)
+        const entryCss = chunksOf(ctx.bundle)
+          .filter((chunk) => chunk.isEntry)
+          .flatMap((chunk) => cssOf(chunk))
         const tags = [
           ...chunks.map((name) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${name}` }, injectTo: 'head' as const })),
           // As Vite's loader will add them: crossorigin, so the preload is the request it takes.
@@ -66,7 +86,7 @@ export function preloadPlugin(): Plugin {
             injectTo: 'head' as const,
           })),
         ]
-        return tags
+        return { html: holdAppStyles(html, entryCss), tags }
       },
     },
   }

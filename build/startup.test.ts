@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { initialFiles, lazyFiles } from './initialSize.mjs'
-import { startupChunks, startupStyles } from './preload'
+import { holdAppStyles, startupChunks, startupStyles } from './preload'
 import { splashHtml } from './splash'
 
 type Bundle = Parameters<typeof startupChunks>[0]
@@ -32,6 +32,15 @@ describe('startup preloads', () => {
       chunk('assets/network.js', ['/app/src/platform/shared/BrowserNetworkStatus.ts'], [], false, ['assets/network.css', 'assets/web.css']),
     ]) as unknown as Bundle
     expect(startupStyles(bundle, startupChunks(bundle))).toEqual(['assets/web.css', 'assets/network.css'])
+  })
+})
+
+describe("the app's stylesheet", () => {
+  it('is fetched at once but applied by the app, in its place; other stylesheets are left as they are', () => {
+    const html = '<head><style>.boot-splash{}</style><link rel="stylesheet" crossorigin href="./assets/index.css"><link rel="stylesheet" href="./assets/other.css"></head>'
+    expect(holdAppStyles(html, ['assets/index.css'])).toBe(
+      '<head><style>.boot-splash{}</style><link rel="preload" as="style" crossorigin href="./assets/index.css"><link rel="stylesheet" crossorigin href="./assets/index.css" media="not all" data-app-styles><link rel="stylesheet" href="./assets/other.css"></head>',
+    )
   })
 })
 

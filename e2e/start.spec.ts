@@ -21,6 +21,28 @@ test.describe('first paint', () => {
     })
   }
 
+  test("the splash paints before the app's stylesheet is in, and the app waits for it before it draws", async ({ page, feeds, log }) => {
+    void feeds
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/hashed\/index-[^/]+\.css$/, async (route) => {
+      await held
+      await route.fallback()
+    })
+    await page.goto('./', { waitUntil: 'commit' })
+    const splash = page.locator('.boot-splash')
+    await expect(splash).toBeVisible()
+    await expect(splash).toHaveText('Cedar Hollow Athletics')
+    // The script is in and running (Home's requests have left); Home is not drawn unstyled meanwhile.
+    await expect.poll(async () => (await log.firsts()).includes('HomePage visible')).toBe(true)
+    await expect(page.getByTestId('home-page')).toHaveCount(0)
+    release()
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    await expect(splash).toHaveCount(0)
+    // Styled: Framework7's toolbar sits at the bottom, fixed, not in the flow of the page.
+    await expect(page.locator('.app-tabbar')).toHaveCSS('position', 'absolute')
+  })
+
   test('the app takes the splash away as it draws Home', async ({ page }) => {
     await openApp(page)
     await expect(page.locator('.boot-splash')).toHaveCount(0)

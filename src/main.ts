@@ -62,7 +62,33 @@ function whenIdleAfterLoad(task: () => void): void {
   else window.addEventListener('load', idle, { once: true })
 }
 
+/**
+ * The app's stylesheet: index.html fetches it without applying it, so the splash paints at once on a
+ * slow link; applied here, once it is in, before the app draws anything.
+ */
+function appStyles(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][data-app-styles]')]
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          const apply = () => {
+            link.media = 'all'
+            resolve()
+          }
+          if (link.sheet) apply()
+          else {
+            // A stylesheet that fails to come is applied all the same: the app shows, if plainer.
+            link.addEventListener('load', apply, { once: true })
+            link.addEventListener('error', apply, { once: true })
+          }
+        }),
+    ),
+  ).then(() => undefined)
+}
+
 async function start(): Promise<void> {
+  const styled = appStyles()
   installFramework7()
   const later = new LaterParts()
   later.catchEarlyMenuPress()
@@ -97,6 +123,7 @@ async function start(): Promise<void> {
   if (startUrl === '/tabs/' && navigator.selectedTab() === 0) beginEarly(HomePage, reactive(new HomePage(services)))
 
   const update = reactive(new AppUpdate(services.logger)) as AppUpdate
+  await styled
   createApp(AppView, { routes: buildRoutes(services.logger), navigator, dialogs, later, startUrl, update })
     .provide(SERVICES, services)
     .provide(SHELL, shell)
