@@ -130,8 +130,9 @@ async function start(): Promise<void> {
     .provide(MENU_STATE, shell)
     .mount('#app')
   // Dialogs, sheets, popovers, the side menu and pull to refresh are not in the first download;
-  // they come once Home shows.
-  afterFirstPaint(() => void later.load().catch(ignore))
+  // they come once Home shows and its pictures are in, so on a slow link they never compete with
+  // what Home shows. Asked for sooner (a push alert, a tap on the menu), they come at once.
+  afterFirstPaint(() => whenIdleAfterLoad(() => void later.load().catch(ignore)))
   // The other tabs' code, once Home is in and the app is idle: a tab's first tap then draws it at once.
   whenIdleAfterLoad(() => void prefetchTabs())
 
