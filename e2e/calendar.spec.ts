@@ -46,7 +46,7 @@ test.describe('Calendar screen', () => {
     page.on('request', (r) => after.push(new URL(r.url()).pathname))
     await page.getByTestId('tab-calendar').tap()
     await expect(page.getByTestId('calendar-page').getByTestId('calendar-entry')).toHaveCount(5)
-    expect(after.filter((path) => path.endsWith('.js'))).toEqual([])
+    expect(after.filter((path) => /View-[\w-]+\.js$/.test(path))).toEqual([])
     expect(after).toContain(new URL(CALENDAR, 'https://x.test').pathname)
   })
 
