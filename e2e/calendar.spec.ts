@@ -33,7 +33,7 @@ async function backToCalendar(page: Page): Promise<void> {
 }
 
 test.describe('Calendar screen', () => {
-  test("the other tabs' code comes while Home idles, so the Calendar's tap needs none and its requests leave at once", async ({ page, feeds }) => {
+  test("the other tabs' code and the team screen's come while Home idles, so the Calendar's tap needs none and its requests leave at once", async ({ page, feeds }) => {
     feeds.set(CALENDAR, ENTRIES)
     const views: string[] = []
     page.on('request', (r) => {
@@ -41,7 +41,7 @@ test.describe('Calendar screen', () => {
       if (view) views.push(view)
     })
     await openApp(page)
-    await expect.poll(() => [...views].sort()).toEqual(['CalendarView', 'SportsView', 'StaffView', 'WeatherView'])
+    await expect.poll(() => [...views].sort()).toEqual(['CalendarView', 'SportsDetailView', 'SportsView', 'StaffView', 'WeatherView'])
     const after: string[] = []
     page.on('request', (r) => after.push(new URL(r.url()).pathname))
     await page.getByTestId('tab-calendar').tap()

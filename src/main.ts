@@ -19,7 +19,7 @@ import { F7Dialogs } from '@/shell/f7/F7Dialogs'
 import { LaterParts } from '@/shell/f7/laterParts'
 import { F7Navigator } from '@/shell/f7/F7Navigator'
 import { installFramework7 } from '@/shell/f7/setup'
-import { buildRoutes, prefetchTabs } from '@/shell/routeComponents'
+import { buildRoutes, prefetchSoon } from '@/shell/routeComponents'
 import { SHELL } from '@/shell/shellContext'
 import '@/ui/app.css'
 import '@/ui/dark.css'
@@ -133,8 +133,9 @@ async function start(): Promise<void> {
   // they come once Home shows and its pictures are in, so on a slow link they never compete with
   // what Home shows. Asked for sooner (a push alert, a tap on the menu), they come at once.
   afterFirstPaint(() => whenIdleAfterLoad(() => void later.load().catch(ignore)))
-  // The other tabs' code, once Home is in and the app is idle: a tab's first tap then draws it at once.
-  whenIdleAfterLoad(() => void prefetchTabs())
+  // The other tabs' code and the team screen's, once Home is in and the app is idle: a first tap on
+  // them then draws at once.
+  whenIdleAfterLoad(() => void prefetchSoon())
 
   // The web build keeps its files for an offline start. The phones serve them from the device, and
   // the browser tests' own build leaves the worker out (its tests run on the production build).

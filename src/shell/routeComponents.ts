@@ -1,7 +1,7 @@
 import type { Component } from 'vue'
 import type { Logger } from '@/services/Logger'
 import ScreenLoadFailed from './ScreenLoadFailed.vue'
-import { ROUTE_TABLE, routePath, TABS, type RouteName } from '@/services/navigation/routes'
+import { ROUTE_TABLE, routePath, type RouteName } from '@/services/navigation/routes'
 
 type Loader = () => Promise<Component | { default: Component }>
 
@@ -65,11 +65,11 @@ export function buildRoutes(logger: Logger): F7Route[] {
 }
 
 /**
- * Fetches the code of the tabs' screens ahead of the first tap on them, so a tab opens at once and
- * its requests leave at the tap. Quietly: a screen whose code can't be fetched now says so, and
- * tries again, when it is opened.
+ * Fetches the code of the screens the route table marks `soon` (the tabs, and the team screen their
+ * lists open) ahead of the first tap on them, so it draws at once and its requests leave at the tap.
+ * Quietly: a screen whose code can't be fetched now says so, and tries again, when it is opened.
  */
-export function prefetchTabs(): Promise<void> {
-  const tabs = ROUTE_TABLE.filter((route) => !('first' in route) && TABS.some((tab) => tab.root === route.name))
-  return Promise.all(tabs.map((route) => (screenOf(route) as Loader)().catch(() => undefined))).then(() => undefined)
+export function prefetchSoon(): Promise<void> {
+  const soon = ROUTE_TABLE.filter((route) => 'soon' in route)
+  return Promise.all(soon.map((route) => (screenOf(route) as Loader)().catch(() => undefined))).then(() => undefined)
 }

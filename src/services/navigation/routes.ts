@@ -2,8 +2,9 @@
  * Every screen that opens by name: the one table of them. `segment` is its path segment (two
  * screens share "sports"). The screen's view is the file named after it (`SportsDetailPage` and
  * `About` are SportsDetailView.vue and AboutView.vue, in a folder of pages/ or shell/), which the
- * shell loads on first use, or with the first download where `first` says so. A new screen is its
- * folder and one line here.
+ * shell loads on first use, or with the first download where `first` says so; `soon` screens (the
+ * tabs and the team screen their lists open) are fetched while Home idles, so a first tap on them
+ * needs no code. A new screen is its folder and one line here.
  */
 export const ROUTE_TABLE = [
   { name: 'TabsPage', segment: 'tabs', first: true },
@@ -16,17 +17,17 @@ export const ROUTE_TABLE = [
   { name: 'NewsPage', segment: 'news' },
   // The first screen: in the first download, not a second trip once the framework runs.
   { name: 'HomePage', segment: 'home', first: true },
-  { name: 'CalendarPage', segment: 'calendar' },
-  { name: 'SportsPage', segment: 'sports' },
-  { name: 'SportsDetailPage', segment: 'sports', params: ['shortName'] },
-  { name: 'WeatherPage', segment: 'weather' },
+  { name: 'CalendarPage', soon: true, segment: 'calendar' },
+  { name: 'SportsPage', soon: true, segment: 'sports' },
+  { name: 'SportsDetailPage', soon: true, segment: 'sports', params: ['shortName'] },
+  { name: 'WeatherPage', soon: true, segment: 'weather' },
   // Pushed from the Weather screen only; no menu reaches it.
   { name: 'WeatherRadarPage', segment: 'weather-radar' },
   { name: 'MapPage', segment: 'map' },
-  { name: 'StaffPage', segment: 'staff' },
+  { name: 'StaffPage', soon: true, segment: 'staff' },
   { name: 'SponsorsPage', segment: 'sponsors' },
   { name: 'AlertsPage', segment: 'alerts' },
-] as const satisfies readonly { name: string; segment: string; first?: true; params?: readonly string[] }[]
+] as const satisfies readonly { name: string; segment: string; first?: true; soon?: true; params?: readonly string[] }[]
 
 export type RouteName = (typeof ROUTE_TABLE)[number]['name']
 
