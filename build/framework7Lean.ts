@@ -6,12 +6,6 @@ import type { Plugin } from 'vite'
 const CORE_CSS = /[\\/]node_modules[\\/]framework7[\\/]framework7\.css$/
 const FONT_URL = /url\('data:application\/font-woff;charset=utf-8;base64,\s*([A-Za-z0-9+/=]+)'\)/
 const FONT_FILE = 'framework7-core-icons.woff'
-const OPEN_IN = './router-open-in.js'
-const OPEN_IN_IMPORTER = /[\\/]framework7-vue[\\/]shared[\\/]components-router\.js$/
-const OPEN_IN_ID = '\0quillbay:router-open-in'
-const MODAL_ROUTES = './modal.js'
-const MODAL_ROUTES_IMPORTER = /[\\/]framework7[\\/]modules[\\/]router[\\/]router-class\.js$/
-const MODAL_ROUTES_ID = '\0quillbay:router-modal'
 const LITE_CORE = /[\\/]node_modules[\\/]framework7[\\/]framework7-lite\.esm\.js$/
 const STAND_INS: Record<string, string> = {
   './modules/store/store.js': '\0quillbay:framework7-store',
@@ -72,10 +66,16 @@ export function standIn(id: string): string | undefined {
   return undefined
 }
 
+/** Modules that load on first use: imported as `source` by `importer`, stood in for by `shim`. */
+const ON_FIRST_USE: { source: string; importer: RegExp; id: string; shim: (realFile: string) => string }[] = [
+  { source: './router-open-in.js', importer: /[\\/]framework7-vue[\\/]shared[\\/]components-router\.js$/, id: '\0quillbay:router-open-in', shim: openInShim },
+  { source: './modal.js', importer: /[\\/]framework7[\\/]modules[\\/]router[\\/]router-class\.js$/, id: '\0quillbay:router-modal', shim: modalRoutesShim },
+]
+
 export function framework7LeanPlugin(): Plugin {
   let root = process.cwd()
-  let realOpenIn = ''
-  let realModalRoutes = ''
+  // Each stand-in's id, to the real file it fetches on first use.
+  const realFiles = new Map<string, string>()
   return {
     name: 'quillbay-framework7-lean',
     // Before Vite's own CSS handling, so it emits the font file like any other asset.
@@ -103,17 +103,17 @@ export function framework7LeanPlugin(): Plugin {
         const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
         return resolved ? { ...resolved, moduleSideEffects: false } : undefined
       }
-      if (source === MODAL_ROUTES && MODAL_ROUTES_IMPORTER.test(importer)) {
-        realModalRoutes = (await this.resolve(source, importer, { ...options, skipSelf: true }))?.id ?? ''
-        return realModalRoutes ? MODAL_ROUTES_ID : undefined
-      }
-      if (source !== OPEN_IN || !OPEN_IN_IMPORTER.test(importer)) return undefined
-      realOpenIn = (await this.resolve(source, importer, { ...options, skipSelf: true }))?.id ?? ''
-      return realOpenIn ? OPEN_IN_ID : undefined
+      const lazy = ON_FIRST_USE.find((module) => module.source === source && module.importer.test(importer))
+      if (!lazy) return undefined
+      const real = (await this.resolve(source, importer, { ...options, skipSelf: true }))?.id
+      if (!real) return undefined
+      realFiles.set(lazy.id, real)
+      return lazy.id
     },
     load(id) {
-      if (id === OPEN_IN_ID) return openInShim(realOpenIn)
-      if (id === MODAL_ROUTES_ID) return modalRoutesShim(realModalRoutes)
+      const lazy = ON_FIRST_USE.find((module) => module.id === id)
+      const real = realFiles.get(id)
+      if (lazy && real) return lazy.shim(real)
       return standIn(id)
     },
   }

@@ -12,6 +12,7 @@ import { HomePage } from '@/pages/home/HomePage'
 import type { Platform } from '@/platform/contracts'
 import { createServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
+import { afterNextPaint } from '@/services/feeds/nextTask'
 import { AppShell } from '@/shell/AppShell'
 import { AppUpdate } from '@/shell/appUpdate'
 import AppView from '@/shell/AppView.vue'
@@ -46,12 +47,6 @@ async function withTestPush(platform: Platform): Promise<Platform> {
   Object.assign(window, { quillbayTestPush: push })
   const info = platform.platform
   return { ...platform, push, platform: { ready: () => info.ready(), kind: () => 'android', isNativeApp: () => true } }
-}
-
-/** Runs `task` once the app is up and its first frame has been painted. */
-function afterFirstPaint(task: () => void): void {
-  // A frame callback runs just before a paint; a task queued from it runs just after.
-  f7ready(() => requestAnimationFrame(() => setTimeout(task)))
 }
 
 /** Runs `task` after the page's load event, at the first idle moment (at most 5 s later). */
@@ -129,13 +124,18 @@ async function start(): Promise<void> {
     .provide(SHELL, shell)
     .provide(MENU_STATE, shell)
     .mount('#app')
-  // Dialogs, sheets, popovers, the side menu and pull to refresh are not in the first download;
-  // they come once Home shows and its pictures are in, so on a slow link they never compete with
-  // what Home shows. Asked for sooner (a push alert, a tap on the menu), they come at once.
-  afterFirstPaint(() => whenIdleAfterLoad(() => void later.load().catch(ignore)))
-  // The other tabs' code and the team screen's, once Home is in and the app is idle: a first tap on
-  // them then draws at once.
-  whenIdleAfterLoad(() => void prefetchSoon())
+  // Once Home is drawn and its pictures are in, so on a slow link nothing competes with what Home
+  // shows: dialogs, sheets, popovers, the side menu and pull to refresh, which are not in the first
+  // download (asked for sooner, by a push alert or a tap on the menu, they come at once), then the
+  // code of the other tabs and the team screen, so a first tap on them draws at once.
+  f7ready(() =>
+    afterNextPaint(() =>
+      whenIdleAfterLoad(() => {
+        void later.load().catch(ignore)
+        void prefetchSoon()
+      }),
+    ),
+  )
 
   // The web build keeps its files for an offline start. The phones serve them from the device, and
   // the browser tests' own build leaves the worker out (its tests run on the production build).

@@ -4,7 +4,7 @@ let channel: MessageChannel | undefined
 const steps: (() => void)[] = []
 
 /** Runs `step` in a task of its own, so long work after a reply doesn't lengthen the reply's task. */
-export function afterThisTask(step: () => void): void {
+function afterThisTask(step: () => void): void {
   if (typeof MessageChannel === 'undefined') {
     setTimeout(step, 0)
     return
