@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { modalRoutesShim, openInShim, splitIconFont, standIn } from './framework7Lean'
+import { modalRoutesShim, openInShim, splitIconFont, ssrWindowShim, standIn } from './framework7Lean'
 
 const CORE = readFileSync(new URL('../node_modules/framework7/framework7.css', import.meta.url), 'utf8')
 
@@ -57,6 +57,32 @@ describe('modalRoutesShim', () => {
       ['load', router, 'popup', { url: '/news/' }, {}, 'forward'],
       ['remove', router, modal],
     ])
+  })
+})
+
+describe('ssrWindowShim', () => {
+  it("hands Framework7 the page's own document and window, filled in once as before, the same at every call", async () => {
+    const real = new URL('../node_modules/ssr-window/ssr-window.esm.js', import.meta.url).href
+    const page = { title: 'Quillbay' }
+    Object.assign(globalThis, { document: page })
+    try {
+      const shim = (await import(/* @vite-ignore */ `data:text/javascript,${encodeURIComponent(ssrWindowShim(real))}`)) as {
+        getDocument(): { title?: string; addEventListener?: unknown }
+        getWindow(): { location: { hash: string } }
+        extend: unknown
+      }
+      const doc = shim.getDocument()
+      expect(doc).toBe(page)
+      expect(typeof doc.addEventListener).toBe('function')
+      expect(shim.getDocument()).toBe(doc)
+      // No window here: ssr-window's own stand-in, made once.
+      const win = shim.getWindow()
+      expect(win.location.hash).toBe('')
+      expect(shim.getWindow()).toBe(win)
+      expect(typeof shim.extend).toBe('function')
+    } finally {
+      Reflect.deleteProperty(globalThis, 'document')
+    }
   })
 })
 

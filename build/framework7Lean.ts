@@ -66,6 +66,28 @@ export function standIn(id: string): string | undefined {
   return undefined
 }
 
+/**
+ * ssr-window fills in, for a server, what window and document lack, and Framework7 and dom7 ask it
+ * for them at every `$()`: a walk over two dozen names each time, some hundreds of times a tap.
+ * A browser lacks none of them for good, so this fills in once and then hands the same two back.
+ */
+export function ssrWindowShim(realFile: string): string {
+  return [
+    `import { extend, ssrDocument, ssrWindow } from ${JSON.stringify(realFile)}`,
+    `export { extend, ssrDocument, ssrWindow }`,
+    `let doc, win`,
+    `export function getDocument() {`,
+    `  if (!doc) extend((doc = typeof document !== 'undefined' ? document : {}), ssrDocument)`,
+    `  return doc`,
+    `}`,
+    `export function getWindow() {`,
+    `  if (!win) extend((win = typeof window !== 'undefined' ? window : {}), ssrWindow)`,
+    `  return win`,
+    `}`,
+  ].join('\n')
+}
+const SSR_WINDOW = '\0quillbay:ssr-window'
+
 /** Modules that load on first use: imported as `source` by `importer`, stood in for by `shim`. */
 const ON_FIRST_USE: { source: string; importer: RegExp; id: string; shim: (realFile: string) => string }[] = [
   { source: './router-open-in.js', importer: /[\\/]framework7-vue[\\/]shared[\\/]components-router\.js$/, id: '\0quillbay:router-open-in', shim: openInShim },
@@ -103,6 +125,13 @@ export function framework7LeanPlugin(): Plugin {
         const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
         return resolved ? { ...resolved, moduleSideEffects: false } : undefined
       }
+      if (source === 'ssr-window' && !importer.startsWith(SSR_WINDOW)) {
+        // Framework7's and dom7's may be two versions: each its own stand-in.
+        const real = (await this.resolve(source, importer, { ...options, skipSelf: true }))?.id
+        if (!real) return undefined
+        realFiles.set(`${SSR_WINDOW}?${real}`, real)
+        return `${SSR_WINDOW}?${real}`
+      }
       const lazy = ON_FIRST_USE.find((module) => module.source === source && module.importer.test(importer))
       if (!lazy) return undefined
       const real = (await this.resolve(source, importer, { ...options, skipSelf: true }))?.id
@@ -114,6 +143,7 @@ export function framework7LeanPlugin(): Plugin {
       const lazy = ON_FIRST_USE.find((module) => module.id === id)
       const real = realFiles.get(id)
       if (lazy && real) return lazy.shim(real)
+      if (id.startsWith(`${SSR_WINDOW}?`) && real) return ssrWindowShim(real)
       return standIn(id)
     },
   }
