@@ -125,12 +125,14 @@ export function framework7LeanPlugin(): Plugin {
         const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
         return resolved ? { ...resolved, moduleSideEffects: false } : undefined
       }
-      if (source === 'ssr-window' && !importer.startsWith(SSR_WINDOW)) {
-        // Framework7's and dom7's may be two versions: each its own stand-in.
+      // Framework7's and dom7's may be two versions: each its own stand-in, which imports its real
+      // file by path, not by this name.
+      if (source === 'ssr-window') {
         const real = (await this.resolve(source, importer, { ...options, skipSelf: true }))?.id
         if (!real) return undefined
-        realFiles.set(`${SSR_WINDOW}?${real}`, real)
-        return `${SSR_WINDOW}?${real}`
+        const id = `${SSR_WINDOW}?${real}`
+        realFiles.set(id, real)
+        return id
       }
       const lazy = ON_FIRST_USE.find((module) => module.source === source && module.importer.test(importer))
       if (!lazy) return undefined
