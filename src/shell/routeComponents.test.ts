@@ -17,9 +17,11 @@ describe('the routes, from the one route table', () => {
       expect(route.asyncComponent).toBeUndefined()
     } else {
       expect(route.component).toBeUndefined()
-      // The loader brings the screen's own view, not the page that says it could not load.
-      const loaded = (await route.asyncComponent!()) as { default?: { __name?: string } }
-      expect(loaded.default?.__name ?? '').toMatch(/View$/)
+      // The loader brings the screen's own view, not the page that says it could not load; once
+      // it is in, the same view at once, with no import to wait for.
+      const loaded = (await route.asyncComponent!()) as { __name?: string }
+      expect(loaded.__name ?? '').toMatch(/View$/)
+      expect(route.asyncComponent!()).toBe(loaded)
     }
   })
 })

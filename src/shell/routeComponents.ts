@@ -3,7 +3,9 @@ import type { Logger } from '@/services/Logger'
 import ScreenLoadFailed from './ScreenLoadFailed.vue'
 import { ROUTE_TABLE, routePath, type RouteName } from '@/services/navigation/routes'
 
-type Loader = () => Promise<Component | { default: Component }>
+type Import = () => Promise<Component | { default: Component }>
+// A loader hands over a view whose code is in at once, and the import otherwise.
+type Loader = () => Component | Promise<Component>
 
 /**
  * A screen whose code loads on first use. Framework7's router calls the loader with no arguments.
@@ -11,14 +13,28 @@ type Loader = () => Promise<Component | { default: Component }>
  * functional component (with props): drawn so it gives nothing, where the pending import would
  * print as "[object Promise]" at the top of the view. Code that cannot be fetched gives a page
  * that says so and tries again, and the log says why.
+ * Once the code is in, the loader hands the view over as it is: the router then draws it in the
+ * same task, where even a settled import() would wait for the browser to run its resolution in a
+ * task of its own, behind the frames the tap brings (50 to 90 ms of a throttled Calendar open).
  */
-function lazy(name: RouteName, load: Loader, logger: Logger): Loader {
+function lazy(name: RouteName, load: Import, logger: Logger): Loader {
   const loaded = () =>
-    load().catch((error: unknown) => {
+    viewOf(name, load).catch((error: unknown) => {
       logger.error(`The ${name} screen could not load`, error)
       return ScreenLoadFailed
     })
-  return ((...rendered: unknown[]) => (rendered.length > 0 ? null : track(loaded()))) as Loader
+  return ((...rendered: unknown[]) => (rendered.length > 0 ? null : (ready.get(name) ?? track(loaded())))) as Loader
+}
+
+// The screens' views whose code is in, by screen.
+const ready = new Map<RouteName, Component>()
+
+function viewOf(name: RouteName, load: Import): Promise<Component> {
+  return load().then((module) => {
+    const view = 'default' in module ? module.default : module
+    ready.set(name, view)
+    return view
+  })
 }
 
 /** How many screens' code is still on its way. */
@@ -41,9 +57,9 @@ const FIRST = import.meta.glob<Component>(['../pages/home/HomeView.vue', './Tabs
 const LATER = import.meta.glob<Component>(['../pages/*/*View.vue', './support/*View.vue', '!../pages/home/HomeView.vue'])
 
 /** A route's view: the file named after the screen ("SupportPage" and "About": SupportView.vue, AboutView.vue). */
-function screenOf(route: (typeof ROUTE_TABLE)[number]): Component | Loader {
+function screenOf(route: (typeof ROUTE_TABLE)[number]): Component | Import {
   const file = `/${route.name.replace(/Page$/, '')}View.vue`
-  const views: Record<string, Component | Loader> = 'first' in route ? FIRST : LATER
+  const views: Record<string, Component | Import> = 'first' in route ? FIRST : LATER
   const found = Object.keys(views).filter((key) => key.endsWith(file))
   if (found.length !== 1) throw new Error(`The ${route.name} screen needs one view ${file.slice(1)}; found ${found.length}`)
   return views[found[0]]
@@ -60,7 +76,7 @@ export function buildRoutes(logger: Logger): F7Route[] {
   return ROUTE_TABLE.map((route) => {
     const { name } = route
     const path = routePath(name)
-    return 'first' in route ? { name, path, component: screenOf(route) } : { name, path, asyncComponent: lazy(name, screenOf(route) as Loader, logger) }
+    return 'first' in route ? { name, path, component: screenOf(route) } : { name, path, asyncComponent: lazy(name, screenOf(route) as Import, logger) }
   })
 }
 
@@ -71,5 +87,5 @@ export function buildRoutes(logger: Logger): F7Route[] {
  */
 export function prefetchSoon(): Promise<void> {
   const soon = ROUTE_TABLE.filter((route) => 'soon' in route)
-  return Promise.all(soon.map((route) => (screenOf(route) as Loader)().catch(() => undefined))).then(() => undefined)
+  return Promise.all(soon.map((route) => viewOf(route.name, screenOf(route) as Import).catch(() => undefined))).then(() => undefined)
 }
