@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FRIENDLY_DATE, FRIENDLY_TIME, readCalendarEntry } from '@/services/calendar/CalendarServiceProvider'
-import { calendarEnd, dayjs, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf, schoolDay, schoolDayStart, schoolInstant, setTimeZones } from './time'
+import { calendarEnd, dayjs, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf, schoolDay, schoolDayStart, schoolInstant, schoolWall, setTimeZones } from './time'
 import { RelativeTimeFormat, TweetDateFormat } from '@/services/text'
 
 // The school is in Chicago: CDT (UTC-5) from 8 March to 1 November 2026, CST (UTC-6) around it.
@@ -424,3 +424,24 @@ describe('the school in Chicago, the phone elsewhere', () => {
     expect(schoolDayStart(new Date(now), 1).toISOString()).toBe(next)
   })
 })
+
+// The offsets are asked of Intl once per UTC midnight and shared by the days on either side: every
+// quarter hour of a year, and the second before it, must still read as Intl reads it, in zones that
+// change by half an hour (Lord Howe), at local midnight (Santiago, Havana) and as Chicago does.
+it.each(['America/Chicago', 'Australia/Lord_Howe', 'America/Santiago', 'America/Havana'])(
+  "the school's clock in %s reads as Intl's all year",
+  (school) => {
+    setTimeZones({ school })
+    const intl = new Intl.DateTimeFormat('en-US', { timeZone: school, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' })
+    const wrong: string[] = []
+    for (let quarter = Date.UTC(2026, 0, 1); quarter < Date.UTC(2027, 0, 1); quarter += 15 * 60_000) {
+      for (const time of [quarter, quarter - 1000]) {
+        const parts = Object.fromEntries(intl.formatToParts(time).map((p) => [p.type, Number(p.value)]))
+        const wall = schoolWall(time)
+        const ours = [wall.year, wall.month, wall.day, wall.hour, wall.minute]
+        if (ours.join() !== [parts.year, parts.month, parts.day, parts.hour, parts.minute].join()) wrong.push(new Date(time).toISOString())
+      }
+    }
+    expect(wrong).toEqual([])
+  },
+)

@@ -47,20 +47,21 @@ const MAX_KNOWN_OFFSETS = 20_000
 const DAY_MS = 86_400_000
 
 /**
- * How far (ms) `zone`'s clock is ahead of UTC at instant `time`. Asked of Intl once per UTC day
- * (its first and last second agree on all but the days a zone changes its clocks), and on those
- * days once per quarter hour, the step zones change on.
+ * How far (ms) `zone`'s clock is ahead of UTC at instant `time`. Asked of Intl once per UTC
+ * midnight: a day whose midnight and the next agree keeps that offset all day (no zone changes its
+ * clocks twice in a day), and the next day reuses the second answer. On the days a zone changes its
+ * clocks, once per quarter hour, the step zones change on.
  */
 function offsetAt(zone: string, time: number): number {
   if (zone === 'UTC') return 0
   // By number within the zone's own table: called several times for every entry of a calendar.
   let known = knownOffsets.get(zone)
-  if (known === undefined) knownOffsets.set(zone, (known = { days: new Map(), quarters: new Map() }))
+  if (known === undefined) knownOffsets.set(zone, (known = { midnights: new Map(), days: new Map(), quarters: new Map() }))
   const start = Math.floor(time / DAY_MS) * DAY_MS
   let day = known.days.get(start)
   if (day === undefined) {
-    const first = exactOffset(zone, start)
-    day = first === exactOffset(zone, start + DAY_MS - 1000) ? first : null
+    const first = midnightOffset(known, zone, start)
+    day = first === midnightOffset(known, zone, start + DAY_MS) ? first : null
     if (known.days.size >= MAX_KNOWN_OFFSETS) known.days.clear()
     known.days.set(start, day)
   }
@@ -75,8 +76,25 @@ function offsetAt(zone: string, time: number): number {
   return offset
 }
 
-// A zone's offset by UTC day (null: the day its clocks change) and, on those days, by quarter hour.
-const knownOffsets = new Map<string, { days: Map<number, number | null>; quarters: Map<number, number> }>()
+interface KnownOffsets {
+  /** The offset at each UTC midnight asked. */
+  midnights: Map<number, number>
+  /** The offset of a whole UTC day; null: the day the zone changes its clocks. */
+  days: Map<number, number | null>
+  /** On those days, by quarter hour. */
+  quarters: Map<number, number>
+}
+const knownOffsets = new Map<string, KnownOffsets>()
+
+function midnightOffset(known: KnownOffsets, zone: string, midnight: number): number {
+  let offset = known.midnights.get(midnight)
+  if (offset === undefined) {
+    offset = exactOffset(zone, midnight)
+    if (known.midnights.size >= MAX_KNOWN_OFFSETS) known.midnights.clear()
+    known.midnights.set(midnight, offset)
+  }
+  return offset
+}
 
 function exactOffset(zone: string, time: number): number {
   let format = wallFormats.get(zone)
