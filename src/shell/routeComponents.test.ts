@@ -17,11 +17,13 @@ describe('the routes, from the one route table', () => {
       expect(route.asyncComponent).toBeUndefined()
     } else {
       expect(route.component).toBeUndefined()
-      // The loader brings the screen's own view, not the page that says it could not load; once
-      // it is in, the same view at once, with no import to wait for.
+      // The loader brings the screen's own view, not the page that says it could not load. Once
+      // it is in, Framework7's router (which calls it on itself) gets the same view at once, with
+      // no import to wait for; framework7-vue's first page of a view still gets a promise.
       const loaded = (await route.asyncComponent!()) as { __name?: string }
       expect(loaded.__name ?? '').toMatch(/View$/)
-      expect(route.asyncComponent!()).toBe(loaded)
+      expect(route.asyncComponent!.call({ navigate: () => undefined })).toBe(loaded)
+      await expect(route.asyncComponent!.call({ isAsync: true })).resolves.toBe(loaded)
     }
   })
 })

@@ -13,9 +13,10 @@ type Loader = () => Component | Promise<Component>
  * functional component (with props): drawn so it gives nothing, where the pending import would
  * print as "[object Promise]" at the top of the view. Code that cannot be fetched gives a page
  * that says so and tries again, and the log says why.
- * Once the code is in, the loader hands the view over as it is: the router then draws it in the
- * same task, where even a settled import() would wait for the browser to run its resolution in a
- * task of its own, behind the frames the tap brings (50 to 90 ms of a throttled Calendar open).
+ * Once the code is in, the loader hands the view to Framework7's router as it is: the router then
+ * draws it in the same task, where even a settled import() would wait for the browser to run its
+ * resolution in a task of its own, behind the frames the tap brings (50 to 90 ms of a throttled
+ * Calendar open).
  */
 function lazy(name: RouteName, load: Import, logger: Logger): Loader {
   const loaded = () =>
@@ -23,7 +24,18 @@ function lazy(name: RouteName, load: Import, logger: Logger): Loader {
       logger.error(`The ${name} screen could not load`, error)
       return ScreenLoadFailed
     })
-  return ((...rendered: unknown[]) => (rendered.length > 0 ? null : (ready.get(name) ?? track(loaded())))) as Loader
+  return function (this: unknown, ...rendered: unknown[]) {
+    if (rendered.length > 0) return null
+    const view = ready.get(name)
+    if (!view) return track(loaded())
+    // framework7-vue's first page of a new view waits on what it is given as on a promise.
+    return isRouter(this) ? view : Promise.resolve(view)
+  } as Loader
+}
+
+/** Framework7's router calls a loader on itself. */
+function isRouter(self: unknown): boolean {
+  return typeof self === 'object' && self !== null && typeof (self as { navigate?: unknown }).navigate === 'function'
 }
 
 // The screens' views whose code is in, by screen.
