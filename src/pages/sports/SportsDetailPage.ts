@@ -187,13 +187,17 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     const { games, raised } = classifySchedule(entries, new Date())
     for (const flag of FLAGS) if (raised[flag]) this[flag] = true
     this.calendarItems = Object.freeze(games)
-    this.keyOf = keyFinder(entries)
+    // Each game's key reads the whole schedule: worked out when there are changes to find by it.
+    let find: ((entry: CalendarEntry) => string | undefined) | undefined
+    this.keyOf = (entry) => (find ??= keyFinder(entries))(entry)
   }
 
   /** What changed about this game since the person last looked, a line each. */
   changesOf(game: GameEntry): string[] | undefined {
+    const changes = this.follow.changes
+    if (!hasAny(changes)) return undefined
     const key = this.keyOf(game)
-    return key === undefined ? undefined : this.follow.changes[key]
+    return key === undefined ? undefined : changes[key]
   }
 
   /** The star in the title bar. */
@@ -266,4 +270,9 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
       'tweet link',
     )
   }
+}
+
+function hasAny(record: Record<string, unknown>): boolean {
+  for (const key in record) if (Object.hasOwn(record, key)) return true
+  return false
 }

@@ -54,7 +54,10 @@ export function gameKeys(entries: readonly FeedGame[]): string[] {
 
 function keyed(entries: readonly FeedGame[]): { games: GameSnapshot[]; keys: Map<string, string> } {
   const firsts = new Map<string, FeedGame>()
-  for (const entry of entries) if (!firsts.has(wholeOf(entry))) firsts.set(wholeOf(entry), entry)
+  for (const entry of entries) {
+    const whole = wholeOf(entry)
+    if (!firsts.has(whole)) firsts.set(whole, entry)
+  }
   const uidCount = new Map<string, number>()
   for (const entry of firsts.values()) if (entry.UID) uidCount.set(entry.UID, (uidCount.get(entry.UID) ?? 0) + 1)
   const order = new Map<string, number>()
