@@ -335,48 +335,20 @@ async function main() {
         await screen.getByTestId('calendar-choice-sport-football').waitFor({ timeout: SCREEN_TIMEOUT_MS })
         await feedsQuiet()
         await settled(page)
-        const painted = []
-        const step = async (act) => {
-          await page.evaluate(() => {
-            window.__narrowing = new Promise((resolve) => {
-              let start
-              const mark = (event) => {
-                if (start === undefined) start = event.timeStamp
-              }
-              // The app changes the list in the tap's click or the key's input, and in the
-              // microtasks after it: a task posted from there runs once that is all done.
-              const changed = () => {
-                removeEventListener('click', changed, true)
-                removeEventListener('input', changed, true)
-                const after = new MessageChannel()
-                after.port1.onmessage = () => {
-                  const work = performance.now() - start
-                  requestAnimationFrame(() => {
-                    const frame = new MessageChannel()
-                    frame.port1.onmessage = () => resolve({ work, painted: performance.now() - start })
-                    frame.port2.postMessage(0)
-                  })
-                }
-                after.port2.postMessage(0)
-              }
-              addEventListener('touchstart', mark, { capture: true, once: true })
-              addEventListener('keydown', mark, { capture: true, once: true })
-              addEventListener('click', changed, true)
-              addEventListener('input', changed, true)
-            })
-          })
-          await act()
-          const { work, painted: drawn } = await withTimeout(page.evaluate(() => window.__narrowing), SCREEN_TIMEOUT_MS, 'a narrowed Calendar')
-          samples['app calendar narrowing work'].push(work)
-          painted.push(drawn)
-          await settled(page)
-        }
-        const choose = (id) => () => screen.getByTestId(`calendar-choice-${id}`).tap()
-        for (const id of ['level-V', 'sport-football', 'all']) await step(choose(id))
-        await screen.getByTestId('calendar-search').focus()
-        for (const key of ['v', 's', 'Space', 'p']) await step(() => page.keyboard.press(key))
-        if ((await screen.getByTestId('entry-title').count()) === 0) throw new Error('the narrowed Calendar shows no rows for "vs p"')
+        const painted = await narrowSteps(page, screen, 'app calendar narrowing work')
         noteErrors(errors, 'app Calendar narrowing')
+        await context.close()
+        return painted
+      },
+      // The same steps on a page that filters the same entries and writes the first screen anew.
+      'bare calendar narrowing': async () => {
+        const { context, page } = await open('none')
+        await page.goto(`${site.url}/bare/calendar.html?narrow`)
+        await page.getByTestId('tab-calendar').tap()
+        const screen = page.getByTestId('calendar-page')
+        await screen.getByTestId('calendar-choice-sport-football').waitFor({ timeout: SCREEN_TIMEOUT_MS })
+        await settled(page)
+        const painted = await narrowSteps(page, screen, 'bare calendar narrowing work')
         await context.close()
         return painted
       },
@@ -480,6 +452,56 @@ async function main() {
         await context.close()
       }
     }
+    /**
+     * Varsity, Football and All tapped, then "v", "s", " " and "p" typed: for each, the time from
+     * the finger or key going down until the new list is in the page (into `workRow`) and until its
+     * frame is drawn (returned).
+     */
+    async function narrowSteps(page, screen, workRow) {
+      const painted = []
+      const step = async (act) => {
+        await page.evaluate(() => {
+          window.__narrowing = new Promise((resolve) => {
+            let start
+            const mark = (event) => {
+              if (start === undefined) start = event.timeStamp
+            }
+            // The page changes the list in the tap's click or the key's input, and in the
+            // microtasks after it: a task posted from there runs once that is all done.
+            const changed = () => {
+              removeEventListener('click', changed, true)
+              removeEventListener('input', changed, true)
+              const after = new MessageChannel()
+              after.port1.onmessage = () => {
+                const work = performance.now() - start
+                requestAnimationFrame(() => {
+                  const frame = new MessageChannel()
+                  frame.port1.onmessage = () => resolve({ work, painted: performance.now() - start })
+                  frame.port2.postMessage(0)
+                })
+              }
+              after.port2.postMessage(0)
+            }
+            addEventListener('touchstart', mark, { capture: true, once: true })
+            addEventListener('keydown', mark, { capture: true, once: true })
+            addEventListener('click', changed, true)
+            addEventListener('input', changed, true)
+          })
+        })
+        await act()
+        const { work, painted: drawn } = await withTimeout(page.evaluate(() => window.__narrowing), SCREEN_TIMEOUT_MS, 'a narrowed Calendar')
+        samples[workRow].push(work)
+        painted.push(drawn)
+        await settled(page)
+      }
+      const choose = (id) => () => screen.getByTestId(`calendar-choice-${id}`).tap()
+      for (const id of ['level-V', 'sport-football', 'all']) await step(choose(id))
+      await screen.getByTestId('calendar-search').focus()
+      for (const key of ['v', 's', 'Space', 'p']) await step(() => page.keyboard.press(key))
+      if ((await screen.getByTestId('entry-title').count()) === 0) throw new Error('the narrowed Calendar shows no rows for "vs p"')
+      return painted
+    }
+
     async function bareTap(scenario, path, control, rowId, expected) {
       const { context, page } = await open(scenario)
       await page.goto(`${site.url}${path}`)
@@ -585,12 +607,12 @@ async function main() {
     await measures['bare home']()
 
     const samples = Object.fromEntries(
-      [...Object.keys(measures), ...Object.keys(floods), 'app calendar narrowing work', 'app slow paint', 'bare slow paint'].map((k) => [k, []]),
+      [...Object.keys(measures), ...Object.keys(floods), 'app calendar narrowing work', 'bare calendar narrowing work', 'app slow paint', 'bare slow paint'].map((k) => [k, []]),
     )
     const has = (row) => opts.rows.has(row)
     const groups = [
       ...(has('home') ? [['app home', 'bare home']] : []),
-      ...(has('calendar') ? [['app calendar', 'bare calendar all', 'bare calendar first'], ['app calendar narrowing']] : []),
+      ...(has('calendar') ? [['app calendar', 'bare calendar all', 'bare calendar first'], ['app calendar narrowing', 'bare calendar narrowing']] : []),
       ...(has('team') ? [['app team', 'bare team']] : []),
       ...(has('slow') ? [['app slow', 'bare slow']] : []),
       ...(has('saved') ? [['app saved', 'bare saved']] : []),
@@ -717,8 +739,8 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
       ? [
           [`Calendar tab, ${calendar} entries: tap -> first screen painted (bare: all rows)`, ...time('app calendar', 'bare calendar all')],
           [`Calendar tab, ${calendar} entries: tap -> first screen painted (bare: first screen only)`, ...time('app calendar', 'bare calendar first')],
-          [`Calendar, ${calendar} entries: a choice or a typed letter -> new list in the page (c)`, ms(samples['app calendar narrowing work']), '-', '-'],
-          [`Calendar, ${calendar} entries: a choice or a typed letter -> new list painted (c)`, ms(samples['app calendar narrowing']), '-', '-'],
+          [`Calendar, ${calendar} entries: a choice or a typed letter -> new list in the page (c)`, ...time('app calendar narrowing work', 'bare calendar narrowing work')],
+          [`Calendar, ${calendar} entries: a choice or a typed letter -> new list painted (c)`, ...time('app calendar narrowing', 'bare calendar narrowing')],
         ]
       : []),
     ...(has('team') ? [[`Team screen, ${SCHEDULE_SIZE} games: tap -> first game rows painted`, ...time('app team', 'bare team')]] : []),
@@ -769,7 +791,8 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
   if (has('calendar')) {
     console.log('(c) Each run, once the Calendar shows: a tap on Varsity, on Football, on All, then "v", "s", " ", "p" typed into the search,')
     console.log('    each from the touchstart or keydown until the click or input and the app\'s work after it are done (in the page) and')
-    console.log('    until the frame after that is drawn (painted); every step is a sample. No bare page: a frame (16.7 ms) is the mark.')
+    console.log('    until the frame after that is drawn (painted); every step is a sample. The bare page (bare/calendar.html?narrow) takes the')
+    console.log('    same steps over the same entries and writes the first screen of what is left anew. A frame is 16.7 ms.')
   }
   if (has('slow')) {
     console.log(`(d) A new phone: a fresh context (empty cache and storage), every request over ${SLOW_LINK.latency} ms round trips at`)
