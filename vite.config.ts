@@ -9,6 +9,7 @@ import { preloadPlugin } from './build/preload.ts'
 import { MANIFEST_ICONS, schoolIconsPlugin, shortName } from './build/schoolIcons.ts'
 import { splashCss, splashHtml } from './build/splash.ts'
 import { themePlugin } from './build/theme.ts'
+import { zoneTable } from './build/zoneTable.ts'
 import { resolve, vuePlugin } from './build/viteShared.ts'
 import { ROUTE_TABLE } from './src/services/navigation/routes.ts'
 
@@ -34,6 +35,8 @@ function appConfig(config: LoadedConfig): Plugin {
             `export const appData = Object.freeze(${JSON.stringify(config.appData)})`,
             `export const settings = Object.freeze(${JSON.stringify(config.settings)})`,
             `export const buildInfo = Object.freeze(${JSON.stringify(buildInfo)})`,
+            // Fixed years, so a build of one commit is the same whenever it is made.
+            `export const schoolZone = ${JSON.stringify(zoneTable(config.appData.appTimeZone, 2020, 2045))}`,
           ].join('\n')
         : undefined,
   }

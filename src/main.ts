@@ -3,7 +3,7 @@
 import 'virtual:theme.css'
 import { Capacitor } from '@capacitor/core'
 import { createApp, markRaw, reactive } from 'vue'
-import { appData, buildInfo, settings } from 'virtual:app-config'
+import { appData, buildInfo, schoolZone, settings } from 'virtual:app-config'
 import { f7ready } from '@/ui/f7'
 import { beginEarly } from '@/ui/lifecycle'
 import { MENU_STATE } from '@/ui/menuState'
@@ -13,6 +13,7 @@ import type { Platform } from '@/platform/contracts'
 import { createServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
 import { afterNextPaint } from '@/services/feeds/nextTask'
+import { knowZone } from '@/services/text/time'
 import { AppShell } from '@/shell/AppShell'
 import { AppUpdate } from '@/shell/appUpdate'
 import AppView from '@/shell/AppView.vue'
@@ -95,6 +96,8 @@ async function start(): Promise<void> {
   let platform = await choosePlatform((text) => dialogs.toast(text))
   if (import.meta.env.MODE === 'e2e') platform = await withTestPush(platform)
   const navigator = new F7Navigator()
+  // The school's clock read from the phone's own where they agree, without the platform's Intl.
+  knowZone(schoolZone)
   const services = createServices({ platform, appData, settings, navigator, dialogs })
   later.reportTo(services.logger)
   // Screens are reactive objects holding the services. Plumbing that holds nothing a screen shows

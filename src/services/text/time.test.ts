@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { FRIENDLY_DATE, FRIENDLY_TIME, readCalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { calendarEnd, dayjs, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf, schoolDay, schoolDayStart, schoolInstant, schoolWall, setTimeZones } from './time'
+import { zoneTable } from '../../../build/zoneTable'
 import { RelativeTimeFormat, TweetDateFormat } from '@/services/text'
 
 // The school is in Chicago: CDT (UTC-5) from 8 March to 1 November 2026, CST (UTC-6) around it.
@@ -445,3 +446,43 @@ it.each(['America/Chicago', 'Australia/Lord_Howe', 'America/Santiago', 'America/
     expect(wrong).toEqual([])
   },
 )
+
+// The phone in the process's own zone (Chicago here), with the build's offsets of the school zone:
+// where the phone's clock keeps them, the school's clock is read from Date, without Intl; a phone
+// elsewhere, or whose zone data differs from the build's, asks Intl as before. Each case takes a
+// fresh copy of the module, with nothing asked of Intl yet.
+describe("the school's clock from the phone's own, where they agree", () => {
+  const quarters = (year: number) => Array.from({ length: 365 * 96 }, (_, i) => Date.UTC(year, 0, 1) + i * 15 * 60_000)
+  const times = [...quarters(2026), ...quarters(2026).map((t) => t - 1000)]
+  const intlWall = (zone: string) => {
+    const intl = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' })
+    return times.map((time) => {
+      const p = Object.fromEntries(intl.formatToParts(time).map((part) => [part.type, Number(part.value)]))
+      return [p.year, p.month, p.day, p.hour, p.minute].join()
+    })
+  }
+  const chicago = zoneTable('America/Chicago', 2020, 2045)
+  let fresh = 0
+  // The build's data, but the spring change of 2026 a week later, as a newer rule would have it.
+  const moved = { ...chicago, changes: chicago.changes.map(([at, next]) => [at === Date.parse('2026-03-08T08:00:00Z') ? at + 7 * 86_400_000 : at, next] as [number, number]) }
+
+  it.each<[string, string, typeof chicago, boolean]>([
+    ['the school in Chicago, as the phone', 'America/Chicago', chicago, false],
+    ['the school in New York, the phone in Chicago', 'America/New_York', zoneTable('America/New_York', 2020, 2045), true],
+    ["the phone's zone data other than the build's", 'America/Chicago', moved, true],
+  ])('%s: every quarter hour of 2026 reads as Intl reads it', async (_, school, known, asksIntl) => {
+    const expected = intlWall(school)
+    const time = (await import(`./time?fresh=${fresh++}`)) as typeof import('./time')
+    time.setTimeZones({ school, phone: undefined })
+    time.knowZone(known)
+    const formats = vi.spyOn(Intl, 'DateTimeFormat')
+    const ours = times.map((t) => {
+      const w = time.schoolWall(t)
+      return [w.year, w.month, w.day, w.hour, w.minute].join()
+    })
+    expect(ours).toEqual(expected)
+    expect(formats.mock.calls.length > 0).toBe(asksIntl)
+    // At home no zone is named after a time.
+    if (!asksIntl) expect(time.zoneNote(new Date(Date.UTC(2026, 6, 1)))).toBe('')
+  })
+})

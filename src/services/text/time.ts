@@ -24,9 +24,9 @@ export default dayjs
 // knows the zones: a zone's offset at an instant is asked of it once per quarter hour of time and
 // kept, which keeps a 2,000-entry calendar as quick to read as in the phone's own zone.
 
-/** The phone's own zone, as the platform reports it. */
-const phoneZoneNow = () => Intl.DateTimeFormat().resolvedOptions().timeZone
-const zones = { school: phoneZoneNow(), phone: phoneZoneNow() }
+// Which zones the clocks are in. No name: the phone's own zone, whose offset at an instant Date
+// gives without the platform's Intl (its first use costs 60 to 100 ms on a slowed phone).
+const zones: { school: string | undefined; phone: string | undefined } = { school: undefined, phone: undefined }
 
 /**
  * The school's zone (the school file's `appTimeZone`), set once at start. `phone` is for tests
@@ -36,8 +36,54 @@ export function setTimeZones(next: { school?: string; phone?: string }): void {
   if (next.school && next.school !== zones.school) {
     zones.school = next.school
     calendarTimes.clear()
+    phoneClock = undefined
   }
-  if (next.phone) zones.phone = next.phone
+  // No name: the process's own zone.
+  if ('phone' in next && next.phone !== zones.phone) {
+    zones.phone = next.phone
+    phoneClock = undefined
+  }
+}
+
+/** A zone's offsets over some years, as the build worked them out: the first, then each change. */
+export interface KnownZone {
+  zone: string
+  from: number
+  to: number
+  offset: number
+  changes: readonly (readonly [number, number])[]
+}
+
+let knownZone: KnownZone | undefined
+// Whether the phone's own clock keeps the school zone's known offsets, once looked at.
+let phoneClock: boolean | undefined
+
+/** The school zone's offsets from the build, to check the phone's own clock against. */
+export function knowZone(zone: KnownZone | undefined): void {
+  knownZone = zone
+  phoneClock = undefined
+}
+
+const localOffset = (time: number) => -new Date(time).getTimezoneOffset() * 60_000
+
+/**
+ * The phone's own clock agrees with the school's zone at every change of the known years: the
+ * school's clock is then the phone's there, read from Date. A phone elsewhere, or whose zone data
+ * differs from the build's, asks Intl as before.
+ */
+function onPhoneClock(time: number): boolean {
+  const known = knownZone
+  if (!known || zones.phone !== undefined || known.zone !== zones.school || time < known.from || time >= known.to) return false
+  if (phoneClock === undefined) {
+    let offset = known.offset
+    phoneClock = localOffset(known.from) === offset
+    for (const [at, next] of known.changes) {
+      phoneClock &&= localOffset(at - 1000) === offset && localOffset(at) === next
+      offset = next
+    }
+    phoneClock &&= localOffset(known.to - 1000) === offset
+  }
+  return phoneClock
 }
 
 const QUARTER_HOUR = 15 * 60_000
@@ -52,7 +98,8 @@ const DAY_MS = 86_400_000
  * clocks twice in a day), and the next day reuses the second answer. On the days a zone changes its
  * clocks, once per quarter hour, the step zones change on.
  */
-function offsetAt(zone: string, time: number): number {
+function offsetAt(zone: string | undefined, time: number): number {
+  if (zone === undefined || (zone === zones.school && onPhoneClock(time))) return localOffset(time)
   if (zone === 'UTC') return 0
   // By number within the zone's own table: called several times for every entry of a calendar.
   let known = knownOffsets.get(zone)
