@@ -447,10 +447,10 @@ it.each(['America/Chicago', 'Australia/Lord_Howe', 'America/Santiago', 'America/
   },
 )
 
-// The phone in the process's own zone (Chicago here), with the build's offsets of the school zone:
-// where the phone's clock keeps them, the school's clock is read from Date, without Intl; a phone
-// elsewhere, or whose zone data differs from the build's, asks Intl as before. Each case takes a
-// fresh copy of the module, with nothing asked of Intl yet.
+// The phone in the process's own zone (Chicago, or Tokyo in the second run), with the build's
+// offsets of the school zone: where the phone's clock keeps them, the school's clock is read from
+// Date, without Intl; a phone elsewhere, or whose zone data differs from the build's, asks Intl as
+// before. Each case takes a fresh copy of the module, with nothing asked of Intl yet.
 describe("the school's clock from the phone's own, where they agree", () => {
   const quarters = (year: number) => Array.from({ length: 365 * 96 }, (_, i) => Date.UTC(year, 0, 1) + i * 15 * 60_000)
   const times = [...quarters(2026), ...quarters(2026).map((t) => t - 1000)]
@@ -461,15 +461,21 @@ describe("the school's clock from the phone's own, where they agree", () => {
       return [p.year, p.month, p.day, p.hour, p.minute].join()
     })
   }
-  const chicago = zoneTable('America/Chicago', 2020, 2045)
+  const own = Intl.DateTimeFormat().resolvedOptions().timeZone
+  const elsewhere = own === 'America/New_York' ? 'America/Chicago' : 'America/New_York'
+  const home = zoneTable(own, 2020, 2045)
+  // The build's data, as a newer rule would change it: the first change of 2026 a week later, or
+  // for a zone without changes, its clock an hour on.
+  const spring = home.changes.find(([at]) => at >= Date.UTC(2026, 0, 1))
+  const moved = spring
+    ? { ...home, changes: home.changes.map(([at, next]) => [at === spring[0] ? at + 7 * 86_400_000 : at, next] as [number, number]) }
+    : { ...home, offset: home.offset + 3_600_000 }
   let fresh = 0
-  // The build's data, but the spring change of 2026 a week later, as a newer rule would have it.
-  const moved = { ...chicago, changes: chicago.changes.map(([at, next]) => [at === Date.parse('2026-03-08T08:00:00Z') ? at + 7 * 86_400_000 : at, next] as [number, number]) }
 
-  it.each<[string, string, typeof chicago, boolean]>([
-    ['the school in Chicago, as the phone', 'America/Chicago', chicago, false],
-    ['the school in New York, the phone in Chicago', 'America/New_York', zoneTable('America/New_York', 2020, 2045), true],
-    ["the phone's zone data other than the build's", 'America/Chicago', moved, true],
+  it.each<[string, string, typeof home, boolean]>([
+    ['the school in the phone\'s zone', own, home, false],
+    ['the school in another zone', elsewhere, zoneTable(elsewhere, 2020, 2045), true],
+    ["the phone's zone data other than the build's", own, moved, true],
   ])('%s: every quarter hour of 2026 reads as Intl reads it', async (_, school, known, asksIntl) => {
     const expected = intlWall(school)
     const time = (await import(`./time?fresh=${fresh++}`)) as typeof import('./time')
