@@ -113,14 +113,7 @@ function offsetAt(zone: string | undefined, time: number): number {
     known.days.set(start, day)
   }
   if (day !== null) return day
-  const quarter = Math.floor(time / QUARTER_HOUR)
-  let offset = known.quarters.get(quarter)
-  if (offset === undefined) {
-    offset = exactOffset(zone, time)
-    if (known.quarters.size >= MAX_KNOWN_OFFSETS) known.quarters.clear()
-    known.quarters.set(quarter, offset)
-  }
-  return offset
+  return kept(known.quarters, Math.floor(time / QUARTER_HOUR), zone, time)
 }
 
 interface KnownOffsets {
@@ -134,11 +127,16 @@ interface KnownOffsets {
 const knownOffsets = new Map<string, KnownOffsets>()
 
 function midnightOffset(known: KnownOffsets, zone: string, midnight: number): number {
-  let offset = known.midnights.get(midnight)
+  return kept(known.midnights, midnight, zone, midnight)
+}
+
+/** The offset at `time`, asked of Intl once per `key` of `table`. */
+function kept(table: Map<number, number>, key: number, zone: string, time: number): number {
+  let offset = table.get(key)
   if (offset === undefined) {
-    offset = exactOffset(zone, midnight)
-    if (known.midnights.size >= MAX_KNOWN_OFFSETS) known.midnights.clear()
-    known.midnights.set(midnight, offset)
+    offset = exactOffset(zone, time)
+    if (table.size >= MAX_KNOWN_OFFSETS) table.clear()
+    table.set(key, offset)
   }
   return offset
 }
