@@ -426,6 +426,24 @@ describe('the school in Chicago, the phone elsewhere', () => {
   })
 })
 
+// Every quarter hour of 2026, and the second before each: as Intl reads them in a zone, and as a
+// wall clock of ours reads them.
+const quarters = Array.from({ length: 365 * 96 }, (_, i) => Date.UTC(2026, 0, 1) + i * 15 * 60_000)
+const yearTimes = [...quarters, ...quarters.map((t) => t - 1000)]
+function intlWalls(zone: string): string[] {
+  const intl = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' })
+  return yearTimes.map((time) => {
+    const p = Object.fromEntries(intl.formatToParts(time).map((part) => [part.type, Number(part.value)]))
+    return [p.year, p.month, p.day, p.hour, p.minute].join()
+  })
+}
+function ourWalls(wall: typeof schoolWall): string[] {
+  return yearTimes.map((time) => {
+    const w = wall(time)
+    return [w.year, w.month, w.day, w.hour, w.minute].join()
+  })
+}
+
 // The offsets are asked of Intl once per UTC midnight and shared by the days on either side: every
 // quarter hour of a year, and the second before it, must still read as Intl reads it, in zones that
 // change by half an hour (Lord Howe), at local midnight (Santiago, Havana) and as Chicago does.
@@ -433,16 +451,9 @@ it.each(['America/Chicago', 'Australia/Lord_Howe', 'America/Santiago', 'America/
   "the school's clock in %s reads as Intl's all year",
   (school) => {
     setTimeZones({ school })
-    const intl = new Intl.DateTimeFormat('en-US', { timeZone: school, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' })
-    const wrong: string[] = []
-    for (let quarter = Date.UTC(2026, 0, 1); quarter < Date.UTC(2027, 0, 1); quarter += 15 * 60_000) {
-      for (const time of [quarter, quarter - 1000]) {
-        const parts = Object.fromEntries(intl.formatToParts(time).map((p) => [p.type, Number(p.value)]))
-        const wall = schoolWall(time)
-        const ours = [wall.year, wall.month, wall.day, wall.hour, wall.minute]
-        if (ours.join() !== [parts.year, parts.month, parts.day, parts.hour, parts.minute].join()) wrong.push(new Date(time).toISOString())
-      }
-    }
+    const expected = intlWalls(school)
+    const ours = ourWalls(schoolWall)
+    const wrong = yearTimes.filter((_, i) => ours[i] !== expected[i]).map((time) => new Date(time).toISOString())
     expect(wrong).toEqual([])
   },
 )
@@ -452,15 +463,6 @@ it.each(['America/Chicago', 'Australia/Lord_Howe', 'America/Santiago', 'America/
 // Date, without Intl; a phone elsewhere, or whose zone data differs from the build's, asks Intl as
 // before. Each case takes a fresh copy of the module, with nothing asked of Intl yet.
 describe("the school's clock from the phone's own, where they agree", () => {
-  const quarters = (year: number) => Array.from({ length: 365 * 96 }, (_, i) => Date.UTC(year, 0, 1) + i * 15 * 60_000)
-  const times = [...quarters(2026), ...quarters(2026).map((t) => t - 1000)]
-  const intlWall = (zone: string) => {
-    const intl = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' })
-    return times.map((time) => {
-      const p = Object.fromEntries(intl.formatToParts(time).map((part) => [part.type, Number(part.value)]))
-      return [p.year, p.month, p.day, p.hour, p.minute].join()
-    })
-  }
   const own = Intl.DateTimeFormat().resolvedOptions().timeZone
   const elsewhere = own === 'America/New_York' ? 'America/Chicago' : 'America/New_York'
   const home = zoneTable(own, 2020, 2045)
@@ -468,26 +470,24 @@ describe("the school's clock from the phone's own, where they agree", () => {
   // for a zone without changes, its clock an hour on.
   const spring = home.changes.find(([at]) => at >= Date.UTC(2026, 0, 1))
   const moved = spring
-    ? { ...home, changes: home.changes.map(([at, next]) => [at === spring[0] ? at + 7 * 86_400_000 : at, next] as [number, number]) }
+    ? { ...home, changes: home.changes.map(([at, next]) => [at === spring[0] ? at + 7 * 86_400_000 : at, next] as const) }
     : { ...home, offset: home.offset + 3_600_000 }
   let fresh = 0
+  // The fake clock stands its own Intl in; what the module asks of the real one is counted here.
+  beforeEach(() => vi.useRealTimers())
 
   it.each<[string, string, typeof home, boolean]>([
     ['the school in the phone\'s zone', own, home, false],
     ['the school in another zone', elsewhere, zoneTable(elsewhere, 2020, 2045), true],
     ["the phone's zone data other than the build's", own, moved, true],
   ])('%s: every quarter hour of 2026 reads as Intl reads it', async (_, school, known, asksIntl) => {
-    const expected = intlWall(school)
+    const expected = intlWalls(school)
     const time = (await import(`./time?fresh=${fresh++}`)) as typeof import('./time')
     time.setTimeZones({ school, phone: undefined })
     time.knowZone(known)
-    const formats = vi.spyOn(Intl, 'DateTimeFormat')
-    const ours = times.map((t) => {
-      const w = time.schoolWall(t)
-      return [w.year, w.month, w.day, w.hour, w.minute].join()
-    })
-    expect(ours).toEqual(expected)
-    expect(formats.mock.calls.length > 0).toBe(asksIntl)
+    const asked = vi.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts')
+    expect(ourWalls(time.schoolWall)).toEqual(expected)
+    expect(asked.mock.calls.length > 0).toBe(asksIntl)
     // At home no zone is named after a time.
     if (!asksIntl) expect(time.zoneNote(new Date(Date.UTC(2026, 6, 1)))).toBe('')
   })

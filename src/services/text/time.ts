@@ -4,6 +4,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import relativeTime from 'dayjs/plugin/relativeTime'
 import utc from 'dayjs/plugin/utc'
 import weekOfYear from 'dayjs/plugin/weekOfYear'
+import { intlOffset, type KnownZone } from './zoneOffset'
 
 // Reading the feeds' date texts and showing them, for every screen. One place registers the plugins
 // so every caller gets the same tokens: "Do" (advancedFormat), reading by pattern (customParseFormat),
@@ -20,9 +21,10 @@ export { dayjs }
 export default dayjs
 
 // The feeds write the school's wall clock. Every time without an offset, and every day, is the
-// school's; what "today" is, is the school's today, wherever the phone is. The platform's Intl
-// knows the zones: a zone's offset at an instant is asked of it once per quarter hour of time and
-// kept, which keeps a 2,000-entry calendar as quick to read as in the phone's own zone.
+// school's; what "today" is, is the school's today, wherever the phone is. Where the phone's own
+// clock keeps the school zone's offsets (the build's table says), Date gives them; elsewhere the
+// platform's Intl does, asked once per UTC midnight and kept, which keeps a 2,000-entry calendar as
+// quick to read as in the phone's own zone.
 
 // Which zones the clocks are in. No name: the phone's own zone, whose offset at an instant Date
 // gives without the platform's Intl (its first use costs 60 to 100 ms on a slowed phone).
@@ -39,19 +41,10 @@ export function setTimeZones(next: { school?: string; phone?: string }): void {
     phoneClock = undefined
   }
   // No name: the process's own zone.
-  if ('phone' in next && next.phone !== zones.phone) {
-    zones.phone = next.phone
+  if ('phone' in next && (next.phone || undefined) !== zones.phone) {
+    zones.phone = next.phone || undefined
     phoneClock = undefined
   }
-}
-
-/** A zone's offsets over some years, as the build worked them out: the first, then each change. */
-export interface KnownZone {
-  zone: string
-  from: number
-  to: number
-  offset: number
-  changes: readonly (readonly [number, number])[]
 }
 
 let knownZone: KnownZone | undefined
@@ -87,7 +80,6 @@ function onPhoneClock(time: number): boolean {
 }
 
 const QUARTER_HOUR = 15 * 60_000
-const wallFormats = new Map<string, Intl.DateTimeFormat>()
 const MAX_KNOWN_OFFSETS = 20_000
 
 const DAY_MS = 86_400_000
@@ -134,24 +126,11 @@ function midnightOffset(known: KnownOffsets, zone: string, midnight: number): nu
 function kept(table: Map<number, number>, key: number, zone: string, time: number): number {
   let offset = table.get(key)
   if (offset === undefined) {
-    offset = exactOffset(zone, time)
+    offset = intlOffset(zone, time)
     if (table.size >= MAX_KNOWN_OFFSETS) table.clear()
     table.set(key, offset)
   }
   return offset
-}
-
-function exactOffset(zone: string, time: number): number {
-  let format = wallFormats.get(zone)
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' })
-    wallFormats.set(zone, format)
-  }
-  const at = Math.floor(time / 1000) * 1000
-  const part: Record<string, number> = {}
-  for (const { type, value } of format.formatToParts(new Date(at))) part[type] = Number(value)
-  // To the second: old local mean times were not whole minutes.
-  return Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second) - at
 }
 
 /**
