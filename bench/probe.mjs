@@ -30,9 +30,10 @@ export function probe({ scenario, startsAt }) {
 
   const q = (selector) => document.querySelector(selector)
   const shown = (img) => img !== null && img.complete && img.naturalWidth > 0
+  // Laid out in view and not hidden: a page may build its rows before it shows them.
   const onScreen = (el) => {
     const r = el.getBoundingClientRect()
-    return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.height > 0
+    return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth && r.height > 0 && el.checkVisibility({ visibilityProperty: true, opacityProperty: true })
   }
   // Each screen's content in two steps: `rows` reads the DOM alone; `painted` may read layout, and
   // runs only once a frame has been drawn, when layout is clean and reading it costs the page nothing.

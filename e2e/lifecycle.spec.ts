@@ -99,10 +99,11 @@ test.describe('screen hooks', () => {
     await expect(page.getByTestId('alert-title')).toHaveText(['Bus delay'])
   })
 
-  test('a pushed screen asks for its content as its slide begins, and draws its rows once the slide has ended', async ({ page, feeds, log }) => {
+  test('a pushed screen asks for its content as its slide begins, and shows its rows once the slide has ended', async ({ page, feeds, log }) => {
     feeds.set(TEAMS, { sports: [team('Alpha Team', 'Alpha'), team('Bravo Team', 'Bravo')] }).set(schedule('Alpha'), GAMES)
     await openSports(page)
-    // What happens, in order: the team screen's slide, its visit and requests, its first game row.
+    // What happens, in order: the team screen's slide, its visit and requests, its first game row
+    // shown (the rows may be built, hidden, while the page still slides).
     await page.evaluate(() => {
       const steps: string[] = []
       Object.assign(window, { lifecycleSteps: steps })
@@ -121,16 +122,17 @@ test.describe('screen hooks', () => {
         return fetched(input, init)
       }
       new MutationObserver(() => {
-        if (!steps.includes('rows drawn') && document.querySelector('[data-testid="game"]')) steps.push('rows drawn')
-      }).observe(document.body, { childList: true, subtree: true })
+        const row = document.querySelector('[data-testid="game"]')
+        if (!steps.includes('rows shown') && row?.checkVisibility({ visibilityProperty: true })) steps.push('rows shown')
+      }).observe(document.body, { childList: true, subtree: true, attributes: true })
     })
     await page.getByTestId('team-row').filter({ hasText: 'Alpha Team' }).tap()
     await expect(page.locator('.tab-active .page-current [data-testid="game"]')).toHaveCount(2)
     const steps = await page.evaluate(() => (window as unknown as { lifecycleSteps: string[] }).lifecycleSteps)
     // The games are asked for once the team feed has answered, which may be during the slide or after it.
-    expect(steps.filter((s) => s !== 'games asked')).toEqual(['slide begins', 'visit', 'slide ends', 'rows drawn'])
+    expect(steps.filter((s) => s !== 'games asked')).toEqual(['slide begins', 'visit', 'slide ends', 'rows shown'])
     expect(steps.indexOf('games asked')).toBeGreaterThan(steps.indexOf('visit'))
-    expect(steps.indexOf('games asked')).toBeLessThan(steps.indexOf('rows drawn'))
+    expect(steps.indexOf('games asked')).toBeLessThan(steps.indexOf('rows shown'))
     const firsts = await log.firsts()
     expect(firsts.indexOf('SportsDetailPage loaded')).toBeLessThan(firsts.indexOf('SportsDetailPage visible'))
     expect(await log.count('SportsDetailPage visible')).toBe(1)

@@ -3,7 +3,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { appPages, loggedInPages, SCHOOL_LINKS } from '@/shell/menus'
 import { TABS } from '@/services/navigation/routes'
-import { iconUrl } from './icons'
+import { hasIcon } from './icons'
 
 // An icon nobody made known draws as nothing, and no error says so: each view that draws one
 // either finds it among the first paint's (icons.ts) or adds it itself.
@@ -32,7 +32,7 @@ function addedNames(text: string): string[] {
     .filter(Boolean)
 }
 
-const atStart = (name: string) => iconUrl(name) !== ''
+const atStart = (name: string) => hasIcon(name)
 const added = (file: string) => addedNames(views.find((view) => view.file === file)?.text ?? '')
 
 describe('icons', () => {

@@ -2,17 +2,21 @@
 // one so the build carries only these. This table holds the ones the first paint draws (the tab bar,
 // the title bar, Home and the tweet list); a view that loads later imports its own drawings and
 // adds them with addIcons, so they come with it.
-import arrowForward from '@ionicons-svg/arrow-forward.svg'
-import back from '@ionicons-svg/chevron-back.svg'
-import calendar from '@ionicons-svg/calendar-outline.svg'
-import call from '@ionicons-svg/call.svg'
-import home from '@ionicons-svg/home-outline.svg'
-import megaphone from '@ionicons-svg/megaphone-outline.svg'
-import menu from '@ionicons-svg/menu.svg'
-import more from '@ionicons-svg/ellipsis-horizontal.svg'
-import people from '@ionicons-svg/people-outline.svg'
-import sunny from '@ionicons-svg/sunny-outline.svg'
-import tennisball from '@ionicons-svg/tennisball-outline.svg'
+//
+// Each drawing goes once into one hidden sprite in the page, as a symbol that every icon of that
+// name then uses. A drawing as a picture (a CSS mask or an image) makes the browser load it as an
+// SVG document of its own the first time: 10 to 25 ms each on a slow phone, a dozen of them at start.
+import arrowForward from '@ionicons-svg/arrow-forward.svg?raw'
+import back from '@ionicons-svg/chevron-back.svg?raw'
+import calendar from '@ionicons-svg/calendar-outline.svg?raw'
+import call from '@ionicons-svg/call.svg?raw'
+import home from '@ionicons-svg/home-outline.svg?raw'
+import megaphone from '@ionicons-svg/megaphone-outline.svg?raw'
+import menu from '@ionicons-svg/menu.svg?raw'
+import more from '@ionicons-svg/ellipsis-horizontal.svg?raw'
+import people from '@ionicons-svg/people-outline.svg?raw'
+import sunny from '@ionicons-svg/sunny-outline.svg?raw'
+import tennisball from '@ionicons-svg/tennisball-outline.svg?raw'
 
 const icons = new Map<string, string>(
   Object.entries({ 'arrow-forward': arrowForward, back, calendar, call, home, megaphone, menu, more, people, sunny, tennisball }),
@@ -23,6 +27,44 @@ export function addIcons(drawings: Record<string, string>): void {
   for (const [name, url] of Object.entries(drawings)) icons.set(name, url)
 }
 
-export function iconUrl(name: string): string {
-  return icons.get(name) ?? ''
+/** Whether a drawing of this name is known. */
+export function hasIcon(name: string): boolean {
+  return icons.has(name)
+}
+
+const SVG = 'http://www.w3.org/2000/svg'
+let sprite: SVGSVGElement | undefined
+const placed = new Set<string>()
+
+/** The reference an icon's `<use>` draws: its drawing, put into the sprite the first time. Empty for an unknown name. */
+export function iconRef(name: string): string {
+  const drawing = icons.get(name)
+  if (drawing === undefined) return ''
+  const id = `app-icon-${name}`
+  if (!placed.has(name)) {
+    placed.add(name)
+    symbolsOf().append(symbolOf(id, drawing))
+  }
+  return `#${id}`
+}
+
+function symbolsOf(): SVGSVGElement {
+  if (sprite?.isConnected) return sprite
+  sprite = document.createElementNS(SVG, 'svg')
+  sprite.setAttribute('aria-hidden', 'true')
+  // Not display: none, which some engines take as the symbols' own; out of the layout all the same.
+  sprite.style.cssText = 'position:absolute;width:0;height:0;overflow:hidden'
+  document.body.prepend(sprite)
+  return sprite
+}
+
+// The drawings are the build's own files, parsed as SVG (no markup of anyone else's goes in here).
+function symbolOf(id: string, drawing: string): SVGSymbolElement {
+  const source = new DOMParser().parseFromString(drawing, 'image/svg+xml').documentElement
+  const symbol = document.createElementNS(SVG, 'symbol')
+  symbol.id = id
+  const viewBox = source.getAttribute('viewBox')
+  if (viewBox) symbol.setAttribute('viewBox', viewBox)
+  for (const part of [...source.childNodes]) symbol.append(document.importNode(part, true))
+  return symbol
 }
