@@ -38,15 +38,32 @@ const placed = new Set<string>()
 
 /** The reference an icon's `<use>` draws: its drawing, put into the sprite the first time. Empty for an unknown name. */
 export function iconRef(name: string): string {
-  const drawing = icons.get(name)
-  if (drawing === undefined) return ''
-  const id = `app-icon-${name}`
-  if (!placed.has(name)) {
-    placed.add(name)
-    symbolsOf().append(symbolOf(id, drawing))
-  }
-  return `#${id}`
+  if (!icons.has(name)) return ''
+  if (!placed.has(name) || !sprite?.isConnected) placeAll()
+  return `#${symbolId(name)}`
 }
+
+const symbolId = (name: string) => `app-icon-${name}`
+
+// Every drawing known and not yet in the sprite goes in at once, in one parse: a parse has a
+// cost of its own, and the first paint draws a dozen of them.
+function placeAll(): void {
+  // A page rebuilt without the sprite (a test's) gets it back whole.
+  if (!sprite?.isConnected) placed.clear()
+  const symbols: string[] = []
+  for (const [name, drawing] of icons) {
+    if (placed.has(name)) continue
+    placed.add(name)
+    const parts = DRAWING.exec(drawing)
+    if (parts) symbols.push(`<symbol id="${symbolId(name)}" viewBox="${parts[1]}">${parts[2]}</symbol>`)
+  }
+  // The drawings are the build's own files (no markup of anyone else's goes in here), read as SVG.
+  const parsed = new DOMParser().parseFromString(`<svg xmlns="${SVG}">${symbols.join('')}</svg>`, 'image/svg+xml')
+  symbolsOf().append(...[...parsed.documentElement.children].map((symbol) => document.importNode(symbol, true)))
+}
+
+// An ionicons file: one <svg> with a viewBox around the shapes.
+const DRAWING = /^\s*<svg\b[^>]*\bviewBox="([^"]*)"[^>]*>([\s\S]*)<\/svg>\s*$/
 
 function symbolsOf(): SVGSVGElement {
   if (sprite?.isConnected) return sprite
@@ -56,15 +73,4 @@ function symbolsOf(): SVGSVGElement {
   sprite.style.cssText = 'position:absolute;width:0;height:0;overflow:hidden'
   document.body.prepend(sprite)
   return sprite
-}
-
-// The drawings are the build's own files, parsed as SVG (no markup of anyone else's goes in here).
-function symbolOf(id: string, drawing: string): SVGSymbolElement {
-  const source = new DOMParser().parseFromString(drawing, 'image/svg+xml').documentElement
-  const symbol = document.createElementNS(SVG, 'symbol')
-  symbol.id = id
-  const viewBox = source.getAttribute('viewBox')
-  if (viewBox) symbol.setAttribute('viewBox', viewBox)
-  for (const part of [...source.childNodes]) symbol.append(document.importNode(part, true))
-  return symbol
 }
