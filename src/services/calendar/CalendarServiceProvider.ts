@@ -27,11 +27,16 @@ export interface CalendarEntry {
 export const FRIENDLY_DATE = 'ddd MMM D'
 export const FRIENDLY_TIME = 'h:mma'
 
-/** The calendar fields of one feed record, with the two display fields added. */
+/**
+ * The calendar fields of one feed record, with the two display fields added. Those two are worked
+ * out when first read, once: a calendar of 2,000 entries draws some thirty of them at first, and
+ * each costs a date format.
+ */
 export function readCalendarEntry(record: FeedObject): CalendarEntry {
   const DTSTART = text(record.DTSTART)
-  const start = parseCalendarTime(DTSTART)
   const UID = optionalText(record.UID)
+  let shown: { date: string; time: string } | undefined
+  const display = () => (shown ??= displayOf(DTSTART))
   return {
     ...(UID ? { UID } : {}),
     DTSTART,
@@ -39,9 +44,18 @@ export function readCalendarEntry(record: FeedObject): CalendarEntry {
     SUMMARY: text(record.SUMMARY),
     DESCRIPTION: text(record.DESCRIPTION),
     LOCATION: optionalText(record.LOCATION),
-    friendlyStartDate: start ? friendlyDate(start.date) : UNKNOWN_DATE,
-    friendlyStartTime: start ? friendlyTime(start.date) : '',
+    get friendlyStartDate() {
+      return display().date
+    },
+    get friendlyStartTime() {
+      return display().time
+    },
   }
+}
+
+function displayOf(DTSTART: string): { date: string; time: string } {
+  const start = parseCalendarTime(DTSTART)
+  return start ? { date: friendlyDate(start.date), time: friendlyTime(start.date) } : { date: UNKNOWN_DATE, time: '' }
 }
 
 /** The school's calendar feed, and the hand-off of one entry to the phone's calendar. */
