@@ -10,7 +10,7 @@ import { MANIFEST_ICONS, schoolIconsPlugin, shortName } from './build/schoolIcon
 import { splashCss, splashHtml } from './build/splash.ts'
 import { themePlugin } from './build/theme.ts'
 import { zoneTable } from './build/zoneTable.ts'
-import { resolve, vuePlugin } from './build/viteShared.ts'
+import { iconDrawings, resolve, vuePlugin } from './build/viteShared.ts'
 import { ROUTE_TABLE } from './src/services/navigation/routes.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -105,6 +105,7 @@ export default defineConfig({
   base: './',
   plugins: [
     appConfig(config),
+    iconDrawings(),
     routeSegments(),
     themePlugin(config.build.appColor),
     schoolIconsPlugin(root, config.school, config.build, config.appData.appNameFriendly),

@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config'
-import { resolve, vuePlugin } from './build/viteShared.ts'
+import { iconDrawings, resolve, vuePlugin } from './build/viteShared.ts'
 
 export default defineConfig({
-  plugins: [vuePlugin()],
+  plugins: [iconDrawings(), vuePlugin()],
   resolve,
   test: {
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],

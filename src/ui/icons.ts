@@ -46,24 +46,19 @@ export function iconRef(name: string): string {
 const symbolId = (name: string) => `app-icon-${name}`
 
 // Every drawing known and not yet in the sprite goes in at once, in one parse: a parse has a
-// cost of its own, and the first paint draws a dozen of them.
+// cost of its own, and the first paint draws a dozen of them. The drawings are the build's own
+// files (no markup of anyone else's goes in here), each an <svg> that becomes a <symbol>.
 function placeAll(): void {
   // A page rebuilt without the sprite (a test's) gets it back whole.
   if (!sprite?.isConnected) placed.clear()
-  const symbols: string[] = []
+  let symbols = ''
   for (const [name, drawing] of icons) {
     if (placed.has(name)) continue
     placed.add(name)
-    const parts = DRAWING.exec(drawing)
-    if (parts) symbols.push(`<symbol id="${symbolId(name)}" viewBox="${parts[1]}">${parts[2]}</symbol>`)
+    symbols += drawing.replace(/^<svg/, `<symbol id="${symbolId(name)}"`).replace(/<\/svg>$/, '</symbol>')
   }
-  // The drawings are the build's own files (no markup of anyone else's goes in here), read as SVG.
-  const parsed = new DOMParser().parseFromString(`<svg xmlns="${SVG}">${symbols.join('')}</svg>`, 'image/svg+xml')
-  symbolsOf().append(...[...parsed.documentElement.children].map((symbol) => document.importNode(symbol, true)))
+  symbolsOf().insertAdjacentHTML('beforeend', symbols)
 }
-
-// An ionicons file: one <svg> with a viewBox around the shapes.
-const DRAWING = /^\s*<svg\b[^>]*\bviewBox="([^"]*)"[^>]*>([\s\S]*)<\/svg>\s*$/
 
 function symbolsOf(): SVGSVGElement {
   if (sprite?.isConnected) return sprite
