@@ -30,32 +30,46 @@ export const FRIENDLY_TIME = 'h:mma'
 /**
  * The calendar fields of one feed record, with the two display fields added. Those two are worked
  * out when first read, once: a calendar of 2,000 entries draws some thirty of them at first, and
- * each costs a date format.
+ * each costs a date format. They are the entry's own fields all the same (a copy has them).
  */
 export function readCalendarEntry(record: FeedObject): CalendarEntry {
-  const DTSTART = text(record.DTSTART)
   const UID = optionalText(record.UID)
-  let shown: { date: string; time: string } | undefined
-  const display = () => (shown ??= displayOf(DTSTART))
-  return {
+  const fields = {
     ...(UID ? { UID } : {}),
-    DTSTART,
+    DTSTART: text(record.DTSTART),
     DTEND: optionalText(record.DTEND),
     SUMMARY: text(record.SUMMARY),
     DESCRIPTION: text(record.DESCRIPTION),
     LOCATION: optionalText(record.LOCATION),
-    get friendlyStartDate() {
-      return display().date
-    },
-    get friendlyStartTime() {
-      return display().time
-    },
   }
+  return Object.defineProperties(fields, DISPLAY_FIELDS) as CalendarEntry
 }
 
-function displayOf(DTSTART: string): { date: string; time: string } {
-  const start = parseCalendarTime(DTSTART)
-  return start ? { date: friendlyDate(start.date), time: friendlyTime(start.date) } : { date: UNKNOWN_DATE, time: '' }
+// One pair of getters for every entry, and texts kept only for the entries read: nothing per entry
+// until then.
+const shownOf = new WeakMap<object, { date: string; time: string }>()
+function shown(entry: { DTSTART: string }): { date: string; time: string } {
+  let texts = shownOf.get(entry)
+  if (!texts) {
+    const start = parseCalendarTime(entry.DTSTART)
+    texts = start ? { date: friendlyDate(start.date), time: friendlyTime(start.date) } : { date: UNKNOWN_DATE, time: '' }
+    shownOf.set(entry, texts)
+  }
+  return texts
+}
+const DISPLAY_FIELDS: PropertyDescriptorMap = {
+  friendlyStartDate: {
+    enumerable: true,
+    get(this: { DTSTART: string }) {
+      return shown(this).date
+    },
+  },
+  friendlyStartTime: {
+    enumerable: true,
+    get(this: { DTSTART: string }) {
+      return shown(this).time
+    },
+  },
 }
 
 /** The school's calendar feed, and the hand-off of one entry to the phone's calendar. */
