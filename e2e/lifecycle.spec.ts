@@ -56,6 +56,28 @@ test.describe('screen hooks', () => {
     expect(await log.count('CalendarPage visible')).toBe(1)
   })
 
+  test('a first tap on a tab asks for its content before the tab\'s view is drawn, and once', async ({ page, feeds, log }) => {
+    void feeds
+    await openApp(page)
+    await settled(page)
+    await page.evaluate(() => {
+      const asked: string[] = []
+      Object.assign(window, { calendarAsked: asked })
+      const fetched = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input)
+        if (url.includes('/s/spindrel/')) asked.push(document.querySelector('[data-testid="calendar-page"]') ? 'after the view' : 'before the view')
+        return fetched(input, init)
+      }
+    })
+    await page.getByTestId('tab-calendar').tap()
+    await expect(shownTitle(page)).toHaveText('Calendar')
+    await settled(page)
+    expect(await page.evaluate(() => (window as unknown as { calendarAsked: string[] }).calendarAsked)).toEqual(['before the view'])
+    expect(await log.count('CalendarPage loaded')).toBe(1)
+    expect(await log.count('CalendarPage visible')).toBe(1)
+  })
+
   test('a pushed screen covers its tab root; back shows the root again; the stack survives tab switches', async ({ page, feeds, log }) => {
     void feeds
     await openApp(page)
@@ -99,25 +121,27 @@ test.describe('screen hooks', () => {
     await expect(page.getByTestId('alert-title')).toHaveText(['Bus delay'])
   })
 
-  test('a pushed screen asks for its content as its slide begins, and shows its rows once the slide has ended', async ({ page, feeds, log }) => {
+  test('a pushed screen asks for its content at the tap, before its view is drawn, and shows its rows once the slide has ended', async ({ page, feeds, log }) => {
     feeds.set(TEAMS, { sports: [team('Alpha Team', 'Alpha'), team('Bravo Team', 'Bravo')] }).set(schedule('Alpha'), GAMES)
     await openSports(page)
-    // What happens, in order: the team screen's slide, its visit and requests, its first game row
-    // shown (the rows may be built, hidden, while the page still slides).
+    // What happens, in order: the team screen's visit and requests before its view is drawn, its
+    // slide, its first game row shown (the rows may be built, hidden, while the page still slides).
     await page.evaluate(() => {
       const steps: string[] = []
       Object.assign(window, { lifecycleSteps: steps })
       const onTeamScreen = (event: Event) => (event.target as Element).matches?.('[data-testid="sports-detail-page"]')
       document.addEventListener('page:beforein', (event) => onTeamScreen(event) && steps.push('slide begins'))
       document.addEventListener('page:afterin', (event) => onTeamScreen(event) && steps.push('slide ends'))
+      const drawn = () => (document.querySelector('[data-testid="sports-detail-page"]') ? ' (view drawn)' : '')
       const debug = console.debug.bind(console)
       console.debug = (...items: unknown[]) => {
-        if (items[0] === 'SportsDetailPage visible') steps.push('visit')
+        if (items[0] === 'SportsDetailPage visible') steps.push(`visit${drawn()}`)
         debug(...items)
       }
       const fetched = window.fetch.bind(window)
       window.fetch = (input, init) => {
         const url = input instanceof Request ? input.url : String(input)
+        if (url.includes('/sportTeams/')) steps.push(`team asked${drawn()}`)
         if (url.includes('/s/spindrel/')) steps.push('games asked')
         return fetched(input, init)
       }
@@ -130,7 +154,7 @@ test.describe('screen hooks', () => {
     await expect(page.locator('.tab-active .page-current [data-testid="game"]')).toHaveCount(2)
     const steps = await page.evaluate(() => (window as unknown as { lifecycleSteps: string[] }).lifecycleSteps)
     // The games are asked for once the team feed has answered, which may be during the slide or after it.
-    expect(steps.filter((s) => s !== 'games asked')).toEqual(['slide begins', 'visit', 'slide ends', 'rows shown'])
+    expect(steps.filter((s) => s !== 'games asked')).toEqual(['visit', 'team asked', 'slide begins', 'slide ends', 'rows shown'])
     expect(steps.indexOf('games asked')).toBeGreaterThan(steps.indexOf('visit'))
     expect(steps.indexOf('games asked')).toBeLessThan(steps.indexOf('rows shown'))
     const firsts = await log.firsts()

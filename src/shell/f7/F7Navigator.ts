@@ -55,6 +55,8 @@ export class F7Navigator implements Navigator {
   private pushing: RouterLike | undefined = undefined
   // Set from that replacement until its route change: the address is replaced, no step added.
   private replacing: RouterLike | undefined = undefined
+  // Told of each push just before the router draws it.
+  private pushStarts: ((name: RouteName, params: RouteParams) => void) | undefined = undefined
   // Screen objects of main-navigation pages, by route address, while that address is in the stack.
   private readonly kept = new Map<string, object>()
   // Numbers of the latest root and push asked for: one that waited and is no longer latest is dropped.
@@ -153,6 +155,7 @@ export class F7Navigator implements Navigator {
       this.whenIdle(router, () => {
         if (ticket !== this.pushes || this.pushing !== router) return
         if (replacing) this.replacing = router
+        this.pushStarts?.(name, params ?? {})
         router.navigate(url, replacing ? { reloadCurrent: true, animate: false } : undefined)
         this.settle(router, ticket)
       })
@@ -160,6 +163,11 @@ export class F7Navigator implements Navigator {
     } catch (error) {
       return rejection(error)
     }
+  }
+
+  /** Whom to tell as a push begins, so its screen can start before the router has drawn its view. */
+  onPushStart(listener: (name: RouteName, params: RouteParams) => void): void {
+    this.pushStarts = listener
   }
 
   keep<T extends object>(name: RouteName, create: () => T): T {
