@@ -9,7 +9,7 @@ import { preloadPlugin } from './build/preload.ts'
 import { MANIFEST_ICONS, schoolIconsPlugin, shortName } from './build/schoolIcons.ts'
 import { splashCss, splashHtml } from './build/splash.ts'
 import { themePlugin } from './build/theme.ts'
-import { zoneTable } from './build/zoneTable.ts'
+import { zoneModule, zoneTable } from './build/zoneTable.ts'
 import { iconDrawings, resolve, vuePlugin } from './build/viteShared.ts'
 import { ROUTE_TABLE } from './src/services/navigation/routes.ts'
 
@@ -36,7 +36,7 @@ function appConfig(config: LoadedConfig): Plugin {
             `export const settings = Object.freeze(${JSON.stringify(config.settings)})`,
             `export const buildInfo = Object.freeze(${JSON.stringify(buildInfo)})`,
             // Fixed years, so a build of one commit is the same whenever it is made.
-            `export const schoolZone = ${JSON.stringify(zoneTable(config.appData.appTimeZone, 2020, 2045))}`,
+            zoneModule(zoneTable(config.appData.appTimeZone, 2020, 2045)),
           ].join('\n')
         : undefined,
   }

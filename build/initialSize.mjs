@@ -14,8 +14,10 @@ import { gzipSync } from 'node:zlib'
  * 160 kB to 151.5 kB (149.0 kB measured): icons come with the views that draw them, framework7-vue's
  * components with the views that use them (the side menu's panel and lists), Framework7's store and
  * service-worker modules are stand-ins and its modal-route code loads on first use.
+ * 151.5 kB to 150.5 kB (149.8 kB measured): the school zone's table is written as steps in minutes;
+ * beginning a screen at its tap comes with the views' code.
  */
-export const INITIAL_BUDGET_BYTES = 151_500
+export const INITIAL_BUDGET_BYTES = 150_500
 
 export const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 

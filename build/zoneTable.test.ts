@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { zoneTable } from './zoneTable'
+import { zoneModule, zoneTable } from './zoneTable'
 
 const H = 3_600_000
 
@@ -19,5 +19,28 @@ describe("the school zone's offsets, worked out at build time", () => {
       offset,
       changes: changes.map(([at, next]) => [Date.parse(at), next]),
     })
+  })
+})
+
+describe('the zone table as the config module writes it', () => {
+  async function loaded(source: string): Promise<unknown> {
+    const module = (await import(`data:text/javascript,${encodeURIComponent(source)}`)) as { schoolZone: unknown }
+    return module.schoolZone
+  }
+
+  it.each([
+    ['America/Chicago', 2020, 2045],
+    ['Australia/Lord_Howe', 2020, 2045],
+    ['Asia/Tokyo', 2020, 2045],
+  ])('%s gives the same table back, and shorter', async (zone, from, to) => {
+    const table = zoneTable(zone, from, to)
+    const source = zoneModule(table)
+    expect(await loaded(source)).toEqual(table)
+    expect(source.length).toBeLessThanOrEqual(`export const schoolZone = ${JSON.stringify(table)}`.length)
+  })
+
+  it('keeps milliseconds for a change off a whole minute', async () => {
+    const table = { zone: 'X', from: 0, to: 10 * 60_000, offset: 0, changes: [[90_500, 3_600_000] as const] }
+    expect(await loaded(zoneModule(table))).toEqual(table)
   })
 })

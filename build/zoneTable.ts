@@ -33,3 +33,25 @@ export function zoneTable(zone: string, fromYear: number, toYear: number): Known
   }
   return { zone, from, to, offset, changes }
 }
+
+/**
+ * The table as the app's config module writes it: each change as the minutes since the one before
+ * and its offset in minutes, turned back into the table as the module loads. A quarter-century of
+ * changes written out in milliseconds was a third of a kilobyte of the first download. A zone that
+ * changed off a whole minute keeps milliseconds; one that never changes is written as it is.
+ */
+export function zoneModule(table: KnownZone): string {
+  const { changes, ...rest } = table
+  if (changes.length === 0) return `export const schoolZone = ${JSON.stringify(table)}`
+  const unit = [rest.offset, ...changes.flat()].every((n) => n % 60_000 === 0) ? 60_000 : 1
+  let at = table.from
+  const steps = changes.map(([time, next]) => {
+    const step = [(time - at) / unit, next / unit]
+    at = time
+    return step
+  })
+  return [
+    `let at = ${table.from}`,
+    `export const schoolZone = { ...${JSON.stringify(rest)}, changes: ${JSON.stringify(steps)}.map(([step, next]) => [(at += step * ${unit}), next * ${unit}]) }`,
+  ].join('\n')
+}

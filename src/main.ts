@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core'
 import { createApp, markRaw, reactive } from 'vue'
 import { appData, buildInfo, schoolZone, settings } from 'virtual:app-config'
 import { f7ready } from '@/ui/f7'
-import { beginAhead, beginEarly } from '@/ui/lifecycle'
+import { beginEarly, startedWith } from '@/ui/lifecycle'
 import { MENU_STATE } from '@/ui/menuState'
 import { SERVICES } from '@/ui/services'
 import { HomePage } from '@/pages/home/HomePage'
@@ -99,6 +99,8 @@ async function start(): Promise<void> {
   // The school's clock read from the phone's own where they agree, without the platform's Intl.
   knowZone(schoolZone)
   const services = createServices({ platform, appData, settings, navigator, dialogs })
+  // The views' code, once in, begins their screens at the taps that open them, with these.
+  startedWith.services = services
   later.reportTo(services.logger)
   // Screens are reactive objects holding the services. Plumbing that holds nothing a screen shows
   // stays out of those proxies: through one, every reply it keeps or hands on would be a proxy,
@@ -119,8 +121,6 @@ async function start(): Promise<void> {
   // Home, its requests leave now rather than once the framework has drawn the page.
   const startUrl = navigator.startUrl()
   if (startUrl === '/tabs/' && navigator.selectedTab() === 0) beginEarly(HomePage, reactive(new HomePage(services)))
-  // A pushed screen's requests leave at the tap too, not once its view has been drawn.
-  navigator.onPushStart((name, params) => beginAhead(name, params, services))
 
   const update = reactive(new AppUpdate(services.logger)) as AppUpdate
   await styled

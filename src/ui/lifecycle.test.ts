@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { isReactive, reactive } from 'vue'
-import type { AppServices } from '@/services/AppServices'
-import { beginAhead, beginEarly, screenMaker, ScreenLifecycle, takeEarly } from './lifecycle'
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { beginEarly, ScreenLifecycle, takeEarly } from './lifecycle'
 
 function pageIn(html: string): Element {
   document.body.innerHTML = html
@@ -171,88 +170,5 @@ describe('a screen begun early', () => {
     const lifecycle = new ScreenLifecycle(reactive(takeEarly(Early) as Early))
     lifecycle.pageAfterIn(pageIn('<div class="view"><div id="p" class="page"></div></div>'))
     expect(screen.calls).toEqual(['loaded', 'visible'])
-  })
-})
-
-describe('a screen begun at the tap that opens it', () => {
-  const services = {} as AppServices
-  class Team {
-    readonly calls: string[] = []
-    constructor(readonly key: string) {}
-    onFirstLoaded(): void {
-      this.calls.push('loaded')
-    }
-    onVisible(): void {
-      this.calls.push(`visible ${this.key}`)
-    }
-  }
-  // Route names are the app's; the view's module registers its maker as it loads.
-  const makeTeam = screenMaker('SportsDetailPage', (_services, params) => new Team(String(params.shortName)))
-  const IN_VIEW = '<div class="view"><div id="p" class="page page-current"></div></div>'
-  // Whatever a case left untaken is dropped before the next.
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => {
-    vi.runAllTimers()
-    vi.useRealTimers()
-  })
-
-  it('visits once, at the tap: the view drawn in that task takes it, and its slide is no second visit', () => {
-    beginAhead('SportsDetailPage', { shortName: 'fb' }, services)
-    const screen = makeTeam(services, { shortName: 'fb' }) as Team
-    expect(screen.calls).toEqual(['loaded', 'visible fb'])
-    const lifecycle = new ScreenLifecycle(screen)
-    const el = pageIn(IN_VIEW)
-    lifecycle.pageInit()
-    lifecycle.pageBeforeIn(el)
-    lifecycle.pageAfterIn(el)
-    expect(screen.calls).toEqual(['loaded', 'visible fb'])
-    expect(lifecycle.arrived.value).toBe(true)
-  })
-
-  it.each([
-    ['another team', { shortName: 'vb' }],
-    ['the same team, its key a number', { shortName: 7 }],
-  ])('is not handed to the view of %s', (_case, params) => {
-    beginAhead('SportsDetailPage', { shortName: 'fb' }, services)
-    const other = makeTeam(services, params) as Team
-    expect(other.calls).toEqual([])
-    expect(other.key).toBe(String(params.shortName))
-  })
-
-  it('matches parameters by their text, whatever their type or order', () => {
-    beginAhead('SportsDetailPage', { shortName: 7 }, services)
-    expect((makeTeam(services, { shortName: '7' }) as Team).calls).toEqual(['loaded', 'visible 7'])
-  })
-
-  it('is dropped when no view took it in its task, so a later view visits for itself', () => {
-    beginAhead('SportsDetailPage', { shortName: 'fb' }, services)
-    vi.runAllTimers()
-    const later = makeTeam(services, { shortName: 'fb' }) as Team
-    expect(later.calls).toEqual([])
-  })
-
-  it('is begun once for two taps in one task', () => {
-    beginAhead('SportsDetailPage', { shortName: 'fb' }, services)
-    beginAhead('SportsDetailPage', { shortName: 'fb' }, services)
-    const screen = makeTeam(services, { shortName: 'fb' }) as Team
-    expect(screen.calls).toEqual(['loaded', 'visible fb'])
-    expect((makeTeam(services, { shortName: 'fb' }) as Team).calls).toEqual([])
-  })
-
-  it('does nothing for a screen whose view has not said how it is made', () => {
-    expect(() => beginAhead('AccountPage', {}, services)).not.toThrow()
-  })
-
-  it('makes its visit through the reactive wrapper, so replies landing later redraw the view', () => {
-    class Later {
-      shown = ''
-      onVisible(): void {
-        queueMicrotask(() => (this.shown = 'reply'))
-      }
-    }
-    const make = screenMaker('NewsPage', () => new Later())
-    beginAhead('NewsPage', {}, services)
-    const screen = make(services, {})
-    expect(isReactive(screen)).toBe(true)
   })
 })

@@ -1,8 +1,9 @@
-import { reactive, shallowRef, toRaw } from 'vue'
+import { shallowRef, toRaw } from 'vue'
 import type { AppServices } from '@/services/AppServices'
-import type { RouteParams } from '@/services/navigation/navigation'
-import type { RouteName } from '@/services/navigation/routes'
 import type { Screen } from './screen'
+
+/** The app's services, for screens begun before their view is drawn (`ahead.ts`); set once at start. */
+export const startedWith: { services?: AppServices } = {}
 
 // Screens begun before their view was drawn, by the constructor of their kind, until a view takes them.
 const waiting = new Map<abstract new (...args: never[]) => Screen, Screen>()
@@ -14,10 +15,15 @@ const begun = new WeakSet<object>()
  * script instead of after the framework has drawn the page; the view for it then takes this object.
  */
 export function beginEarly<T extends Screen>(kind: abstract new (...args: never[]) => T, screen: T): void {
+  beginNow(screen)
+  waiting.set(kind, screen)
+}
+
+/** Runs a screen's first load and first visit before its view is drawn; the view's lifecycle then skips them. */
+export function beginNow(screen: Screen): void {
   screen.onFirstLoaded?.()
   screen.onVisible?.()
   begun.add(toRaw(screen))
-  waiting.set(kind, screen)
 }
 
 /** The screen of this kind begun early, once; a later view makes its own. */
@@ -25,52 +31,6 @@ export function takeEarly<T extends Screen>(kind: abstract new (...args: never[]
   const screen = waiting.get(kind) as T | undefined
   waiting.delete(kind)
   return screen
-}
-
-type ScreenMaker<T extends Screen> = (services: AppServices, params: RouteParams) => T
-
-// How each screen whose view's code is in is made, by route.
-const makers = new Map<RouteName, ScreenMaker<Screen>>()
-// Screens begun at the tap that opens them, by route and parameters, until their view takes them.
-const ahead = new Map<string, Screen>()
-
-function aheadKey(name: RouteName, params: RouteParams): string {
-  return `${name} ${JSON.stringify(Object.entries(params).map(([key, value]) => [key, String(value)]).sort())}`
-}
-
-/**
- * A view's module says how its screen is made, so a tap that opens it can begin the screen before
- * the view is drawn (`beginAhead`). The view makes its screen with what this returns: the one begun
- * for the same route and parameters, or a new one.
- */
-export function screenMaker<T extends Screen>(name: RouteName, make: ScreenMaker<T>): ScreenMaker<T> {
-  makers.set(name, make)
-  return (services, params) => {
-    const key = aheadKey(name, params)
-    const screen = ahead.get(key) as T | undefined
-    ahead.delete(key)
-    return screen ?? make(services, params)
-  }
-}
-
-/**
- * Runs the first load and first visit of a screen as its navigation begins, while the framework is
- * still to draw its view (at 4x slower CPU, 60 to 300 ms), so its requests leave at the tap. Only a
- * screen whose view's code is in: that view is drawn in the same task and takes it. One no view
- * took by then is dropped, so a later navigation never gets a visit that ran long before.
- */
-export function beginAhead(name: RouteName, params: RouteParams, services: AppServices): void {
-  const make = makers.get(name)
-  const key = aheadKey(name, params)
-  if (!make || ahead.has(key)) return
-  const screen = reactive(make(services, params)) as Screen
-  screen.onFirstLoaded?.()
-  screen.onVisible?.()
-  begun.add(toRaw(screen))
-  ahead.set(key, screen)
-  setTimeout(() => {
-    if (ahead.get(key) === screen) ahead.delete(key)
-  })
 }
 
 /** The page sits in the tab shown now, or in no tab at all. */

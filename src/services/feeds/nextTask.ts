@@ -4,7 +4,7 @@ let channel: MessageChannel | undefined
 const steps: (() => void)[] = []
 
 /** Runs `step` in a task of its own, so long work after a reply doesn't lengthen the reply's task. */
-function afterThisTask(step: () => void): void {
+export function afterThisTask(step: () => void): void {
   if (typeof MessageChannel === 'undefined') {
     setTimeout(step, 0)
     return
@@ -17,34 +17,6 @@ function afterThisTask(step: () => void): void {
   }
   steps.push(step)
   channel.port2.postMessage(undefined)
-}
-
-interface TaskScheduler {
-  postTask(step: () => void, options: { priority: 'background' }): Promise<unknown>
-}
-
-/**
- * Runs `step` once the page has nothing more pressing: after the replies that are in and the frames
- * that are due, at the browser's background priority (`scheduler.postTask`), else in a task of its
- * own. Within a second all the same, so work that never stops can't hold it back for good.
- */
-export function inBackground(step: () => void): void {
-  let done = false
-  const run = () => {
-    if (done) return
-    done = true
-    step()
-  }
-  const scheduler = (globalThis as { scheduler?: Partial<TaskScheduler> }).scheduler
-  if (typeof scheduler?.postTask === 'function') {
-    // A step that throws rejects the task's promise: thrown again, it reaches the page's error handler.
-    scheduler.postTask(run, { priority: 'background' }).catch((error: unknown) => setTimeout(() => {
-      throw error
-    }))
-  } else {
-    afterThisTask(run)
-  }
-  setTimeout(run, 1000)
 }
 
 /**

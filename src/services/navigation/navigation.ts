@@ -16,6 +16,8 @@ export interface Navigator {
   selectTab(index: number): void
   /** The tab container reports the tab it shows. */
   tabShown(index: number): void
+  /** Whom to tell as a push begins, before its view is drawn (where the navigation can say). */
+  onPushStart?(listener: (name: RouteName, params: RouteParams) => void): void
   /**
    * The screen object of a page of the main navigation, kept while the page stays in its stack
    * (its page may be rebuilt meanwhile), so going back finds what was typed. A new root forgets it.
