@@ -1,4 +1,4 @@
-// Only the team screen uses it: kept out of the first download.
+// Only later screens use it: kept out of the first download.
 import { afterThisTask } from '@/services/feeds/nextTask'
 
 interface TaskScheduler {

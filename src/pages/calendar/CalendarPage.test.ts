@@ -224,6 +224,15 @@ describe('CalendarPage', () => {
       ])
     })
 
+    it('orders the sports as a person reads them, whatever their case, accents or signs', async () => {
+      const { page, feed } = await setup()
+      page.onVisible()
+      const names = ['Volleyball', 'girls tennis', 'Boys Track & Field', 'Équitation', 'Boys Basketball', '"Ultimate"', 'Cross Country']
+      await feed.find('/sportTeams/').reply({ sports: names.map((name, i) => team(name, `t${i}`)) })
+      await Promise.resolve()
+      expect(page.sports.map((s) => s.label)).toEqual(['Basketball', 'Cross Country', 'Équitation', 'tennis', 'Track & Field', 'Ultimate', 'Volleyball'])
+    })
+
     it.each(WRONG_SHAPES)('keeps its sports through %s as the team reply', async (_name, reply) => {
       const { page, feed } = await setup()
       page.onVisible()

@@ -111,7 +111,9 @@ export class CalendarPage implements Screen {
       const sport = sportOf(team.name)
       if (sport && !byKey.has(sport.key)) byKey.set(sport.key, sport)
     }
-    return [...byKey.values()].sort((a, b) => a.label.localeCompare(b.label, 'en'))
+    // By the folded words, as a person reads the order: localeCompare would make this the app's
+    // first use of the platform's Intl, 60 to 100 ms at 4x slower CPU, as the Calendar opens.
+    return [...byKey.values()].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
   }
 
   /** The followed teams to match by, under their names of now; a team gone from the feed by the name kept. */
