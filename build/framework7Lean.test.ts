@@ -97,33 +97,6 @@ describe('standIn', () => {
     expect(store.default.proto?.createStore()).toEqual({ __store: true })
   })
 
-  it("measures the app's size when it is first read, and again after a resize, not as the app starts", async () => {
-    const resize = (await load('resize')).default as unknown as {
-      create(this: object): void
-      on: { resize(this: object): void }
-    }
-    let width = 400
-    const el = {
-      get offsetWidth() {
-        reads += 1
-        return width
-      },
-      offsetHeight: 800,
-    }
-    let reads = 0
-    const app = { el, $el: { offset: () => ({ left: 0, top: 0 }) } } as unknown as { width: number; getSize(): { width: number } }
-    resize.create.call(app)
-    expect(reads).toBe(0)
-    expect(app.width).toBe(400)
-    expect(app.width).toBe(400)
-    expect(reads).toBe(1)
-    width = 900
-    expect(app.width).toBe(400)
-    resize.on.resize.call(app)
-    expect(app.width).toBe(900)
-    expect(app.getSize().width).toBe(900)
-  })
-
   it('leaves every other module alone', () => {
     expect(standIn('/node_modules/framework7/modules/store/store.js')).toBeUndefined()
   })

@@ -10,7 +10,6 @@ const LITE_CORE = /[\\/]node_modules[\\/]framework7[\\/]framework7-lite\.esm\.js
 const STAND_INS: Record<string, string> = {
   './modules/store/store.js': '\0quillbay:framework7-store',
   './modules/service-worker/service-worker.js': '\0quillbay:framework7-service-worker',
-  './modules/resize/resize.js': '\0quillbay:framework7-resize',
 }
 const VUE_COMPONENT = /^framework7-vue\/components\//
 
@@ -64,57 +63,8 @@ export function standIn(id: string): string | undefined {
   if (id === STAND_INS['./modules/store/store.js'])
     return [`export const createStore = () => ({ __store: true })`, `export default { name: 'store', static: { createStore }, proto: { createStore } }`].join('\n')
   if (id === STAND_INS['./modules/service-worker/service-worker.js']) return `export default { name: 'sw' }`
-  if (id === STAND_INS['./modules/resize/resize.js']) return RESIZE
   return undefined
 }
-
-/**
- * Framework7's resize module as it is, but for when the app's size is measured: when something
- * first reads it, and again after each resize, rather than as the app starts. Measured there, it
- * laid out the whole first screen in the middle of the start's task (50 to 90 ms at 4x slower
- * CPU), to be laid out again for the first frame; read later, the layout is mostly done.
- */
-const RESIZE = `
-const measure = (app) => {
-  if (!app.el) return { width: 0, height: 0, left: 0, top: 0 }
-  const offset = app.$el.offset()
-  return { width: app.el.offsetWidth, height: app.el.offsetHeight, left: offset.left, top: offset.top }
-}
-export default {
-  name: 'resize',
-  create() {
-    const app = this
-    let size
-    app.getSize = () => ({ ...(size = measure(app)) })
-    for (const key of ['width', 'height', 'left', 'top']) {
-      Object.defineProperty(app, key, {
-        configurable: true,
-        enumerable: true,
-        get: () => (size ??= measure(app))[key],
-        set: (value) => { size = { ...(size ?? measure(app)), [key]: value } },
-      })
-    }
-    app.forgetSize = () => { size = undefined }
-  },
-  on: {
-    init() {
-      const app = this
-      window.addEventListener('resize', () => app.emit('resize'), false)
-      window.addEventListener('orientationchange', () => app.emit('orientationchange'))
-    },
-    orientationchange() {
-      // Framework7's fix for an iPad's body scroll.
-      if (this.device && this.device.ipad) {
-        document.body.scrollLeft = 0
-        setTimeout(() => { document.body.scrollLeft = 0 }, 0)
-      }
-    },
-    resize() {
-      this.forgetSize()
-    },
-  },
-}
-`
 
 /**
  * ssr-window fills in, for a server, what window and document lack, and Framework7 and dom7 ask it
