@@ -66,7 +66,7 @@ export function firstTabOf(target: EventTarget | null): RouteName | undefined {
  * its view. The framework switches tabs from its own click listener on the document, in the
  * capture phase, drawing the tab's view inside it: only the window hears the tap before.
  */
-export function beginAtTaps(services: AppServices): void {
+function beginAtTaps(services: AppServices): void {
   services.navigator.onPushStart?.((name, params) => beginAhead(name, params, services))
   window.addEventListener(
     'click',
