@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { APP_NAME, chooseMenu, expect, frameDrawn, openApp, settled, shownTitle, test } from './support/app'
+import { APP_NAME, chooseMenu, expect, frameDrawn, openApp, settled, shownTitle, soonScreensIn, test } from './support/app'
 
 // No screen of the app pushes the News screen yet; a link inside the shown page does, the way any
 // in-app link to its route would.
@@ -60,6 +60,7 @@ test.describe('screen hooks', () => {
     void feeds
     await openApp(page)
     await settled(page)
+    await soonScreensIn(page)
     await page.evaluate(() => {
       const asked: string[] = []
       Object.assign(window, { calendarAsked: asked })
@@ -124,6 +125,7 @@ test.describe('screen hooks', () => {
   test('a pushed screen asks for its content at the tap, before its view is drawn, and shows its rows once the slide has ended', async ({ page, feeds, log }) => {
     feeds.set(TEAMS, { sports: [team('Alpha Team', 'Alpha'), team('Bravo Team', 'Bravo')] }).set(schedule('Alpha'), GAMES)
     await openSports(page)
+    await soonScreensIn(page)
     // What happens, in order: the team screen's visit and requests before its view is drawn, its
     // slide, its first game row shown (the rows may be built, hidden, while the page still slides).
     await page.evaluate(() => {

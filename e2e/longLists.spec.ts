@@ -174,12 +174,13 @@ test.describe('Long lists', () => {
     expect((await drawnPlaces(bottom)).length).toBeLessThanOrEqual(60)
     await walkTheList(page, top, 2000, picture('top-1'), picture('top-2000'))
     const content = page.locator('.page-current .page-content:visible').last()
-    // Pictures that come in late grow their rows, and the end moves: scroll to it again, as a person would.
+    // Pictures that come in late grow their rows, and the end moves (the window with it): scroll to it
+    // again, as a person would, until the last row and its picture are there.
     await expect(async () => {
       await content.evaluate((el) => (el.scrollTop = el.scrollHeight))
       await expect(rowAt(bottom, 2000)).toBeInViewport({ timeout: 500 })
+      await picture('bottom-2000')(rowAt(bottom, 2000))
     }).toPass()
-    await picture('bottom-2000')(rowAt(bottom, 2000))
     expect((await drawnPlaces(bottom)).length).toBeLessThanOrEqual(60)
   })
 

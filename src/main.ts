@@ -137,7 +137,9 @@ async function start(): Promise<void> {
     afterNextPaint(() =>
       whenIdleAfterLoad(() => {
         void later.load().catch(ignore)
-        void prefetchSoon()
+        const soon = prefetchSoon()
+        // The browser tests wait for it before tapping what should begin at the tap.
+        if (import.meta.env.MODE === 'e2e') void soon.then(() => Object.assign(window, { quillbaySoonIn: true }))
       }),
     ),
   )

@@ -275,6 +275,11 @@ export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().filter((a) => a.playState === 'running').length === 0)
 }
 
+/** The code of the tabs and the team screen is in, so a tap on them begins their screen at the tap. */
+export async function soonScreensIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { quillbaySoonIn?: boolean }).quillbaySoonIn === true)
+}
+
 /** Makes a screen the root of the main navigation, as the app does for screens without a menu entry. */
 export async function openRoot(page: Page, name: string): Promise<void> {
   await page.evaluate((route) => {
