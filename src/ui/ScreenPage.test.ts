@@ -73,7 +73,8 @@ describe('the saved line', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(10 * 3_600_000)
     try {
-      const feeds = reactive([{ savedAt: undefined as number | undefined }, { savedAt: 9 * 3_600_000 as number | undefined }])
+      const slot = (savedAt: number | undefined) => ({ savedAt, state: 'saved' as const, asked: 0, failedAsk: undefined, pending: 0 })
+      const feeds = reactive([slot(undefined), slot(9 * 3_600_000)])
       const { wrapper } = render('call', 'loggedInMenu', { feeds })
       expect(wrapper.get('[data-testid="saved-line"]').text()).toBe('Updated 1 h ago')
       feeds[0].savedAt = 7 * 3_600_000

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { SavedContent } from '@/services/feeds/FeedSlot'
+import type { FeedStatus } from '@/services/feeds/FeedSlot'
 
 /** What the view layer calls on a screen object. */
 export interface Screen {
@@ -8,10 +8,13 @@ export interface Screen {
   /** At the first showing and at every return to the screen. */
   onVisible?(): void
   /**
-   * The feed slots of what the screen shows now. While any of them shows content saved by an
-   * earlier run, the saved line gives the age of the oldest.
+   * The feed slots of what the screen shows now. They tell the screen's state: waiting, failed with
+   * nothing to show, answered empty; while any shows content saved by an earlier run, the saved
+   * line gives the age of the oldest.
    */
-  readonly feeds?: readonly SavedContent[]
+  readonly feeds?: readonly FeedStatus[]
+  /** "Try again" after a failure; a visit's requests when absent. */
+  retry?(): void
 }
 
 /** Wraps a screen object so the view re-renders as its fields change. */

@@ -1,6 +1,6 @@
 import { alertsFeed } from '@/services/feeds/alerts'
 import type { AppServices } from '@/services/AppServices'
-import { FeedSlot, type SavedContent } from '@/services/feeds/FeedSlot'
+import { FeedSlot, type FeedStatus } from '@/services/feeds/FeedSlot'
 import type { SchoolAlert } from '@/services/feeds/records'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import type { Screen } from '@/ui/screen'
@@ -21,7 +21,7 @@ export class AlertsPage implements Screen {
     return this.slot.value
   }
 
-  get feeds(): SavedContent[] {
+  get feeds(): FeedStatus[] {
     return [this.slot]
   }
 

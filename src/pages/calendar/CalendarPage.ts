@@ -2,7 +2,7 @@ import type { TabState } from '@/services/navigation/addresses'
 import type { AppServices } from '@/services/AppServices'
 import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { EVENT_LEVELS, sportOf, teamMatch, type Sport, type TeamMatch } from '@/services/teams/eventMatch'
-import { FeedSlot, type FeedSource, type SavedContent } from '@/services/feeds/FeedSlot'
+import { FeedSlot, type FeedSource, type FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import type { FollowedTeam } from '@/services/teams/MyTeams'
 import { TABS } from '@/services/navigation/routes'
@@ -70,7 +70,7 @@ export class CalendarPage implements Screen {
   }
 
   /** The saved line is the calendar's; the teams only name the choices. */
-  get feeds(): SavedContent[] {
+  get feeds(): FeedStatus[] {
     return [this.calendar]
   }
 

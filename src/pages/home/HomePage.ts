@@ -1,7 +1,7 @@
 import { alertsFeed } from '@/services/feeds/alerts'
 import type { AppServices } from '@/services/AppServices'
 import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
-import { FeedSlot, type SavedContent } from '@/services/feeds/FeedSlot'
+import { FeedSlot, type FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import type { SchoolAlert, Tweet } from '@/services/feeds/records'
 import { TABS } from '@/services/navigation/routes'
@@ -71,7 +71,7 @@ export class HomePage implements Screen {
   }
 
   /** The saved line counts Home's own feeds; the rows of followed teams say nothing of their age. */
-  get feeds(): SavedContent[] {
+  get feeds(): FeedStatus[] {
     return [this.alertSlot, this.tweetSlot, this.calendar]
   }
 

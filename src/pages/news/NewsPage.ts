@@ -1,6 +1,6 @@
 import type { AppServices } from '@/services/AppServices'
 import { couldNotLoadAddress } from '@/services/feeds/feeds'
-import { FeedSlot, type FeedSource, type SavedContent } from '@/services/feeds/FeedSlot'
+import { FeedSlot, type FeedSource, type FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import { isObject, records, text, UnexpectedReply, type FeedObject } from '@/services/readers'
 import { openWebAddress } from '@/services/text/safeUrl'
@@ -57,16 +57,27 @@ export class NewsPage implements Screen {
     return this.slot.value
   }
 
-  get feeds(): SavedContent[] {
+  get feeds(): FeedStatus[] {
     return [this.slot]
   }
 
   /** The articles are asked for once per screen; a return to it only refreshes the ads. */
   onFirstLoaded(): void {
+    this.deps.logger.debug('NewsPage loaded')
+    // The articles the last reply brought show at once, until this screen's own reply replaces them.
+    this.slot.restore(this.source)
+    this.slot.refresh(this.source)
+  }
+
+  /** After a failure, and on a pull: the articles are asked for again. */
+  retry(): void {
+    this.slot.refresh(this.source)
+  }
+
+  private get source(): FeedSource<NewsItem[]> {
     const { addresses, logger } = this.deps
-    logger.debug('NewsPage loaded')
     const url = addresses.sportsNews()
-    const source: FeedSource<NewsItem[]> = {
+    return {
       url,
       read: (value) => {
         // No articles list at all is the feed saying there is no news.
@@ -77,9 +88,6 @@ export class NewsPage implements Screen {
       },
       failed: (error) => logger.debug(couldNotLoadAddress(url), error),
     }
-    // The articles the last reply brought show at once, until this screen's own reply replaces them.
-    this.slot.restore(source)
-    this.slot.refresh(source)
   }
 
   onVisible(): void {

@@ -2,6 +2,7 @@ import type { AppServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import type { Screen } from '@/ui/screen'
+import type { FeedStatus } from '@/services/feeds/FeedSlot'
 
 export type SponsorsDeps = Pick<AppServices, 'ads' | 'logger'>
 
@@ -11,6 +12,11 @@ export class SponsorsPage implements Screen {
 
   constructor(private readonly deps: SponsorsDeps) {
     this.screenAds = new ScreenAds(deps.ads, 'sponsors', ['top', 'bottom'])
+  }
+
+  /** The page is nothing but its ads: they are what it waits for or could not load. */
+  get feeds(): FeedStatus[] {
+    return this.screenAds.feeds
   }
 
   onFirstLoaded(): void {

@@ -1,7 +1,7 @@
 import { calendarRow, type CalendarRow } from '@/ui/calendarRows'
 import type { AppServices } from '@/services/AppServices'
 import { scheduleFeed, type CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
-import { FeedSlot, type FeedSource, type SavedContent } from '@/services/feeds/FeedSlot'
+import { FeedSlot, type FeedSource, type FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import { UnexpectedReply } from '@/services/readers'
 import type { Tweet } from '@/services/feeds/records'
@@ -104,7 +104,7 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   }
 
   /** While any of the team, its games or its tweets is from an earlier run, the oldest says its age. */
-  get feeds(): SavedContent[] {
+  get feeds(): FeedStatus[] {
     return [this.teamList, this.schedule, this.tweetList]
   }
 
@@ -203,6 +203,11 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
   /** The star in the title bar. */
   toggleFollow(): void {
     this.follow.toggle(this.sport?.name ?? this.shortName)
+  }
+
+  /** Whether a schedule came, from this run or the device: without one there is no season to add. */
+  get hasSchedule(): boolean {
+    return this.schedule.value !== undefined
   }
 
   /** Every upcoming game of the team into the phone's calendar, or one file in a browser. */

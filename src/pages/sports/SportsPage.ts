@@ -1,5 +1,5 @@
 import type { AppServices } from '@/services/AppServices'
-import { FeedSlot, type FeedSource, type SavedContent } from '@/services/feeds/FeedSlot'
+import { FeedSlot, type FeedSource, type FeedStatus } from '@/services/feeds/FeedSlot'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import { readTeamFeed, teamsOfSeason, type Season, type TeamRecord } from '@/services/teams/SportsData'
 import { schoolDayjs } from '@/services/text/time'
@@ -49,7 +49,7 @@ export class SportsPage implements Screen {
   }
 
   /** The saved line is the shown season's. */
-  get feeds(): SavedContent[] {
+  get feeds(): FeedStatus[] {
     return this.sportSeason ? [this.seasons[this.sportSeason]] : []
   }
 

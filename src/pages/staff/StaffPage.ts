@@ -1,6 +1,6 @@
 import type { AppServices } from '@/services/AppServices'
 import { countNotLoadAddress } from '@/services/feeds/feeds'
-import { FeedSlot, type SavedContent } from '@/services/feeds/FeedSlot'
+import { FeedSlot, type FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import { recordsFeed } from '@/services/feeds/recordsFeed'
 import { records } from '@/services/readers'
@@ -93,7 +93,7 @@ export class StaffPage implements Screen {
     return this.slot.value
   }
 
-  get feeds(): SavedContent[] {
+  get feeds(): FeedStatus[] {
     return [this.slot]
   }
 

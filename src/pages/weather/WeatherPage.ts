@@ -1,6 +1,6 @@
 import type { AppServices } from '@/services/AppServices'
 import { couldNotLoadForecast } from '@/services/feeds/feeds'
-import { FeedSlot, type FeedSource, type SavedContent } from '@/services/feeds/FeedSlot'
+import { FeedSlot, type FeedSource, type FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import { isObject, UnexpectedReply } from '@/services/readers'
 import { openWebAddress } from '@/services/text/safeUrl'
@@ -39,7 +39,7 @@ export class WeatherPage implements Screen {
     return this.slot.value
   }
 
-  get feeds(): SavedContent[] {
+  get feeds(): FeedStatus[] {
     return [this.slot]
   }
 

@@ -1,5 +1,5 @@
 import { readAds, type AdRecord, type AdServiceProvider } from './AdServiceProvider'
-import type { FeedSlot } from '@/services/feeds/FeedSlot'
+import type { FeedSlot, FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 
 export type AdPosition = 'top' | 'middle' | 'bottom'
@@ -31,6 +31,11 @@ export class ScreenAds {
 
   get bottom(): AdRecord[] | undefined {
     return this.slots.bottom.value
+  }
+
+  /** The slots of the screen's positions, for the screen's state line (the Sponsors screen is only its ads). */
+  get feeds(): FeedStatus[] {
+    return this.positions.map((position) => this.slots[position])
   }
 
   /** Asks for every position in the order named, none waiting for another. */

@@ -4,7 +4,7 @@ import { flush, later } from '@/testing/FakeFeedClient'
 import { AD, asScreen, createHarness, WRONG_SHAPES, type HarnessOptions, type TestServices } from '@/testing/harness'
 import { alertsFeed } from './alerts'
 import type { SavedReply } from './FeedCache'
-import { FeedSlot, oldestSaved, type FeedSource } from './FeedSlot'
+import { FeedSlot, oldestSaved, screensFeeds, type FeedState, type FeedSource, type FeedStatus } from './FeedSlot'
 import { Superseded } from './latest'
 import type { SchoolAlert } from './records'
 import { ScreenAds } from '@/services/ads/ScreenAds'
@@ -278,5 +278,79 @@ describe('the saved line\'s age', () => {
     ['the oldest of those saved', [undefined, 500, 300, 900], 300],
   ])('%s', (_name, times, oldest) => {
     expect(oldestSaved(times.map((savedAt) => ({ savedAt })))).toBe(oldest)
+  })
+})
+
+describe('where a slot stands', () => {
+  type Step = 'restore' | 'ask' | 'reply' | 'empty' | 'junk' | 'fail' | 'fail older'
+  // Each step's state, from a run whose device holds `saved` (or nothing).
+  it.each<[string, boolean, Step[], FeedState[]]>([
+    ['never asked', false, [], []],
+    ['asked, then answered', false, ['ask', 'reply'], ['waiting', 'fresh']],
+    ['asked, then answered with an empty list', false, ['ask', 'empty'], ['waiting', 'fresh']],
+    ['a failure with nothing to show, then a try again that works', false, ['ask', 'fail', 'ask', 'reply'], ['waiting', 'failed', 'waiting', 'fresh']],
+    ['a reply that is not this feed is a failure, not an empty screen', false, ['ask', 'junk'], ['waiting', 'failed']],
+    ['the device first, then a failure: the saved content stays saved', true, ['restore', 'ask', 'fail'], ['saved', 'saved', 'saved']],
+    ['a failure while the device is read never shows as failed', true, ['ask', 'fail', 'restore'], ['waiting', 'saved', 'saved']],
+    ['nothing on the device and a failure', false, ['restore', 'ask', 'fail'], ['idle', 'waiting', 'failed']],
+    ['the saved content, then a reply of this run', true, ['restore', 'ask', 'reply'], ['saved', 'saved', 'fresh']],
+  ])('%s', async (_name, hasSaved, steps, expected) => {
+    const { slot, source, feed } = setup(hasSaved ? await deviceAfter(alerts('saved')) : undefined)
+    let restoring: Promise<unknown> | undefined
+    if (steps[0] !== 'restore' && steps.includes('restore')) restoring = slot.restore(source)
+    const seen: FeedState[] = []
+    for (const step of steps) {
+      if (step === 'restore') await (restoring ?? slot.restore(source))
+      else if (step === 'ask') slot.refresh(source)
+      else {
+        const request = feed.pending().at(-1)!
+        if (step === 'fail') await request.fail()
+        else await request.reply(step === 'reply' ? alerts('fresh') : step === 'empty' ? [] : 'junk')
+      }
+      seen.push(slot.state)
+    }
+    expect(seen).toEqual(expected)
+  })
+
+  it('counts only the newest request\'s failure, and forgets it once a reply is shown', async () => {
+    const { slot, source, feed } = setup()
+    slot.refresh(source)
+    slot.refresh(source)
+    const [older, newer] = feed.requests
+    await older.fail()
+    expect([slot.state, slot.failedAsk]).toEqual(['waiting', undefined])
+    await newer.fail()
+    expect([slot.state, slot.failedAsk, slot.asked]).toEqual(['failed', 2, 2])
+    slot.refresh(source)
+    await feed.requests[2].reply(alerts('fresh'))
+    expect([slot.state, slot.failedAsk]).toEqual(['fresh', undefined])
+    // A pull that fails over content: the content stays, and the slot says the newest ask failed.
+    slot.refresh(source)
+    await feed.requests[3].fail()
+    expect([slot.state, slot.failedAsk]).toEqual(['fresh', 4])
+  })
+})
+
+describe('what a screen\'s feeds add up to', () => {
+  const slot = (state: FeedState, value?: unknown, savedAt?: number): FeedStatus & { value?: unknown } => ({
+    state,
+    value,
+    savedAt,
+    asked: 1,
+    failedAsk: state === 'failed' ? 1 : undefined,
+    pending: state === 'waiting' ? 1 : 0,
+  })
+  it.each<[string, (FeedStatus & { value?: unknown })[], Partial<ReturnType<typeof screensFeeds>>]>([
+    ['no feeds at all', [], { waiting: false, failed: undefined, empty: false }],
+    ['all waiting', [slot('waiting'), slot('idle')], { waiting: true, failed: undefined, empty: false }],
+    ['one shows while another waits: nothing to wait for on screen', [slot('fresh', [1]), slot('waiting')], { waiting: false }],
+    ['everything failed', [slot('failed'), slot('failed')], { waiting: false, failed: 'whole' }],
+    ['one failed, one waiting: the failure is told at once', [slot('failed'), slot('waiting')], { waiting: false, failed: 'whole' }],
+    ['one failed beside content', [slot('failed'), slot('saved', [1], 5)], { failed: 'part', savedAt: 5 }],
+    ['answered, all empty lists', [slot('fresh', []), slot('empty'), slot('idle')], { empty: true, failed: undefined }],
+    ['an empty list beside content is not empty', [slot('fresh', []), slot('fresh', [1])], { empty: false }],
+    ['a failed feed is not an empty one', [slot('failed'), slot('fresh', [])], { empty: false, failed: 'part' }],
+  ])('%s', (_name, slots, expected) => {
+    expect(screensFeeds(slots)).toMatchObject(expected)
   })
 })

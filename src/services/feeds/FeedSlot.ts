@@ -27,6 +27,24 @@ export interface SavedContent {
   readonly savedAt: number | undefined
 }
 
+/**
+ * Where a slot stands, as its screen tells it: never asked; asked with nothing to show yet; showing
+ * a reply of this run; showing what an earlier run saved; answered with nothing to show; failed
+ * with nothing to show.
+ */
+export type FeedState = 'idle' | 'waiting' | 'fresh' | 'saved' | 'empty' | 'failed'
+
+/** What the screen's state line reads of a slot. */
+export interface FeedStatus extends SavedContent {
+  readonly state: FeedState
+  /** Requests this run has sent; a pull compares it with the count before. */
+  readonly asked: number
+  /** The number of the newest request, when it failed and no reply has been taken since. */
+  readonly failedAsk: number | undefined
+  /** Requests (and a cold start's look at the device) not settled yet. */
+  readonly pending: number
+}
+
 /** When the oldest saved content among these slots came; undefined when none shows saved content. */
 export function oldestSaved(slots: readonly SavedContent[]): number | undefined {
   let oldest: number | undefined
@@ -74,13 +92,25 @@ function frozen<T>(value: T): T {
  * network; a reply that comes after a newer request's reply was shown is dropped, and a failure
  * leaves what shows. The screen holds one per feed and says only which address and which reader.
  */
-export class FeedSlot<T> implements SavedContent {
+export class FeedSlot<T> implements FeedStatus {
   /** Frozen, as it came from the reader; replaced whole, never changed in place. */
   value: T | undefined = undefined
   savedAt: number | undefined = undefined
+  asked = 0
+  failedAsk: number | undefined = undefined
+  pending = 0
+  /** Whether a reply of this run was accepted, with something to show or not. */
+  answered = false
   private readonly latest = new LatestOnly()
 
   constructor(private readonly services: SlotServices) {}
+
+  get state(): FeedState {
+    if (this.value !== undefined) return this.savedAt === undefined ? 'fresh' : 'saved'
+    if (this.pending > 0) return 'waiting'
+    if (this.failedAsk !== undefined) return 'failed'
+    return this.answered ? 'empty' : 'idle'
+  }
 
   /**
    * At a cold start, the reply an earlier run saved, read as a reply is. It shows only while no reply
@@ -93,14 +123,20 @@ export class FeedSlot<T> implements SavedContent {
 
   /** `restore` from a saved reply looked up elsewhere (the ads find theirs by the device's segment). */
   restoreFrom(saved: Promise<SavedReply | undefined>, read: (reply: unknown) => T | undefined): Promise<T | undefined> {
+    // Until the device has answered, an early failure is not yet "nothing to show".
+    this.pending++
     return saved.then(
       (reply) => {
+        this.pending--
         // Checked as the saved reply is in; nothing runs between this and showing it.
         const value = reply && this.latest.noneTaken() ? readQuietly(read, reply.value) : undefined
         if (reply !== undefined && value !== undefined) this.show(value, reply.savedAt)
         return value
       },
-      () => undefined,
+      () => {
+        this.pending--
+        return undefined
+      },
     )
   }
 
@@ -117,12 +153,27 @@ export class FeedSlot<T> implements SavedContent {
   /** The latest-request rule for a request read and kept elsewhere (the ads'). */
   take<R extends T | undefined>(request: Promise<R>): Promise<R> {
     const ticket = this.latest.begin()
+    const ask = ++this.asked
+    this.pending++
     return handled(
-      request.then((value) => {
-        if (!ticket.isNewest()) throw new Superseded()
-        if (value !== undefined && ticket.take()) this.show(value, undefined)
-        return value
-      }),
+      request.then(
+        (value) => {
+          this.pending--
+          if (!ticket.isNewest()) throw new Superseded()
+          this.answered = true
+          if (value !== undefined && ticket.take()) {
+            this.show(value, undefined)
+            this.failedAsk = undefined
+          } else if (ask > (this.failedAsk ?? 0)) this.failedAsk = undefined
+          return value
+        },
+        (error: unknown) => {
+          this.pending--
+          // Only the newest request's failure counts: an older one's says nothing of now.
+          if (ask === this.asked) this.failedAsk = ask
+          throw error
+        },
+      ),
     )
   }
 
@@ -143,5 +194,43 @@ function readQuietly<T>(read: (reply: unknown) => T | undefined, reply: unknown)
     return read(reply)
   } catch {
     return undefined
+  }
+}
+
+/** What a screen's feeds add up to, as its state line tells it. */
+export interface ScreensFeeds {
+  /** Nothing shows yet, and a request is still out. */
+  waiting: boolean
+  /** A feed failed with nothing to show; `whole` when nothing of any feed shows. */
+  failed: 'whole' | 'part' | undefined
+  /** Every feed asked was answered, and none with anything in it. */
+  empty: boolean
+  /** When the oldest content from the device came; undefined when none shows. */
+  savedAt: number | undefined
+}
+
+const isEmptyList = (slot: FeedStatus & { value?: unknown }): boolean => Array.isArray(slot.value) && slot.value.length === 0
+
+/** Reads a screen's feeds together: never asked ones say nothing. */
+export function screensFeeds(slots: readonly (FeedStatus & { value?: unknown })[]): ScreensFeeds {
+  let shows = false
+  let waiting = false
+  let failed = false
+  let empty = true
+  let asked = false
+  for (const slot of slots) {
+    const { state } = slot
+    if (state === 'idle') continue
+    asked = true
+    if (state === 'fresh' || state === 'saved') shows = true
+    if (state === 'waiting') waiting = true
+    if (state === 'failed') failed = true
+    if (!(state === 'empty' || isEmptyList(slot))) empty = false
+  }
+  return {
+    waiting: waiting && !shows && !failed,
+    failed: failed ? (shows ? 'part' : 'whole') : undefined,
+    empty: asked && empty,
+    savedAt: oldestSaved(slots),
   }
 }
