@@ -90,6 +90,50 @@ test.describe('the web app', () => {
     await expectAccessible(page)
   })
 
+  test('a first start with the servers down, then offline: every screen says nothing is saved yet, and loads once connected', async ({ page, feeds, context }) => {
+    feeds.set('', 'fail')
+    await openApp(page)
+    await expect(page.getByTestId('home-page').getByTestId('feed-failed')).toContainText("Couldn't reach the school's server.")
+    await savedForOffline(page)
+
+    await context.setOffline(true)
+    await page.reload()
+    const current = (testid: string) => page.locator(`.page-current[data-testid="${testid}"]`).last()
+    const nothingSaved = async (testid: string) => {
+      await expect(current(testid).getByTestId('feed-failed'), testid).toHaveText('Nothing saved yet: connect to load this screen.')
+      // The bar would speak of saved content, and there is none.
+      await expect(current(testid).getByTestId('offline-bar'), testid).toHaveCount(0)
+      await expect(current(testid).getByTestId('saved-line'), testid).toHaveCount(0)
+    }
+    await nothingSaved('home-page')
+    for (const tab of ['calendar', 'sports', 'staff', 'weather']) {
+      await settled(page)
+      await page.getByTestId(`tab-${tab}`).tap()
+      await nothingSaved(`${tab}-page`)
+    }
+    for (const screen of ['alerts', 'sponsors']) {
+      await openMenu(page)
+      await page.getByTestId(`menu-${screen}`).tap()
+      await nothingSaved(`${screen}-page`)
+      await settled(page)
+    }
+    for (const [address, testid] of [['#/news/', 'news-page'], ['#/sports/football/', 'sports-detail-page']]) {
+      await page.goto(`${WEB}${address}`)
+      await nothingSaved(testid)
+    }
+    await expect(current('sports-detail-page').getByTestId('add-season')).toHaveCount(0)
+    await expectAccessible(page)
+
+    // Connected again, the screen loads by itself.
+    await page.goto(`${WEB}#/tabs/?tab=3`)
+    await nothingSaved('staff-page')
+    // (A reply the test answers itself would get through the browser's offline mode.)
+    feeds.set('/staff/school/', [{ lastName: 'Okafor', firstName: 'Daniel' }])
+    await context.setOffline(false)
+    await expect(current('staff-page').getByTestId('staff-name')).toHaveText(['Okafor, Daniel'])
+    await expect(current('staff-page').getByTestId('feed-failed')).toHaveCount(0)
+  })
+
   test('offers a new build while it runs, keeps the old one until "Reload", then runs the new one', async ({ page, request, log }) => {
     await request.get(`${WEB}__build?next=0`)
     await openApp(page, `${WEB}update/`)
