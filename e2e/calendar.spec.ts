@@ -17,6 +17,19 @@ async function barsBottom(page: Page): Promise<number> {
   return (bar?.y ?? 0) + (bar?.height ?? 0)
 }
 
+/** The texts of each row's date and time column that take room on screen (the hidden ones take a pixel at most). */
+const shownWhen = (entries: Locator) =>
+  entries.evaluateAll((rows) =>
+    rows.map((row) =>
+      [...row.querySelectorAll('.event-when > *')]
+        .filter((el) => {
+          const box = el.getBoundingClientRect()
+          return box.width > 1 && box.height > 1
+        })
+        .map((el) => el.textContent?.trim()),
+    ),
+  )
+
 async function openCalendar(page: Page): Promise<void> {
   await openApp(page)
   await page.getByTestId('tab-calendar').tap()
@@ -50,7 +63,7 @@ test.describe('Calendar screen', () => {
     expect(after).toContain(new URL(CALENDAR, 'https://x.test').pathname)
   })
 
-  test('lists every entry with its date, time and venue, between the top and bottom ads', async ({ page, feeds }) => {
+  test('lists every entry under its day with its time and venue, the date read out, between the top and bottom ads', async ({ page, feeds }) => {
     feeds
       .set(CALENDAR, ENTRIES)
       .set(adUrl('calendar', 'top'), [ad('top-sponsor')])
@@ -59,7 +72,7 @@ test.describe('Calendar screen', () => {
     const screen = page.getByTestId('calendar-page')
     const entries = screen.getByTestId('calendar-entry')
     await expect(entries).toHaveCount(5)
-    // What a person reads, row by row: date, time when there is one, title, venue when there is one.
+    // What a screen reader reads, row by row: date, time when there is one, title, venue when there is one.
     await expect(entries).toHaveText([
       /^\s*Tue Sep 8\s*7:00pm\s*Varsity Volleyball vs Edina\s*Location: Main Gym\s*$/,
       /^\s*Fri Sep 11\s*All day\s*Homecoming Week\s*$/,
@@ -67,7 +80,14 @@ test.describe('Calendar screen', () => {
       /^\s*Sat Sep 12\s*12:30am\s*Late Bus Home\s*Location: North Lot\s*$/,
       /^\s*Sun Sep 13\s*12:00pm\s*Cats & Dogs Fun Run\s*Location: Track & Field\s*$/,
     ])
-    // A date alone says so; a start at midnight shows its date only.
+    await expect(entries.first()).toMatchAriaSnapshot(`
+      - text: "Tue Sep 8 7:00pm Varsity Volleyball vs Edina Location: Main Gym"
+      - 'button "Add to calendar: Varsity Volleyball vs Edina"'
+    `)
+    // What the eye sees under each day's heading: the time alone ("All day" for a date alone, nothing
+    // for a start at midnight), as the heading says the day.
+    await expect(screen.getByTestId('calendar-day-heading')).toHaveText(['Tue, Sep 8', 'Fri, Sep 11', 'Sat, Sep 12', 'Sun, Sep 13'])
+    expect(await shownWhen(entries)).toEqual([['7:00pm'], ['All day'], [], ['12:30am'], ['12:00pm']])
     await expect(screen.getByTestId('entry-time')).toHaveText(['7:00pm', 'All day', '12:30am', '12:00pm'])
     await expect(screen.getByTestId('entry-location')).toHaveText(['Location: Main Gym', 'Location: North Lot', 'Location: Track & Field'])
     await expect(screen.getByTestId('add-to-calendar')).toHaveCount(5)
@@ -81,15 +101,15 @@ test.describe('Calendar screen', () => {
     await expectAccessible(page)
   })
 
-  test('rows are split a third, a half and a sixth, with the date in bold blue and a grey line under each', async ({ page, feeds }) => {
+  test('rows are split a third, a half and a sixth, with the time in bold blue and a grey line under each', async ({ page, feeds }) => {
     feeds.set(CALENDAR, ENTRIES.slice(0, 1))
     await openCalendar(page)
     const row = page.getByTestId('calendar-page').getByTestId('calendar-entry')
     const columns = await row.evaluate((el) => [...el.children].map((c) => c.getBoundingClientRect().width))
     const total = columns.reduce((a, b) => a + b, 0)
     expect(columns.map((w) => Math.round((w / total) * 6))).toEqual([2, 3, 1])
-    const date = row.getByTestId('entry-date')
-    expect(await date.evaluate((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el).color])).toEqual(['700', 'rgb(21, 101, 192)'])
+    const time = row.getByTestId('entry-time')
+    expect(await time.evaluate((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el).color])).toEqual(['700', 'rgb(21, 101, 192)'])
     expect(await row.getByTestId('entry-title').evaluate((el) => getComputedStyle(el).fontWeight)).toBe('700')
     const separator = page.locator('[data-testid="calendar-page"] .event-separator')
     const [line, width] = await separator.evaluate((el) => [el.getBoundingClientRect().height, el.getBoundingClientRect().width])

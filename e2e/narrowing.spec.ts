@@ -177,6 +177,67 @@ test.describe('Calendar, narrowed', () => {
     await expect(screenOf(page).getByTestId('calendar-search')).toHaveValue('')
   })
 
+  test('an address of a level far along the chips opens with that chip in view, and a new choice brings its own in', async ({ page, feeds }) => {
+    feeds.set(CALENDAR, ENTRIES).set(TEAMS, TEAM_FEED)
+    await openCalendar(page, './#/tabs/?tab=1&level=G7')
+    await expect(titles(page)).toHaveText(['7th Grade Football vs Lakeview'])
+    // Once every chip is in: the ones offered later came in before it and pushed it along.
+    await expect(screenOf(page).getByTestId('calendar-choices').getByRole('button')).toHaveCount(9)
+    await expect(choice(page, '7th Grade')).toHaveAttribute('aria-pressed', 'true')
+    await expect(choice(page, '7th Grade')).toBeInViewport({ ratio: 1 })
+    const row = screenOf(page).getByTestId('calendar-choices')
+    expect(await row.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0)
+    // Wholly inside the bar, not just the page.
+    const [rowBox, chipBox] = [await row.boundingBox(), await choice(page, '7th Grade').boundingBox()]
+    expect((chipBox?.x ?? 0) + (chipBox?.width ?? 0)).toBeLessThanOrEqual((rowBox?.x ?? 0) + (rowBox?.width ?? 0))
+    await settled(page)
+    await choose(page, 'All')
+    await expect(choice(page, 'All')).toBeInViewport({ ratio: 1 })
+    await expect.poll(() => row.evaluate((el) => el.scrollLeft)).toBe(0)
+    await expect(titles(page)).toHaveCount(ENTRIES.length)
+  })
+
+  test('the search\'s clear button empties it, shows everything and leaves the box ready to type', async ({ page, feeds }) => {
+    feeds.set(CALENDAR, ENTRIES).set(TEAMS, TEAM_FEED)
+    await openCalendar(page)
+    const search = screenOf(page).getByTestId('calendar-search')
+    const clear = screenOf(page).getByRole('button', { name: 'Clear search' })
+    await expect(clear).toHaveCount(0)
+    await search.fill('lakeside')
+    await expect(titles(page)).toHaveText(['Varsity Girls Basketball vs Lakeside'])
+    // A search alone is no "All".
+    await expect(choice(page, 'All')).toHaveAttribute('aria-pressed', 'false')
+    const box = await clear.boundingBox()
+    expect([box?.width, box?.height]).toEqual([44, 44])
+    await clear.tap()
+    await expect(search).toHaveValue('')
+    await expect(search).toBeFocused()
+    await expect(clear).toHaveCount(0)
+    await expect(titles(page)).toHaveCount(ENTRIES.length)
+    await expect(choice(page, 'All')).toHaveAttribute('aria-pressed', 'true')
+    await expect(page).toHaveURL(/#\/tabs\/\?tab=1$/)
+    // A choice stays: the button clears the search alone.
+    await choose(page, 'Basketball')
+    await search.fill('lake')
+    await expect(titles(page)).toHaveText(['Varsity Girls Basketball vs Lakeside'])
+    await clear.tap()
+    await expect(titles(page)).toHaveText(['Varsity Boys Basketball vs Pine Ridge', 'Varsity Girls Basketball vs Lakeside', 'Boys & Girls Basketball Skills Night'])
+    await expect(page).toHaveURL(/#\/tabs\/\?tab=1&sport=Basketball$/)
+  })
+
+  test('"All" shows all: it ends the choice and the search together', async ({ page, feeds }) => {
+    feeds.set(CALENDAR, ENTRIES).set(TEAMS, TEAM_FEED)
+    await openCalendar(page, './#/tabs/?tab=1&sport=Basketball&q=lake')
+    await expect(titles(page)).toHaveText(['Varsity Girls Basketball vs Lakeside'])
+    await expect(choice(page, 'All')).toHaveAttribute('aria-pressed', 'false')
+    await settled(page)
+    await choose(page, 'All')
+    await expect(screenOf(page).getByTestId('calendar-search')).toHaveValue('')
+    await expect(choice(page, 'Basketball')).toHaveAttribute('aria-pressed', 'false')
+    await expect(titles(page)).toHaveCount(ENTRIES.length)
+    await expect(page).toHaveURL(/#\/tabs\/\?tab=1$/)
+  })
+
   test('an address of a level or sport that has no entries offers it, to see it and undo it', async ({ page, feeds }) => {
     feeds.set(CALENDAR, ENTRIES).set(TEAMS, TEAM_FEED)
     await openCalendar(page, './#/tabs/?tab=1&sport=Lacrosse')
@@ -263,8 +324,10 @@ for (const [look, device] of [
         const shots = process.env.LOOKS_SHOTS
         if (shots) await page.screenshot({ path: `${shots}/${look}-${scheme}-calendar-mine.png` })
         await choose(page, 'Varsity')
+        // With its clear button showing.
         await screenOf(page).getByTestId('calendar-search').fill('zzz')
         await expect(screenOf(page).getByTestId('calendar-none')).toBeVisible()
+        await expect(screenOf(page).getByRole('button', { name: 'Clear search' })).toBeVisible()
         await expectAccessible(page)
         if (shots) await page.screenshot({ path: `${shots}/${look}-${scheme}-calendar-none.png` })
 

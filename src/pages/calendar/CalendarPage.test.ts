@@ -179,6 +179,27 @@ describe('CalendarPage', () => {
       expect([page.choice, page.query, page.narrowed]).toEqual([{ kind: 'all' }, '', false])
     })
 
+    it('"All" means all: it ends the search as well as the choice, in the address too', async () => {
+      const { page, navigator } = await setup()
+      navigator.setTabState(CALENDAR_TAB, { level: 'G7', q: 'lake' })
+      page.onFirstLoaded()
+      page.choose({ kind: 'all' })
+      expect([page.choice, page.query, page.narrowed]).toEqual([{ kind: 'all' }, '', false])
+      expect(navigator.tabState(CALENDAR_TAB)).toEqual({})
+    })
+
+    it.each<[string, CalendarChoice, string, boolean]>([
+      ['nothing narrows', { kind: 'all' }, '', true],
+      ['a search alone narrows', { kind: 'all' }, 'lake', false],
+      ['blanks alone are no search', { kind: 'all' }, '  ', true],
+      ['a choice narrows', { kind: 'mine' }, '', false],
+    ])('"All" shows as chosen when %s: %s', async (_name, choice, query, all) => {
+      const { page } = await setup()
+      page.choose(choice)
+      page.search(query)
+      expect(page.isChosen({ kind: 'all' })).toBe(all)
+    })
+
     it('a new screen object finds the narrowing the last one left', async () => {
       const h = await setup()
       h.page.onFirstLoaded()

@@ -122,11 +122,18 @@ export class CalendarPage implements Screen {
     return this.followed.flatMap((team) => teamMatch(names.get(team.shortName) ?? team.name) ?? [])
   }
 
+  /** "All" is chosen only while nothing narrows the list, a search included. */
   isChosen(choice: CalendarChoice): boolean {
+    if (choice.kind === 'all') return !this.narrowed
     return sameChoice(this.choice, choice)
   }
 
+  /** A team, sport or level narrows the search's results; "All" means all, so it ends the search too. */
   choose(choice: CalendarChoice): void {
+    if (choice.kind === 'all') {
+      this.clearNarrowing()
+      return
+    }
     this.choice = choice
     this.keep()
   }
