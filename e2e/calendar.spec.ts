@@ -187,7 +187,7 @@ test.describe('Calendar screen', () => {
     expect(await content.evaluate((el) => el.scrollTop)).toBe(300)
   })
 
-  test('an empty calendar shows the two ad blocks and nothing between them', async ({ page, feeds }) => {
+  test('an empty calendar says so above the two ad blocks, with nothing between them', async ({ page, feeds }) => {
     feeds
       .set(CALENDAR, [])
       .set(adUrl('calendar', 'top'), [ad('top-sponsor')])
@@ -200,7 +200,8 @@ test.describe('Calendar screen', () => {
       .locator('.page-content')
       .evaluate((el) => [...el.children].map((c) => (c as HTMLElement).dataset.testid ?? c.className))
     // The pull-to-refresh indicator sits above the content; nothing stands between the ads.
-    expect(content.filter((c) => c !== 'ptr-preloader')).toEqual(['ads-top', 'ads-bottom'])
+    expect(content.filter((c) => c !== 'ptr-preloader')).toEqual(['feed-empty', 'ads-top', 'ads-bottom'])
+    await expect(screen.getByTestId('feed-empty')).toHaveText('No events on the calendar yet.')
   })
 
   test('each return fetches again: an answer replaces the list, a failure keeps it silently', async ({ page, feeds, log }) => {

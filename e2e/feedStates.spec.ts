@@ -54,7 +54,7 @@ test.describe('answers with nothing in them', () => {
   test('an empty answer is told as empty, a failed one never is', async ({ page, feeds }) => {
     await page.goto('./#/tabs/?tab=3')
     const staff = screen(page, 'staff-page')
-    await expect(staff.getByTestId('feed-empty')).toHaveText('Nothing to show yet.')
+    await expect(staff.getByTestId('feed-empty')).toHaveText('No staff listed yet.')
     await expect(staff.getByTestId('feed-failed')).toHaveCount(0)
     feeds.set(`/viewalerts/${APP_NAME}`, [])
     await openRoot(page, 'AlertsPage')

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import type { Screen } from './screen'
+import type { FeedState } from '@/services/feeds/FeedSlot'
 import { createHarness } from '@/testing/harness'
 import { MENU_STATE } from './menuState'
 import ScreenPage from './ScreenPage.vue'
@@ -22,6 +23,7 @@ function render(contactIcon: 'call' | 'more' | 'none', menu: string | null = 'lo
         'f7-page': { template: '<div><slot name="fixed" /><slot /></div>' },
         ...Object.fromEntries(['f7-navbar', 'f7-nav-left', 'f7-nav-title', 'f7-nav-right'].map((n) => [n, PASS])),
         'f7-link': { inheritAttrs: true, template: '<a href="#"><slot /></a>' },
+        'f7-preloader': { template: '<span />' },
       },
     },
   })
@@ -87,5 +89,64 @@ describe('the saved line', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('what the screen says of its feeds', () => {
+  type Status = { state: FeedState; savedAt: number | undefined; asked: number; failedAsk: number | undefined; pending: number; value?: unknown }
+  const status = (state: FeedState, value?: unknown): Status => ({ state, value, savedAt: undefined, asked: 1, failedAsk: state === 'failed' ? 1 : undefined, pending: state === 'waiting' ? 1 : 0 })
+
+  function withFeeds(...slots: Status[]) {
+    const feeds = reactive(slots)
+    const screen = { feeds, onVisible: vi.fn(), retry: undefined as (() => void) | undefined }
+    return { ...render('call', 'loggedInMenu', screen), feeds, screen }
+  }
+
+  it.each<[string, Status[], boolean, string | undefined, boolean]>([
+    ['nothing could be had, online', [status('failed')], true, "Couldn't reach the school's server.Try again", false],
+    ['nothing could be had, offline', [status('failed')], false, 'Nothing saved yet: connect to load this screen.', false],
+    ['a part could not be had, offline', [status('failed'), status('saved', [1])], false, "Part of this screen isn't saved yet: connect to load it.", true],
+    ['everything came', [status('fresh', [1])], true, undefined, false],
+  ])('%s', async (_name, slots, online, failure, offlineBar) => {
+    const { wrapper, network } = withFeeds(...slots)
+    network.setOnline(online)
+    await wrapper.vm.$nextTick()
+    const shown = wrapper.find('[data-testid="feed-failed"]')
+    expect(shown.exists() ? shown.text() : undefined).toBe(failure)
+    expect(wrapper.find('[data-testid="offline-bar"]').exists()).toBe(offlineBar)
+  })
+
+  it('"Try again" runs the screen\'s retry, or its visit when it has none', async () => {
+    const { wrapper, screen } = withFeeds(status('failed'))
+    await wrapper.get('[data-testid="feed-retry"]').trigger('click')
+    expect(screen.onVisible).toHaveBeenCalledTimes(1)
+    screen.retry = vi.fn()
+    await wrapper.get('[data-testid="feed-retry"]').trigger('click')
+    expect([screen.retry, screen.onVisible].map((f) => (f as ReturnType<typeof vi.fn>).mock.calls.length)).toEqual([1, 1])
+  })
+
+  it('a screen that showed nothing offline loads itself when the connection is back, one with content does not', async () => {
+    const { wrapper, network, screen, feeds } = withFeeds(status('failed'))
+    network.setOnline(false)
+    await wrapper.vm.$nextTick()
+    network.setOnline(true)
+    await wrapper.vm.$nextTick()
+    expect(screen.onVisible).toHaveBeenCalledTimes(1)
+    feeds[0] = status('saved', [1])
+    network.setOnline(false)
+    await wrapper.vm.$nextTick()
+    network.setOnline(true)
+    await wrapper.vm.$nextTick()
+    expect(screen.onVisible).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, Status[], string | undefined]>([
+    ['waits with a spinner while nothing shows', [status('waiting'), status('idle')], 'feed-waiting'],
+    ['no spinner once something shows', [status('waiting'), status('fresh', [1])], undefined],
+    ['an answer with nothing in it says so', [status('fresh', []), status('empty')], 'feed-empty'],
+  ])('%s', (_name, slots, testid) => {
+    const { wrapper } = withFeeds(...slots)
+    const states = ['feed-waiting', 'feed-empty', 'feed-failed', 'pull-failed'].filter((id) => wrapper.find(`[data-testid="${id}"]`).exists())
+    expect(states).toEqual(testid ? [testid] : [])
   })
 })
