@@ -4,6 +4,7 @@ import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { EVENT_LEVELS, sportOf, teamMatch, type Sport, type TeamMatch } from '@/services/teams/eventMatch'
 import { FeedSlot, type FeedSource, type SavedContent } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
+import { Superseded } from '@/services/feeds/latest'
 import type { FollowedTeam } from '@/services/teams/MyTeams'
 import { TABS } from '@/services/navigation/routes'
 import { ScreenAds } from '@/services/ads/ScreenAds'
@@ -58,6 +59,9 @@ export class CalendarPage implements Screen {
   // The followed teams' own schedules, asked for when My teams shows: the school calendar has
   // only the home games.
   private readonly schedules: TeamSchedules
+  // Teams whose latest schedule request failed, and how many of each are on their way.
+  private readonly failedSchedules = new Set<string>()
+  private readonly askingSchedules = new Map<string, number>()
   // The visit whose schedules were asked for; choosing My teams again in it asks no more.
   private visits = 0
   private schedulesAskedIn = -1
@@ -149,12 +153,34 @@ export class CalendarPage implements Screen {
   /** Every followed team's schedule: the saved one at its first ask, then this run's. */
   loadSchedules(): void {
     this.schedulesAskedIn = this.visits
-    for (const team of this.followed) this.schedules.load(team.shortName)
+    for (const team of this.followed) this.loadSchedule(team.shortName)
   }
 
   /** Asks again for the schedules that could not be loaded. */
   retrySchedules(): void {
-    for (const team of this.followed) if (this.schedules.couldNotLoad(team.shortName)) this.schedules.load(team.shortName)
+    for (const team of this.followed) if (this.couldNotLoad(team.shortName)) this.loadSchedule(team.shortName)
+  }
+
+  private loadSchedule(shortName: string): void {
+    const restored = this.schedules.has(shortName) ? Promise.resolve(undefined) : this.schedules.restore(shortName)
+    const asking = this.askingSchedules
+    asking.set(shortName, (asking.get(shortName) ?? 0) + 1)
+    // Counted once the saved schedule has been read, so one that comes is not first said to be missing.
+    const settled = (failed: boolean) =>
+      restored.then(() => {
+        asking.set(shortName, (asking.get(shortName) ?? 1) - 1)
+        if (failed) this.failedSchedules.add(shortName)
+        else this.failedSchedules.delete(shortName)
+      })
+    this.schedules.refresh(shortName).then(
+      () => settled(false),
+      (error: unknown) => settled(!(error instanceof Superseded)),
+    )
+  }
+
+  /** The team's latest request failed and nothing of its schedule shows. */
+  private couldNotLoad(shortName: string): boolean {
+    return this.failedSchedules.has(shortName) && this.schedules.games(shortName) === undefined
   }
 
   /** The followed teams' own games, in the order they were followed; the calendar's entries of them aside. */
@@ -165,7 +191,10 @@ export class CalendarPage implements Screen {
 
   /** Under My teams, while a schedule that shows nothing yet is on its way. */
   get waitingForGames(): boolean {
-    return this.choice.kind === 'mine' && this.followed.some((team) => this.schedules.waiting(team.shortName))
+    return (
+      this.choice.kind === 'mine' &&
+      this.followed.some((team) => (this.askingSchedules.get(team.shortName) ?? 0) > 0 && this.schedules.games(team.shortName) === undefined)
+    )
   }
 
   /** Under My teams, which teams' games could not be loaded: "Couldn't load the Wrestling games." */
@@ -173,7 +202,7 @@ export class CalendarPage implements Screen {
     if (this.choice.kind !== 'mine') return undefined
     const names = new Map(this.teams.map((t) => [t.shortName, t.name]))
     const missing = this.followed
-      .filter((team) => this.schedules.couldNotLoad(team.shortName))
+      .filter((team) => this.couldNotLoad(team.shortName))
       .map((team) => cleanEntities(names.get(team.shortName) ?? team.name).trim() || team.shortName)
     if (missing.length === 0) return undefined
     const listed = missing.length === 1 ? missing[0] : `${missing.slice(0, -1).join(', ')} and ${missing[missing.length - 1]}`
