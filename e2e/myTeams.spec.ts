@@ -148,3 +148,125 @@ test.describe('following a team', () => {
     ])
   })
 })
+
+test.describe('My teams in the Calendar', () => {
+  const CALENDAR = `/s/spindrel/?&s=${APP_NAME}`
+  const WRESTLING = { season: 'fall', sort: 1, name: 'Wrestling', shortName: 'wrestling' }
+  const BOYS = { season: 'fall', sort: 2, name: 'Boys Basketball', shortName: 'bbasketball' }
+  // Saturday 5 September 2026 is today. The calendar has the home games; the schedules all of them.
+  const HOME_MEET = game('Varsity Wrestling vs Elm Grove', '2026-09-10T18:00:00', 'Cedar Hollow Auxiliary Gym')
+  const WRESTLING_GAMES = [
+    game('Varsity Wrestling at Lakeside', '2026-09-01T18:00:00', 'Lakeside High School'),
+    game('Varsity Wrestling at Oak Bluff &amp; Pine Ridge', '2026-09-08T18:00:00', 'Oak Bluff High School'),
+    // The calendar's home meet, as the schedule words it.
+    game('Wrestling vs Elm Grove', '2026-09-10T18:00:00', 'Cedar Hollow Auxiliary Gym'),
+  ]
+  const BOYS_GAMES = [game('Varsity Boys Basketball at Willow Creek', '2026-09-11T19:30:00', 'Willow Creek High School')]
+  // Enough later meets that the list can open at any of its days.
+  const LATER = Array.from({ length: 8 }, (_, i) => game(`Varsity Wrestling vs Team ${i + 1}`, `2026-09-${12 + 2 * i}T18:00:00`))
+  const following = { myTeams: { version: 1, teams: [{ shortName: 'wrestling', name: 'Wrestling' }, { shortName: 'bbasketball', name: 'Boys Basketball' }] } }
+  test.use({ viewport: { width: 412, height: 839 }, stored: following })
+
+  const screenOf = (page: import('@playwright/test').Page) => page.getByTestId('calendar-page')
+  const titles = (page: import('@playwright/test').Page) => screenOf(page).getByTestId('entry-title')
+  const rowOf = (page: import('@playwright/test').Page, title: string) => screenOf(page).getByTestId('calendar-entry').filter({ hasText: title })
+
+  async function openMyTeams(page: import('@playwright/test').Page) {
+    await openApp(page)
+    await page.getByTestId('tab-calendar').tap()
+    await expect(shownTitle(page)).toHaveText('Calendar')
+    await settled(page)
+    const mine = screenOf(page).getByTestId('calendar-choices').getByRole('button', { name: 'My teams', exact: true })
+    await mine.tap()
+    await expect(mine).toHaveAttribute('aria-pressed', 'true')
+  }
+
+  test('shows the away games of the teams\' schedules under their days, each game once; a past game offers no add button', async ({ page, feeds, log }) => {
+    const release = feeds
+      .set(TEAMS, { sports: [WRESTLING, BOYS] })
+      .set(CALENDAR, [game('Homecoming Dance', '2026-09-06', 'Cafeteria'), HOME_MEET, ...LATER])
+      .set(schedule('bbasketball'), 'fail')
+      .hold(schedule('wrestling'), WRESTLING_GAMES)
+    await openMyTeams(page)
+    // The calendar's entries first, opened at their first day from today.
+    const bars = await page.locator('.tab-active .page-current .subnavbar').boundingBox()
+    const barsBottom = (bars?.y ?? 0) + (bars?.height ?? 0)
+    const headed = (day: string) => screenOf(page).getByTestId('calendar-day-heading').filter({ hasText: day })
+    const atTop = (day: string) => expect.poll(async () => Math.abs(((await headed(day).boundingBox())?.y ?? 0) - barsBottom)).toBeLessThanOrEqual(1)
+    await expect(titles(page).first()).toHaveText('Varsity Wrestling vs Elm Grove')
+    await atTop('Thu, Sep 10')
+
+    // The schedule brings the away games, and an earlier day from today: the list opens there.
+    release()
+    await expect(titles(page)).toHaveText([
+      'Varsity Wrestling at Lakeside',
+      'Varsity Wrestling at Oak Bluff & Pine Ridge',
+      'Varsity Wrestling vs Elm Grove',
+      ...LATER.map((g) => g.SUMMARY),
+    ])
+    await atTop('Tue, Sep 8')
+    // Every row under its day's heading, in the list's own order.
+    const list = await screenOf(page)
+      .getByTestId('calendar-list')
+      .evaluate((ul) =>
+        [...ul.querySelectorAll('[data-testid="calendar-day-heading"], [data-testid="entry-title"]')]
+          .slice(0, 6)
+          .map((el) => (el.matches('h2') ? `# ${el.textContent?.trim()}` : el.textContent?.trim())),
+      )
+    expect(list).toEqual(['# Tue, Sep 1', 'Varsity Wrestling at Lakeside', '# Tue, Sep 8', 'Varsity Wrestling at Oak Bluff & Pine Ridge', '# Thu, Sep 10', 'Varsity Wrestling vs Elm Grove'])
+
+    await expect(rowOf(page, 'at Lakeside').getByTestId('add-to-calendar')).toHaveCount(0)
+    await expect(rowOf(page, 'Elm Grove').getByTestId('add-to-calendar')).toHaveCount(1)
+    const notice = screenOf(page).getByTestId('calendar-schedule-notice')
+    await expect(notice).toContainText("Couldn't load the Boys Basketball games.")
+    await expect(notice).toBeInViewport()
+    // One line for each failed request: Home's card asked too.
+    expect(feeds.count(schedule('bbasketball'))).toBe(2)
+    expect(await log.count('Could not load data feed @ feeds.quillbay.test/s/spindrel')).toBe(2)
+    await expectAccessible(page)
+
+    const add = rowOf(page, 'Oak Bluff').getByTestId('add-to-calendar')
+    await expect(add).toHaveAccessibleName('Add to calendar: Varsity Wrestling at Oak Bluff & Pine Ridge')
+    await add.tap()
+    await expect.poll(async () => (await launched(page)).length).toBe(1)
+    const file = asDownload((await launched(page))[0])
+    expect(file.name).toBe('event.ics')
+    expect(file.content).toContain('SUMMARY:Varsity Wrestling at Oak Bluff & Pine Ridge')
+    expect(file.content).toContain('LOCATION:Oak Bluff High School')
+    expect(file.content).toContain('DTSTART:20260908T230000Z')
+
+    // Tried again, the team's games come in their places and the notice goes.
+    feeds.set(schedule('bbasketball'), BOYS_GAMES)
+    await notice.getByRole('button', { name: 'Try again' }).tap()
+    await expect(notice).toHaveCount(0)
+    await expect(titles(page)).toHaveText([
+      'Varsity Wrestling at Lakeside',
+      'Varsity Wrestling at Oak Bluff & Pine Ridge',
+      'Varsity Wrestling vs Elm Grove',
+      'Varsity Boys Basketball at Willow Creek',
+      ...LATER.map((g) => g.SUMMARY),
+    ])
+    // All shows the school calendar alone again.
+    await screenOf(page).getByTestId('calendar-choices').getByRole('button', { name: 'All', exact: true }).tap()
+    await expect(titles(page)).toHaveText(['Homecoming Dance', 'Varsity Wrestling vs Elm Grove', ...LATER.map((g) => g.SUMMARY)])
+  })
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`the games and the notice pass axe, ${scheme}`, async ({ page, feeds }) => {
+      await page.emulateMedia({ colorScheme: scheme })
+      feeds
+        .set(TEAMS, { sports: [WRESTLING, BOYS] })
+        .set(CALENDAR, [HOME_MEET, ...LATER])
+        .set(schedule('wrestling'), WRESTLING_GAMES)
+        .set(schedule('bbasketball'), { status: 500 })
+      await openMyTeams(page)
+      await expect(screenOf(page).getByTestId('calendar-schedule-notice')).toBeVisible()
+      await expect(titles(page)).toHaveCount(3 + LATER.length)
+      await settled(page)
+      await expectAccessible(page)
+      // LOOKS_SHOTS=<folder> keeps a picture, to look at by eye.
+      const shots = process.env.LOOKS_SHOTS
+      if (shots) await page.screenshot({ path: `${shots}/${scheme}-calendar-my-teams.png` })
+    })
+  }
+})

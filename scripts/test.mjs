@@ -59,6 +59,7 @@ unitTests('unit tests', 'unit', [], { TZ: 'America/Chicago' })
 const ZONE_FILES = [
   'src/services/text/time.test.ts',
   'src/services/teams/scheduleChanges.test.ts',
+  'src/services/teams/sameGame.test.ts',
   'src/pages/home',
   'src/pages/calendar/firstFromToday.test.ts',
   'src/pages/calendar/calendarDays.test.ts',

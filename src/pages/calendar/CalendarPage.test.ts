@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { oldestSaved } from '@/services/feeds/FeedSlot'
 import { EntityCleaner } from '@/services/text'
-import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
+import { flush } from '@/testing/FakeFeedClient'
+import { AD, asScreen, createHarness, WRONG_SHAPES, type TestServices } from '@/testing/harness'
 import { calendarRows } from '@/ui/calendarRows'
 import { CALENDAR_TAB, CalendarPage, narrowingOf, stateOf } from './CalendarPage'
 import type { CalendarChoice } from './calendarDays'
@@ -18,6 +20,8 @@ const CALENDAR_URL = 'https://feeds.test/s/spindrel/?&s=testHighMNAthletics'
 const TEAMS_URL = 'https://teams.test/sportTeams/testHighMNAthletics'
 const entry = (SUMMARY: string, DTSTART = '2026-09-05T19:00:00', extra: Record<string, unknown> = {}) => ({ SUMMARY, DTSTART, ...extra })
 const titles = (page: CalendarPage) => page.calendarItems?.map((e) => e.SUMMARY)
+const ALL_CHOICE: CalendarChoice = { kind: 'all' }
+const team = (name: string, shortName: string, season = 'winter') => ({ name, shortName, season })
 
 describe('CalendarPage', () => {
   it('asks for the top ads, the bottom ads, the full calendar, then the teams, without waiting for any of them', async () => {
@@ -162,7 +166,6 @@ describe('CalendarPage', () => {
   })
 
   describe('the narrowing', () => {
-    const team = (name: string, shortName: string, season = 'winter') => ({ name, shortName, season })
 
     it('opens with the narrowing of the address and keeps every change in it', async () => {
       const { page, navigator } = await setup()
@@ -261,6 +264,128 @@ describe('CalendarPage', () => {
       page.onVisible()
       await feed.find('/sportTeams/').reply(reply)
       expect(page.sports.map((s) => s.label)).toEqual(['Football'])
+    })
+  })
+
+  describe('my teams, with the teams\' own games', () => {
+    const WRESTLING = { shortName: 'wrestling', name: 'Wrestling' }
+    const BOYS = { shortName: 'bbasketball', name: 'Boys Basketball' }
+    const scheduleOf = (shortName: string) => `https://feeds.test/s/spindrel/?s=testHighMNAthletics&sport=${shortName}`
+    const asked = (feed: TestServices['feed']) => feed.urls.filter((u) => u.includes('&sport='))
+    const gameTitles = (page: CalendarPage) => page.teamGames.map((e) => e.SUMMARY)
+    const COULD_NOT = 'Could not load data feed @ feeds.test/s/spindrel'
+
+    async function following(teams = [WRESTLING, BOYS], h: TestServices = createHarness(), tab: Record<string, string> = {}) {
+      await h.ads.ready()
+      for (const team of teams) await h.myTeams.follow(team)
+      h.navigator.setTabState(CALENDAR_TAB, tab)
+      const page = asScreen(new CalendarPage(h))
+      page.onFirstLoaded()
+      page.onVisible()
+      await flush()
+      return { ...h, page, schedule: (shortName: string) => h.feed.find(scheduleOf(shortName)) }
+    }
+
+    it('asks for no schedule until My teams is chosen, then for each followed team\'s, once a visit', async () => {
+      const { page, feed } = await following()
+      expect(asked(feed)).toEqual([])
+      page.choose({ kind: 'mine' })
+      expect(asked(feed)).toEqual([scheduleOf('wrestling'), scheduleOf('bbasketball')])
+      page.choose(ALL_CHOICE)
+      page.choose({ kind: 'mine' })
+      expect(asked(feed)).toHaveLength(2)
+      // A return (or a pull) while My teams shows asks again.
+      page.onVisible()
+      await flush()
+      expect(asked(feed)).toHaveLength(4)
+    })
+
+    it('opened at My teams, asks for the schedules after the calendar\'s own requests', async () => {
+      const { feed } = await following([WRESTLING], createHarness(), { show: 'mine' })
+      expect(feed.urls.slice(2)).toEqual([CALENDAR_URL, TEAMS_URL, scheduleOf('wrestling')])
+    })
+
+    it('shows every game of each schedule in the order followed, and only under My teams', async () => {
+      const { page, schedule } = await following()
+      page.choose({ kind: 'mine' })
+      await schedule('bbasketball').reply([entry('Boys Basketball at Willow Creek', '2027-01-08T19:30:00')])
+      await schedule('wrestling').reply([entry('Wrestling at Elm Grove', '2027-01-07T18:00:00'), entry('Wrestling vs Oak Bluff', '2027-01-09T09:00:00')])
+      expect(gameTitles(page)).toEqual(['Wrestling at Elm Grove', 'Wrestling vs Oak Bluff', 'Boys Basketball at Willow Creek'])
+      page.choose(ALL_CHOICE)
+      expect(page.teamGames).toEqual([])
+    })
+
+    it('a schedule that fails leaves the others shown, names its team as the feed does now, logs, and is asked again on a try', async () => {
+      const { page, schedule, feed, logger } = await following()
+      page.choose({ kind: 'mine' })
+      await feed.find('/sportTeams/').reply({ sports: [team('Boys Basketball', 'bbasketball'), team('Varsity Wrestling &amp; Grappling', 'wrestling')] })
+      await schedule('bbasketball').reply([entry('Boys Basketball at Willow Creek', '2027-01-08T19:30:00')])
+      expect(page.waitingForGames).toBe(true)
+      await schedule('wrestling').fail(new Error('offline'))
+      expect(gameTitles(page)).toEqual(['Boys Basketball at Willow Creek'])
+      expect(page.scheduleNotice).toBe("Couldn't load the Varsity Wrestling & Grappling games.")
+      expect(page.waitingForGames).toBe(false)
+      // The team screen's log line, without the error.
+      expect(logger.entries.filter((e) => e.items[0] === COULD_NOT)).toEqual([{ level: 'debug', items: [COULD_NOT] }])
+
+      page.retrySchedules()
+      expect(asked(feed)).toEqual([scheduleOf('wrestling'), scheduleOf('bbasketball'), scheduleOf('wrestling')])
+      await schedule('wrestling').reply([entry('Wrestling at Elm Grove', '2027-01-07T18:00:00')])
+      expect(page.scheduleNotice).toBeUndefined()
+      expect(gameTitles(page)).toEqual(['Wrestling at Elm Grove', 'Boys Basketball at Willow Creek'])
+    })
+
+    it.each([
+      ['two teams', [WRESTLING, BOYS], "Couldn't load the Wrestling and Boys Basketball games."],
+      ['three teams', [WRESTLING, BOYS, { shortName: 'gym', name: 'Gymnastics' }], "Couldn't load the Wrestling, Boys Basketball and Gymnastics games."],
+      ['a team without a name, by its short name', [{ shortName: 'XC/Track', name: '  ' }], "Couldn't load the XC/Track games."],
+    ])('failing schedules of %s are named in one line', async (_name, teams, notice) => {
+      const { page, schedule } = await following(teams)
+      page.choose({ kind: 'mine' })
+      for (const t of teams) await schedule(encodeURIComponent(t.shortName)).fail()
+      expect(page.scheduleNotice).toBe(notice)
+      page.choose(ALL_CHOICE)
+      expect(page.scheduleNotice).toBeUndefined()
+    })
+
+    it('a failure after the team\'s games came keeps them and says nothing', async () => {
+      const { page, schedule } = await following([WRESTLING])
+      page.choose({ kind: 'mine' })
+      await schedule('wrestling').reply([entry('Wrestling at Elm Grove', '2027-01-07T18:00:00')])
+      page.onVisible()
+      await flush()
+      await schedule('wrestling').fail()
+      expect([gameTitles(page), page.scheduleNotice]).toEqual([['Wrestling at Elm Grove'], undefined])
+    })
+
+    it.each(WRONG_SHAPES)('%s as a schedule counts as a failure', async (_name, reply) => {
+      const { page, schedule, logger } = await following([WRESTLING])
+      page.choose({ kind: 'mine' })
+      await schedule('wrestling').reply(reply)
+      for (const game of page.teamGames) expect(typeof game.SUMMARY).toBe('string')
+      if (!Array.isArray(reply)) {
+        expect(page.scheduleNotice).toBe("Couldn't load the Wrestling games.")
+        expect(logger.texts).toContain(COULD_NOT)
+      }
+    })
+
+    it('offline at a cold start, shows the schedules the last run saved, with their age, and no notice', async () => {
+      const earlier = await following([WRESTLING])
+      earlier.page.choose({ kind: 'mine' })
+      await earlier.schedule('wrestling').reply([entry('Wrestling at Elm Grove', '2027-01-07T18:00:00')])
+      const { page, schedule } = await following([], createHarness({ stored: Object.fromEntries(earlier.platform.store.values) }), { show: 'mine' })
+      // At once, before any reply.
+      expect(gameTitles(page)).toEqual(['Wrestling at Elm Grove'])
+      expect(typeof oldestSaved(page.feeds)).toBe('number')
+      await schedule('wrestling').fail()
+      expect(gameTitles(page)).toEqual(['Wrestling at Elm Grove'])
+      expect(page.scheduleNotice).toBeUndefined()
+      // This run's reply takes the saved one's place, and the age goes.
+      page.onVisible()
+      await flush()
+      await schedule('wrestling').reply([entry('Wrestling vs Oak Bluff', '2027-01-09T09:00:00')])
+      expect(gameTitles(page)).toEqual(['Wrestling vs Oak Bluff'])
+      expect(oldestSaved(page.feeds)).toBeUndefined()
     })
   })
 })

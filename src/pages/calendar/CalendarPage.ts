@@ -2,18 +2,20 @@ import type { TabState } from '@/services/navigation/addresses'
 import type { AppServices } from '@/services/AppServices'
 import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { EVENT_LEVELS, sportOf, teamMatch, type Sport, type TeamMatch } from '@/services/teams/eventMatch'
-import { FeedSlot, type FeedSource, type FeedStatus } from '@/services/feeds/FeedSlot'
+import { ageOnly, FeedSlot, type FeedSource, type FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import type { FollowedTeam } from '@/services/teams/MyTeams'
 import { TABS } from '@/services/navigation/routes'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import { readTeamFeed, type TeamRecord } from '@/services/teams/SportsData'
+import { TeamSchedules } from '@/services/teams/TeamSchedules'
+import { cleanEntities } from '@/services/text'
 import type { Screen } from '@/ui/screen'
 import { ALL, type CalendarChoice } from './calendarDays'
 
 export type CalendarDeps = Pick<
   AppServices,
-  'ads' | 'calendarService' | 'feed' | 'feedCache' | 'logger' | 'navigator' | 'addresses' | 'myTeams'
+  'ads' | 'calendarService' | 'feed' | 'feedCache' | 'logger' | 'navigator' | 'addresses' | 'myTeams' | 'settings'
 >
 
 /** The Calendar's tab, whose address carries the narrowing. */
@@ -53,11 +55,18 @@ export class CalendarPage implements Screen {
   readonly screenAds: ScreenAds
   private readonly calendar: FeedSlot<CalendarEntry[]>
   private readonly teamList: FeedSlot<TeamRecord[]>
+  // The followed teams' own schedules, asked for when My teams shows: the school calendar has
+  // only the home games.
+  private readonly schedules: TeamSchedules
+  // The visit whose schedules were asked for; choosing My teams again in it asks no more.
+  private visits = 0
+  private schedulesAskedIn = -1
 
   constructor(private readonly deps: CalendarDeps) {
     this.screenAds = new ScreenAds(deps.ads, 'calendar', ['top', 'bottom'])
     this.calendar = new FeedSlot(deps)
     this.teamList = new FeedSlot(deps)
+    this.schedules = new TeamSchedules(deps)
   }
 
   get calendarItems(): CalendarEntry[] | undefined {
@@ -69,9 +78,13 @@ export class CalendarPage implements Screen {
     return this.teamList.value ?? []
   }
 
-  /** The saved line is the calendar's; the teams only name the choices. */
+  /**
+   * The calendar tells the screen's state; under My teams the schedules add their age to the saved
+   * line, while their failures are told by team in the list's own notice.
+   */
   get feeds(): FeedStatus[] {
-    return [this.calendar]
+    if (this.choice.kind !== 'mine') return [this.calendar]
+    return [this.calendar, ...this.schedules.saved(this.followed.map((t) => t.shortName)).map(ageOnly)]
   }
 
   onFirstLoaded(): void {
@@ -91,7 +104,11 @@ export class CalendarPage implements Screen {
     this.loadCalendar()
     // After the calendar's own requests: the sports to offer, and the teams followed meanwhile.
     this.teamList.refresh(this.teamsSource)
-    this.deps.myTeams.list().then((teams) => (this.followed = teams), ignore)
+    const visit = ++this.visits
+    this.deps.myTeams.list().then((teams) => {
+      this.followed = teams
+      if (this.choice.kind === 'mine' && this.visits === visit) this.loadSchedules()
+    }, ignore)
   }
 
   /** The list on screen stays until an answer replaces it whole; a failure leaves it as it was. */
@@ -136,6 +153,54 @@ export class CalendarPage implements Screen {
     }
     this.choice = choice
     this.keep()
+    if (choice.kind === 'mine' && this.schedulesAskedIn !== this.visits) this.loadSchedules()
+  }
+
+  /** Every followed team's schedule: the saved one at its first ask, then this run's. */
+  loadSchedules(): void {
+    this.schedulesAskedIn = this.visits
+    for (const team of this.followed) this.loadSchedule(team.shortName)
+  }
+
+  /** Asks again for the schedules that could not be loaded. */
+  retrySchedules(): void {
+    for (const team of this.followed) if (this.couldNotLoad(team.shortName)) this.loadSchedule(team.shortName)
+  }
+
+  private loadSchedule(shortName: string): void {
+    if (!this.schedules.has(shortName)) this.schedules.restore(shortName)
+    this.schedules.refresh(shortName).catch(ignore)
+  }
+
+  /** The team's latest request failed and nothing of its schedule shows. */
+  private couldNotLoad(shortName: string): boolean {
+    return this.schedules.state(shortName) === 'failed'
+  }
+
+  /** The followed teams' own games, in the order they were followed; the calendar's entries of them aside. */
+  get teamGames(): CalendarEntry[] {
+    if (this.choice.kind !== 'mine') return []
+    return this.followed.flatMap((team) => this.schedules.games(team.shortName) ?? [])
+  }
+
+  /** Under My teams, while a schedule that shows nothing yet is on its way. */
+  get waitingForGames(): boolean {
+    return (
+      this.choice.kind === 'mine' &&
+      this.followed.some((team) => this.schedules.state(team.shortName) === 'waiting')
+    )
+  }
+
+  /** Under My teams, which teams' games could not be loaded: "Couldn't load the Wrestling games." */
+  get scheduleNotice(): string | undefined {
+    if (this.choice.kind !== 'mine') return undefined
+    const names = new Map(this.teams.map((t) => [t.shortName, t.name]))
+    const missing = this.followed
+      .filter((team) => this.couldNotLoad(team.shortName))
+      .map((team) => cleanEntities(names.get(team.shortName) ?? team.name).trim() || team.shortName)
+    if (missing.length === 0) return undefined
+    const listed = missing.length === 1 ? missing[0] : `${missing.slice(0, -1).join(', ')} and ${missing[missing.length - 1]}`
+    return `Couldn't load the ${listed} games.`
   }
 
   search(query: string): void {

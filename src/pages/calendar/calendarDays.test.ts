@@ -7,7 +7,7 @@ import { ALL, dayHeading, dayKeyOf, firstDayFrom, indexEntries, listDays, narrow
 const NOW = new Date('2026-09-05T10:00:00-05:00')
 const entry = (SUMMARY: string, DTSTART = '2026-09-05T19:00:00', LOCATION?: string): CalendarEntry =>
   readCalendarEntry({ SUMMARY, DTSTART, DESCRIPTION: '', ...(LOCATION === undefined ? {} : { LOCATION }) })
-const SPORTS = ['Boys Basketball', 'Girls Volleyball', 'Football', 'Girls Soccer'].map((n) => sportOf(n)!)
+const SPORTS = ['Boys Basketball', 'Girls Volleyball', 'Football', 'Girls Soccer', 'Wrestling'].map((n) => sportOf(n)!)
 
 const CALENDAR = [
   entry('Varsity Boys Basketball vs Pine Ridge', '2026-09-05T19:00:00', 'Main Gym'),
@@ -50,6 +50,66 @@ describe('narrowing the calendar', () => {
     ['no team', [], []],
   ])('my teams: %s', (_name, mine, titles) => {
     expect(titlesOf({ choice: { kind: 'mine' }, mine })).toEqual(titles)
+  })
+
+  describe('my teams with the teams\' own games', () => {
+    const WRESTLING = [teamMatch('Wrestling')!]
+    const calendar = [
+      entry('Varsity Wrestling vs Elm Grove', '2026-09-10T18:00:00', 'Auxiliary Gym'),
+      entry('Wrestling Parent Night', '2026-09-10T19:30:00'),
+      entry('Homecoming Dance', '2026-09-06'),
+    ]
+    const schedule = [
+      entry('Varsity Wrestling at Lakeside', '2026-09-03T18:00:00', 'Lakeside High School'),
+      entry('Wrestling vs Elm Grove', '2026-09-10T18:00:00', 'Cedar Hollow Auxiliary Gym'),
+      entry('Wrestling Weigh-ins', '2026-09-10T17:00:00'),
+      entry('Wrestling Conference Tournament', '2026-09-19'),
+      entry('Varsity Wrestling at Oak Bluff', '2026-09-10T19:30:00', 'Oak Bluff High School'),
+    ]
+    const mineOf = (query: string, games: CalendarEntry[] = schedule) =>
+      narrow(indexEntries(calendar), { choice: { kind: 'mine' }, query, mine: WRESTLING, sports: SPORTS, games: indexEntries(games, calendar.length) }).map(
+        (e) => e.entry.SUMMARY,
+      )
+
+    it.each([
+      [
+        'every game once, by day, each game within its day by start, the calendar\'s first at one start',
+        '',
+        [
+          'Varsity Wrestling at Lakeside',
+          'Wrestling Weigh-ins',
+          'Varsity Wrestling vs Elm Grove',
+          'Wrestling Parent Night',
+          'Varsity Wrestling at Oak Bluff',
+          'Wrestling Conference Tournament',
+        ],
+      ],
+      ['searched, the game the calendar has still once, as the calendar\'s', 'auxiliary', ['Varsity Wrestling vs Elm Grove']],
+      ['searched by a place only the schedule names, the schedule\'s game not in its stead', 'cedar hollow', []],
+      ['searched by a place of an away game', 'oak bluff', ['Varsity Wrestling at Oak Bluff']],
+    ])('%s', (_name, query, titles) => {
+      expect(mineOf(query)).toEqual(titles)
+    })
+
+    it('games go nowhere but under my teams', () => {
+      const narrowed = (choice: CalendarChoice) =>
+        narrow(indexEntries(calendar), { choice, query: '', mine: WRESTLING, sports: SPORTS, games: indexEntries(schedule, calendar.length) }).length
+      expect([narrowed(ALL), narrowed({ kind: 'sport', sport: sportOf('Wrestling')! })]).toEqual([3, 2])
+    })
+
+    it('a game\'s row has a place of its own and says its day; the days before today are over', () => {
+      const list = listDays(
+        narrow(indexEntries(calendar), { choice: { kind: 'mine' }, query: '', mine: WRESTLING, sports: SPORTS, games: indexEntries(schedule, calendar.length) }),
+        NOW,
+      )
+      const rows = list.items.flatMap((item) => (item.kind === 'entry' ? [[item.entry.SUMMARY, item.order, item.day]] : []))
+      expect(new Set(rows.map(([, order]) => order)).size).toBe(rows.length)
+      expect(rows.slice(0, 2)).toEqual([
+        ['Varsity Wrestling at Lakeside', 3, '2026-09-03'],
+        ['Wrestling Weigh-ins', 5, '2026-09-10'],
+      ])
+      expect(list.today).toBe('2026-09-05')
+    })
   })
 
   it('offers the sports and levels that some entry is of', () => {

@@ -13,6 +13,7 @@ import {
   type Sport,
   type TeamMatch,
 } from '@/services/teams/eventMatch'
+import { otherGames } from '@/services/teams/sameGame'
 import dayjs, { parseCalendarTime, schoolDay, schoolDayStart } from '@/services/text/time'
 
 /**
@@ -81,11 +82,14 @@ class Indexed implements IndexedEntry {
   }
 }
 
-/** The entries of a reply by day: days in date order, each day's entries in feed order. */
-export function indexEntries(entries: readonly CalendarEntry[]): IndexedEntry[] {
+/**
+ * The entries of a reply by day: days in date order, each day's entries in feed order. Their places
+ * count from `first`, so the entries of a second feed (the teams' games) have places of their own.
+ */
+export function indexEntries(entries: readonly CalendarEntry[], first = 0): IndexedEntry[] {
   // A stable sort on the day alone keeps the feed's order within each day.
   const sorted = entries.map((entry) => ({ entry, day: dayOf(entry) })).sort((a, b) => (a.day < b.day ? -1 : a.day > b.day ? 1 : 0))
-  return sorted.map(({ entry, day }, order) => new Indexed(entry, day, order))
+  return sorted.map(({ entry, day }, order) => new Indexed(entry, day, first + order))
 }
 
 export interface Narrowing {
@@ -96,6 +100,11 @@ export interface Narrowing {
   mine: readonly TeamMatch[]
   /** The school's sports: an entry of none is no game and has no level. */
   sports: readonly Sport[]
+  /**
+   * The followed teams' own games, in day order, for "My teams": the school calendar lists only
+   * home games. A game the calendar has too shows once, as the calendar's entry.
+   */
+  games?: readonly IndexedEntry[]
 }
 
 function isGame(facts: EventFacts, sports: readonly Sport[]): boolean {
@@ -115,18 +124,62 @@ function matchesChoice(facts: EventFacts, choice: CalendarChoice, n: Narrowing):
   }
 }
 
-/** The entries that the choice and the search leave, in the order given. */
+/** The entries that the choice and the search leave, in the order given; under My teams with the teams' games among them. */
 export function narrow(entries: readonly IndexedEntry[], n: Narrowing): IndexedEntry[] {
   const query = foldText(n.query.trim())
   if (n.choice.kind === 'all' && query === '') return entries.slice()
-  return entries.filter((e) => matchesChoice(e.facts, n.choice, n) && holdsQuery(e.facts.searchText, query))
+  const chosen = entries.filter((e) => matchesChoice(e.facts, n.choice, n))
+  // The games matched before the search, so a game the search leaves out of the calendar's
+  // entries does not come back as the schedule's.
+  const shown = n.choice.kind === 'mine' && n.games && n.games.length > 0 ? withGames(chosen, n.games) : chosen
+  return query === '' ? shown : shown.filter((e) => holdsQuery(e.facts.searchText, query))
+}
+
+// An all-day entry starts before its day's times; one whose start doesn't read, after them.
+const startsOf = new WeakMap<CalendarEntry, number>()
+function startTime(entry: CalendarEntry): number {
+  let time = startsOf.get(entry)
+  if (time === undefined) {
+    const start = parseCalendarTime(entry.DTSTART)
+    startsOf.set(entry, (time = start ? (start.allDay ? -Infinity : start.date.getTime()) : Infinity))
+  }
+  return time
+}
+
+/** The calendar's entries with the games it lacks, in day order; within a day a game goes before the entries that start after it. */
+function withGames(entries: readonly IndexedEntry[], games: readonly IndexedEntry[]): IndexedEntry[] {
+  const added = new Set(
+    otherGames(
+      entries.map((e) => e.entry),
+      games.map((g) => g.entry),
+    ),
+  )
+  const extra = games.filter((g) => added.has(g.entry))
+  const merged: IndexedEntry[] = []
+  let i = 0
+  let j = 0
+  while (i < entries.length || j < extra.length) {
+    const entry = entries[i]
+    const game = extra[j]
+    const gameFirst =
+      game !== undefined &&
+      (entry === undefined || game.day < entry.day || (game.day === entry.day && startTime(game.entry) < startTime(entry.entry)))
+    if (gameFirst) {
+      merged.push(game)
+      j++
+    } else {
+      merged.push(entry as IndexedEntry)
+      i++
+    }
+  }
+  return merged
 }
 
 /** A row of the list: a day's heading, or an entry with its place among the entries shown (from 1). */
 export type CalendarItem =
   | { kind: 'day'; key: string; heading: string }
-  /** `order`: its place in the whole calendar, the same in every narrowing of it. */
-  | { kind: 'entry'; entry: CalendarEntry; place: number; order: number }
+  /** `order`: its place in the whole calendar, the same in every narrowing of it. `day`: its day's key. */
+  | { kind: 'entry'; entry: CalendarEntry; place: number; order: number; day: string }
 
 export interface CalendarList {
   items: CalendarItem[]
@@ -134,6 +187,8 @@ export interface CalendarList {
   headingOf: number[]
   /** How many entries, headings not counted. */
   entries: number
+  /** The key of the day the list was made on: days before it are over. */
+  today: string
 }
 
 // A day's heading, worked out once for the day it is read on: a narrowing lists the same days again.
@@ -167,10 +222,10 @@ export function listDays(entries: readonly IndexedEntry[], now: Date): CalendarL
       })
       headingOf.push(heading)
     }
-    items.push({ kind: 'entry', entry, place: i + 1, order })
+    items.push({ kind: 'entry', entry, place: i + 1, order, day: key })
     headingOf.push(heading)
   })
-  return { items, headingOf, entries: entries.length }
+  return { items, headingOf, entries: entries.length, today: dayKeyOf(now) }
 }
 
 /** Where the list opens: the heading of the first day from today on; undefined when every day lies before it. */

@@ -1,10 +1,10 @@
 import type { AppServices } from '@/services/AppServices'
-import { scheduleFeed, type CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
-import { FeedSlot } from '@/services/feeds/FeedSlot'
+import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { gameLevel } from '@/services/teams/gameLevel'
 import { ignore } from '@/services/ignore'
 import type { FollowedTeam } from '@/services/teams/MyTeams'
 import type { GameChange } from '@/services/teams/scheduleChanges'
+import { TeamSchedules } from '@/services/teams/TeamSchedules'
 import { gameDate, gameKeys } from '@/services/teams/scheduleChanges'
 import { parseCalendarTime, schoolDay } from '@/services/text/time'
 
@@ -33,7 +33,7 @@ export interface MyTeamRow {
 
 export type MyTeamsDeps = Pick<
   AppServices,
-  'appData' | 'settings' | 'feed' | 'feedCache' | 'addresses' | 'sportsData' | 'myTeams' | 'scheduleHistory' | 'navigator' | 'logger'
+  'settings' | 'feed' | 'feedCache' | 'addresses' | 'sportsData' | 'myTeams' | 'scheduleHistory' | 'navigator' | 'logger'
 >
 
 /** The first varsity game from today on, by date; feed order breaks ties. */
@@ -75,9 +75,11 @@ function changeLines(changes: GameChange[], entries: readonly CalendarEntry[]): 
 export class MyTeamsCard {
   rows: MyTeamRow[] | undefined = undefined
   // Each team's schedule; the rows show what is worked out of it.
-  private readonly schedules = new Map<string, FeedSlot<CalendarEntry[]>>()
+  private readonly schedules: TeamSchedules
 
-  constructor(private readonly deps: MyTeamsDeps) {}
+  constructor(private readonly deps: MyTeamsDeps) {
+    this.schedules = new TeamSchedules(deps)
+  }
 
   /** Every Home visit: the followed teams as they now are, then each one's schedule. */
   load(): void {
@@ -96,14 +98,11 @@ export class MyTeamsCard {
   }
 
   private loadSchedule(shortName: string, cold: boolean): void {
-    const { addresses, appData, settings, scheduleHistory, logger } = this.deps
-    const source = scheduleFeed(addresses.teamSchedule(shortName, appData.appName), settings.feedServiceBaseURL, logger)
-    let slot = this.schedules.get(shortName)
-    if (!slot) this.schedules.set(shortName, (slot = new FeedSlot(this.deps)))
+    const { scheduleHistory } = this.deps
     // At a cold start the schedule of the last run fills the row until this run's comes.
-    if (cold) slot.restore(source).then((entries) => entries && this.update(shortName, entries, []))
-    slot
-      .refresh(source)
+    if (cold) this.schedules.restore(shortName).then((entries) => entries && this.update(shortName, entries, []))
+    this.schedules
+      .refresh(shortName)
       .then((entries) => entries && scheduleHistory.record(shortName, entries).then((changes) => this.update(shortName, entries, changes)))
       .catch(ignore)
   }
