@@ -181,7 +181,8 @@ function resultOf(team, uid) {
   } else {
     // Around the team's typical score; where the lower score wins, the winner's is the lower.
     const [a, b] = team.score
-    const spread = Math.max(1, Math.round(Math.max(a, b) * 0.2))
+    const top = Math.max(a, b)
+    const spread = Math.max(1, Math.round(Math.min(top * 0.2, Math.sqrt(top) * 1.2)))
     const first = Math.max(0, a + int(-spread, spread))
     const second = Math.max(0, b + int(-spread, spread))
     const gap = Math.max(1, Math.abs(first - second))
