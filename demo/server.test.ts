@@ -10,6 +10,7 @@ interface Entry {
   SUMMARY: string
   DESCRIPTION?: string
   LOCATION?: string
+  RESULT?: string
 }
 interface Alert {
   title: string
@@ -283,6 +284,25 @@ describe('demo feed server', () => {
         }
       }
       expect(seen).toEqual(new Set(['V', 'JV', 'Fr', 'M']))
+    })
+
+    it('gives most played games a result in the app\'s form, some none, and games still to come none', async () => {
+      let played = 0
+      const results: string[] = []
+      for (const team of teams) {
+        for (const game of await getJson<Entry[]>(server, `/s/spindrel/?s=${KEY}&sport=${team.shortName}`)) {
+          const ended = startOf(game.DTSTART).getTime() + 2 * 3_600_000 <= now.getTime()
+          if (!ended) expect(game.RESULT, game.SUMMARY).toBeUndefined()
+          if (!ended) continue
+          played++
+          if (game.RESULT === undefined) continue
+          expect(game.RESULT).toMatch(/^([WL] \d{1,3}-\d{1,3}|T (\d)-\2)$/)
+          results.push(game.RESULT)
+        }
+      }
+      expect(results.length / played).toBeGreaterThan(0.75)
+      expect(results.length).toBeLessThan(played)
+      expect(new Set(results.map((r) => r[0]))).toEqual(new Set(['W', 'L', 'T']))
     })
 
     it('answers an unknown sport with an empty schedule', async () => {

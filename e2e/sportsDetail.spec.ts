@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ad, adUrl, APP_NAME, asDownload, expect, expectAccessible, HOSTS, launched, openApp, settled, shownTitle, shownToast, test } from './support/app'
+import { ad, adUrl, APP_NAME, asDownload, expect, expectAccessible, HOSTS, IPHONE, launched, openApp, settled, shownTitle, shownToast, test } from './support/app'
 
 const TEAMS = `/sportTeams/${APP_NAME}`
 const schedule = (shortName: string) => `/s/spindrel/?s=${APP_NAME}&sport=${shortName}`
@@ -34,6 +34,19 @@ const GAMES = [
   { SUMMARY: 'Varsity Football Bowl Classic', DTSTART: '2027-01-02T12:00:00', LOCATION: '' },
   { SUMMARY: 'Varsity Football vs Wayzata', DTSTART: '2026-09-18T19:00:00', LOCATION: 'Wayzata HS' },
   { SUMMARY: 'Varsity Football vs Osseo', DTSTART: '2026-09-25T00:00:00' },
+]
+
+// Played games in no order, with results of every kind: the fixed clock is Saturday 5 September,
+// 10:00, so the scrimmage this morning is today's and the Blaine game yesterday's.
+const PLAYED = [
+  { SUMMARY: 'Varsity Football vs Osseo', DTSTART: '2026-08-21T19:00:00', RESULT: 'L 7-10' },
+  { SUMMARY: 'Varsity Football vs Maple Grove', DTSTART: '2026-09-11T19:00:00' },
+  { SUMMARY: 'Varsity Football vs Edina &amp; Band Night', DTSTART: '2026-08-28T19:00:00', RESULT: ' W 28 - 14 ', LOCATION: 'Edina Stadium' },
+  { SUMMARY: 'Varsity Football vs Rogers', DTSTART: '2026-08-07T19:00:00', RESULT: '<img src=x onerror="window.hit=true">W 3-0' },
+  { SUMMARY: 'Varsity Football Scrimmage', DTSTART: '2026-09-05T08:00:00', RESULT: 'W 3-0' },
+  { SUMMARY: 'Varsity Football vs Anoka', DTSTART: '2026-08-14T19:00:00' },
+  { SUMMARY: 'Varsity Football vs Blaine', DTSTART: '2026-09-04T19:00:00', RESULT: 'T 14-14' },
+  { SUMMARY: 'Football JV vs Blaine', DTSTART: '2026-09-04T17:00:00', RESULT: 'W 21-0' },
 ]
 
 const TWEET_REPLY = [
@@ -142,6 +155,60 @@ test.describe('Sports detail screen', () => {
     await expect(titles).toHaveText(['Varsity Football vs Edina'])
     await expect(teamScreen(page).getByTestId('game-location')).toHaveText(['Location: Edina Stadium'])
     await expect(periodButton(page, 'past')).toHaveAttribute('aria-pressed', 'true')
+    // A game that is over has nothing to add to the calendar, and without a result shows none.
+    await expect(teamScreen(page).getByTestId('add-to-calendar')).toHaveCount(0)
+    await expect(teamScreen(page).getByTestId('game-result')).toHaveCount(0)
+  })
+
+  test('the Past list puts the last game first, each with its result where the feed gives one, and no add button', async ({ page, feeds }) => {
+    feeds.set(TEAMS, { sports: [FOOTBALL] }).set(schedule('football'), PLAYED)
+    await openTeam(page)
+    const screen = teamScreen(page)
+    // Upcoming keeps the feed's order. This morning's scrimmage is over and has its result; the
+    // game of next week can still be added.
+    await expect(screen.getByTestId('game-title')).toHaveText(['Varsity Football vs Maple Grove', 'Varsity Football Scrimmage'])
+    await expect(screen.getByTestId('game').nth(0).getByTestId('add-to-calendar')).toBeVisible()
+    await expect(screen.getByTestId('game').nth(1).getByTestId('add-to-calendar')).toHaveCount(0)
+    await expect(screen.getByTestId('game').nth(1).getByTestId('game-result')).toHaveText(/W\s*3-0/)
+
+    await periodButton(page, 'past').tap()
+    const games = screen.getByTestId('game')
+    await expect(screen.getByTestId('game-title')).toHaveText([
+      'Varsity Football vs Blaine',
+      'Varsity Football vs Edina & Band Night',
+      'Varsity Football vs Osseo',
+      'Varsity Football vs Anoka',
+      'Varsity Football vs Rogers',
+    ])
+    await expect(screen.getByTestId('add-to-calendar')).toHaveCount(0)
+    // A letter and the score for the eye, our score first.
+    const shown = async (n: number) =>
+      games.nth(n).locator('[data-testid="game-result"] [aria-hidden="true"]').allInnerTexts()
+    expect(await Promise.all([0, 1, 2].map(shown))).toEqual([
+      ['T', '14-14'],
+      ['W', '28-14'],
+      ['L', '7-10'],
+    ])
+    // No result, or one that does not read: nothing in its place, and the markup never shows.
+    await expect(games.nth(3).getByTestId('game-result')).toHaveCount(0)
+    await expect(games.nth(4).getByTestId('game-result')).toHaveCount(0)
+    await expect(screen).not.toContainText('<img')
+    expect(await page.evaluate(() => (window as unknown as { hit?: boolean }).hit)).toBeUndefined()
+    await expect(games.nth(4)).toHaveText(/^\s*Fri Aug 7\s*7:00pm\s*Varsity Football vs Rogers\s*$/)
+
+    // A screen reader hears the words, not the letter and the dash.
+    const heard = await Promise.all([0, 1, 2].map((n) => games.nth(n).ariaSnapshot()))
+    expect(heard[0]).toContain('Tied 14 to 14')
+    expect(heard[1]).toContain('Won 28 to 14')
+    expect(heard[2]).toContain('Lost 7 to 10')
+    for (const text of heard) expect(text).not.toMatch(/\d-\d|: [WLT]$/m)
+
+    // Won, lost and tied differ by more than the letter's colour, and each reads in its own.
+    const looks = await screen.locator('.event-result-badge').evaluateAll((badges) =>
+      badges.map((b) => [b.textContent, getComputedStyle(b).backgroundColor]),
+    )
+    expect(new Set(looks.map(([, colour]) => colour)).size).toBe(3)
+    await expectAccessible(page)
   })
 
   test('a team with past games only offers "Past" alone, unselected, and one with JV games only has no bar', async ({ page, feeds }) => {
@@ -296,51 +363,59 @@ test.describe('Sports detail screen', () => {
 })
 
 // 500 varsity games, one a day: 400 before today, then today's and 99 more. Every fourth has a
-// venue; those of 2025 show their year too, so rows differ in height.
+// venue; those of 2025 show their year too, so rows differ in height. Played games have their
+// result but every seventh.
 const MANY = Array.from({ length: 500 }, (_, i) => {
   const day = new Date(2026, 8, 5 + i - 400)
   const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
-  return { SUMMARY: `Varsity Football game ${i + 1}`, DTSTART: `${date}T19:00:00`, ...(i % 4 === 0 ? { LOCATION: 'Heron Field' } : {}) }
+  return {
+    SUMMARY: `Varsity Football game ${i + 1}`,
+    DTSTART: `${date}T19:00:00`,
+    ...(i % 4 === 0 ? { LOCATION: 'Heron Field' } : {}),
+    ...(i < 400 && i % 7 !== 6 ? { RESULT: `W ${(i % 50) + 1}-${i % 50}` } : {}),
+  }
 })
 
 test.describe('Sports detail screen, a long schedule', () => {
-  test('500 games: the next three show at once, and the 400 past ones come a screen or so at a time as the person scrolls', async ({ page, feeds }) => {
+  test('500 games: the next three show at once, and the 400 past ones, newest first, come a screen or so at a time as the person scrolls', async ({ page, feeds }) => {
     feeds.set(TEAMS, { sports: [FOOTBALL] }).set(schedule('football'), MANY)
     await openTeam(page)
     const screen = teamScreen(page)
     await expect(screen.getByTestId('game-title')).toHaveText(['Varsity Football game 401', 'Varsity Football game 402', 'Varsity Football game 403'])
     await expect(screen.getByTestId('game').first()).toBeInViewport()
+    // Games to come keep their add button.
+    await expect(screen.getByTestId('add-to-calendar')).toHaveCount(3)
 
     await periodButton(page, 'past').tap()
     const list = screen.getByTestId('game-list')
     const gameAt = (place: number) => list.locator(`> li[aria-posinset="${place}"]`)
-    await expect(gameAt(1).getByTestId('game-title')).toHaveText('Varsity Football game 1')
+    await expect(gameAt(1).getByTestId('game-title')).toHaveText('Varsity Football game 400')
     await expect(gameAt(1)).toBeInViewport()
     await expect(gameAt(1)).toHaveAttribute('aria-setsize', '400')
-    await expect(gameAt(1).getByTestId('game-year')).toHaveText('2025')
+    await expect(gameAt(1).getByTestId('game-result')).toContainText('Won 50 to 49')
+    await expect(gameAt(2).getByTestId('game-result')).toHaveCount(0)
     const drawn = await screen.getByTestId('game').count()
     expect(drawn).toBeGreaterThanOrEqual(10)
     expect(drawn).toBeLessThanOrEqual(40)
+    await expect(screen.getByTestId('add-to-calendar')).toHaveCount(0)
 
-    // A finger's worth at a time down to game 250, whose button then adds that game.
+    // A finger's worth at a time down to the 250th, game 151, which shows its result.
     await screen.locator('.page-content').evaluate(async (el) => {
       for (let i = 0; i < 200 && !el.querySelector('[aria-posinset="250"]'); i++) {
         el.scrollTop += 300
         await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
       }
     })
-    const button = gameAt(250).getByTestId('add-to-calendar')
-    await expect(button).toHaveAccessibleName('Add to calendar: Varsity Football game 250')
-    await button.tap()
-    await expect.poll(async () => (await launched(page)).length).toBe(1)
-    const ics = asDownload((await launched(page))[0]).content
-    expect(ics).toContain('SUMMARY:Varsity Football game 250')
+    await expect(gameAt(250).getByTestId('game-title')).toHaveText('Varsity Football game 151')
+    await expect(gameAt(250).getByTestId('game-result')).toContainText('Won 1 to 0')
+    await expect(gameAt(250).getByTestId('add-to-calendar')).toHaveCount(0)
     expect(await screen.getByTestId('game').count()).toBeLessThanOrEqual(40)
 
-    // The end of the list, and what follows it on the screen.
+    // The end of the list, its first game, and what follows it on the screen.
     await screen.locator('.page-content').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect(screen.getByTestId('varsity').getByRole('button').last()).toBeInViewport()
-    await expect(gameAt(400).getByTestId('game-title')).toHaveText('Varsity Football game 400')
+    await expect(gameAt(400).getByTestId('game-title')).toHaveText('Varsity Football game 1')
+    await expect(gameAt(400).getByTestId('game-year')).toHaveText('2025')
     await gameAt(400).scrollIntoViewIfNeeded()
     await expect(gameAt(400)).toBeInViewport()
     // The list ends with its last game: no room is kept below it for rows not drawn.
@@ -349,3 +424,23 @@ test.describe('Sports detail screen, a long schedule', () => {
     await expectAccessible(page)
   })
 })
+
+for (const [look, device] of [
+  ['Android', {}],
+  ['iOS', { ...IPHONE, viewport: { width: 390, height: 664 } }],
+] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(`Sports detail screen's past games, ${look}, ${scheme}`, () => {
+      test.use({ ...device, colorScheme: scheme })
+
+      test('pass axe with their results', async ({ page, feeds }) => {
+        feeds.set(TEAMS, { sports: [FOOTBALL] }).set(schedule('football'), PLAYED)
+        await openTeam(page)
+        await periodButton(page, 'past').tap()
+        await expect(teamScreen(page).getByTestId('game-result')).toHaveCount(3)
+        await settled(page)
+        await expectAccessible(page)
+      })
+    })
+  }
+}

@@ -14,6 +14,7 @@ import { SCHOOL } from './school.mjs'
  * @property {string} DESCRIPTION
  * @property {string} [LOCATION]
  * @property {string} UID
+ * @property {string} [RESULT]  a team schedule's played game: "W 58-51", "L 1-3" or "T 2-2", our score first
  */
 
 /**

@@ -3,7 +3,7 @@
 /** @import { Season, TimeForm } from './dates.mjs' */
 /** @import { CalendarEntry } from './entries.mjs' */
 
-import { dayAt, dayNumber, schoolTime, seasonOf, wallClock, weekday } from './dates.mjs'
+import { dayAt, dayNumber, schoolTime, seasonOf, seeded, wallClock, weekday } from './dates.mjs'
 import { allDayEntry, sorted, timedEntry } from './entries.mjs'
 import { OPPONENTS, SCHOOL } from './school.mjs'
 
@@ -19,7 +19,10 @@ import { OPPONENTS, SCHOOL } from './school.mjs'
  * @property {string} [twitterHandle]
  * @property {string} venue       home venue (may hold references)
  * @property {Slot[]} slots       the weekly game pattern
- * @property {[number, number]} score  a typical winning score, for tweets and news
+ * @property {[number, number]} score  a typical winning score, for tweets, news and results; lower first where the lower score wins
+ * @property {number} [sets]      won by the first to this many sets (volleyball)
+ * @property {number} [matches]   this many matches in all, each one point (tennis)
+ * @property {boolean} [ties]     a game may end level
  * @property {boolean} [holiday]  plays the holiday tournament in January
  * @property {boolean} [noPicture]
  * @property {boolean} [noNews]
@@ -29,15 +32,15 @@ import { OPPONENTS, SCHOOL } from './school.mjs'
 /** Feed order on purpose differs from display order: the app sorts each season by `sort`. */
 /** @type {Team[]} */
 export const TEAMS = [
-  { season: 'fall', sort: 3, name: 'Boys Soccer', shortName: 'bsoccer', sport: 'Boys Soccer', twitterHandle: 'CHHeronsSoccer', venue: 'Heron Field', score: [3, 1],
+  { season: 'fall', sort: 3, name: 'Boys Soccer', shortName: 'bsoccer', sport: 'Boys Soccer', twitterHandle: 'CHHeronsSoccer', venue: 'Heron Field', score: [3, 1], ties: true,
     slots: [[2, 18, 0, 'VJV'], [4, 19, 0, 'V'], [2, 16, 30, 'JV'], [1, 16, 30, 'FR'], [3, 16, 15, 'MS']] },
   { season: 'fall', sort: 1, name: 'Football', shortName: 'football', sport: 'Football', twitterHandle: 'CHHeronsFB', venue: 'Heron Field', score: [28, 14],
     slots: [[5, 19, 0, 'V'], [4, 17, 0, 'JV'], [1, 16, 30, 'FR'], [3, 16, 15, 'MS'], [6, 9, 0, 'G7']] },
-  { season: 'fall', sort: '2', name: 'Girls Volleyball', shortName: 'gvolleyball', sport: 'Girls Volleyball', twitterHandle: 'CHHeronsVB', venue: 'Cedar Hollow Main Gym', score: [3, 1],
+  { season: 'fall', sort: '2', name: 'Girls Volleyball', shortName: 'gvolleyball', sport: 'Girls Volleyball', twitterHandle: 'CHHeronsVB', venue: 'Cedar Hollow Main Gym', score: [3, 1], sets: 3,
     slots: [[2, 18, 30, 'VX'], [4, 18, 30, 'V'], [4, 17, 0, 'JV'], [1, 17, 0, 'FR'], [3, 16, 0, 'G8']] },
   { season: 'fall', sort: '4', name: 'Cross Country', shortName: 'xc', sport: 'Cross Country', venue: 'Hollow Creek Park Trails', score: [1, 4], noCoaches: true,
     slots: [[6, 9, 30, 'V'], [6, 8, 30, 'JV'], [3, 16, 30, 'MS']] },
-  { season: 'fall', sort: 5, name: 'Girls Tennis', shortName: 'gtennis', sport: 'Girls Tennis', twitterHandle: '', venue: 'Cedar Hollow Tennis Courts', score: [5, 2], noPicture: true,
+  { season: 'fall', sort: 5, name: 'Girls Tennis', shortName: 'gtennis', sport: 'Girls Tennis', twitterHandle: '', venue: 'Cedar Hollow Tennis Courts', score: [5, 2], matches: 7, noPicture: true,
     slots: [[2, 16, 0, 'V'], [4, 16, 0, 'V'], [4, 16, 0, 'JV']] },
 
   { season: 'winter', sort: 2, name: 'Girls Basketball', shortName: 'gbasketball', sport: 'Girls Basketball', twitterHandle: 'CHHeronsGBB', venue: 'Cedar Hollow Main Gym', score: [61, 54], holiday: true,
@@ -46,7 +49,7 @@ export const TEAMS = [
     slots: [[5, 19, 30, 'V'], [6, 14, 0, 'VJV'], [5, 18, 0, 'JV'], [4, 17, 0, 'FR'], [3, 16, 30, 'G7'], [3, 17, 45, 'G8']] },
   { season: 'winter', sort: '3', name: 'Wrestling', shortName: 'wrestling', sport: 'Wrestling', venue: 'Cedar Hollow Auxiliary Gym', score: [42, 27], holiday: true, noNews: true,
     slots: [[4, 18, 0, 'V'], [6, 9, 0, 'V'], [4, 17, 0, 'JV'], [2, 16, 30, 'MS']] },
-  { season: 'winter', sort: 4, name: 'Boys Hockey', shortName: 'bhockey', sport: 'Boys Hockey', twitterHandle: 'CHHeronsHockey', venue: 'Cedar Hollow Ice &amp; Recreation Center', score: [4, 2], holiday: true,
+  { season: 'winter', sort: 4, name: 'Boys Hockey', shortName: 'bhockey', sport: 'Boys Hockey', twitterHandle: 'CHHeronsHockey', venue: 'Cedar Hollow Ice &amp; Recreation Center', score: [4, 2], ties: true, holiday: true,
     slots: [[2, 19, 0, 'V'], [6, 15, 0, 'V'], [1, 17, 30, 'JV']] },
   { season: 'winter', sort: '5', name: 'Gymnastics', shortName: 'gymnastics', sport: 'Gymnastics', venue: 'Cedar Hollow Auxiliary Gym', score: [138, 131], noPicture: true,
     slots: [[4, 18, 0, 'VX'], [4, 18, 0, 'JV']] },
@@ -61,9 +64,12 @@ export const TEAMS = [
     slots: [[2, 15, 45, 'V'], [5, 15, 45, 'V'], [5, 15, 45, 'FR'], [3, 16, 0, 'MS']] },
   { season: 'spring', sort: 6, name: 'Boys Golf', shortName: 'bgolf', sport: 'Boys Golf', venue: 'Hollow Creek Golf Course', score: [312, 325], noNews: true,
     slots: [[1, 13, 0, 'V'], [4, 13, 0, 'VX'], [4, 13, 0, 'JV']] },
-  { season: 'spring', sort: 5, name: 'Girls Soccer', shortName: 'gsoccer', sport: 'Girls Soccer', twitterHandle: 'CHHeronsGSoc', venue: 'Heron Field', score: [2, 0],
+  { season: 'spring', sort: 5, name: 'Girls Soccer', shortName: 'gsoccer', sport: 'Girls Soccer', twitterHandle: 'CHHeronsGSoc', venue: 'Heron Field', score: [2, 0], ties: true,
     slots: [[1, 18, 0, 'V'], [4, 18, 0, 'V'], [1, 16, 30, 'JV'], [3, 16, 30, 'G7']] },
 ]
+
+/** How long a game lasts, in minutes; its result is in once it has ended. */
+const GAME_MINUTES = 120
 
 /** Away venues that differ from "<Opponent> High School". */
 const AWAY_VENUES = {
@@ -143,10 +149,51 @@ function game(team, day, slot, index) {
   /** @type {TimeForm} */
   const form = (week + index) % 3 === 2 ? 'offset' : 'local'
   const start = dayAt(day, 0, hour, minute)
-  const entry = timedEntry(start, 120, { summary, description, location: home ? team.venue : away, form })
+  const entry = timedEntry(start, GAME_MINUTES, { summary, description, location: home ? team.venue : away, form })
   // Now and then the school server leaves the venue out altogether.
   if (!home && (week + index) % 5 === 0) delete entry.entry.LOCATION
   return { ...entry, home, level }
+}
+
+/**
+ * The result of a played game, our score first, as "W 58-51", "L 1-3" or "T 2-2"; now and then
+ * none, as a school server that nobody has filled in yet sends it.
+ * @param {Team} team
+ * @param {string} uid  the game's own identifier, so its result stays put between requests
+ * @returns {string | undefined}
+ */
+function resultOf(team, uid) {
+  let seed = 0
+  for (let i = 0; i < uid.length; i++) seed = (Math.imul(seed, 31) + uid.charCodeAt(i)) >>> 0
+  const random = seeded(seed)
+  const int = (/** @type {number} */ lo, /** @type {number} */ hi) => lo + Math.floor(random() * (hi - lo + 1))
+  if (random() < 0.12) return undefined
+  const roll = random()
+  const outcome = team.ties && roll < 0.12 ? 'T' : roll < 0.62 ? 'W' : 'L'
+  let winner
+  let loser
+  if (team.sets) {
+    winner = team.sets
+    loser = int(0, team.sets - 1)
+  } else if (team.matches) {
+    winner = int(Math.ceil(team.matches / 2), team.matches)
+    loser = team.matches - winner
+  } else {
+    // Around the team's typical score; where the lower score wins, the winner's is the lower.
+    const [a, b] = team.score
+    const top = Math.max(a, b)
+    const spread = Math.max(1, Math.round(Math.min(top * 0.2, Math.sqrt(top) * 1.2)))
+    const first = Math.max(0, a + int(-spread, spread))
+    const second = Math.max(0, b + int(-spread, spread))
+    const gap = Math.max(1, Math.abs(first - second))
+    const high = Math.max(first, second)
+    ;[winner, loser] = a < b ? [high - gap, high] : [high, high - gap]
+  }
+  if (outcome === 'T') {
+    const level = int(0, Math.min(winner, 3))
+    return `T ${level}-${level}`
+  }
+  return outcome === 'W' ? `W ${winner}-${loser}` : `L ${loser}-${winner}`
 }
 
 /** @param {Team} team @param {Date} sunday */
@@ -168,6 +215,12 @@ export function teamSchedule(now, shortName) {
   /** @type {{ at: number, entry: CalendarEntry }[]} */
   const games = []
   for (let w = -4; w <= 5; w++) games.push(...weekGames(team, dayAt(sunday, w * 7)))
+  // Played games carry their result, our score first.
+  for (const game of games) {
+    if (game.at + GAME_MINUTES * 60_000 > now.getTime()) continue
+    const result = resultOf(team, game.entry.UID)
+    if (result) game.entry.RESULT = result
+  }
   games.push(allDayEntry(dayAt(sunday, 20), {
     summary: `${team.sport} Conference Tournament`,
     description: 'Level: Varsity\nBrackets are posted on the conference website.',

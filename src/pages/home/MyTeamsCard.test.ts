@@ -12,7 +12,13 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-const game = (SUMMARY: string, DTSTART: string, LOCATION?: string) => ({ SUMMARY, DTSTART, DESCRIPTION: '', ...(LOCATION ? { LOCATION } : {}) })
+const game = (SUMMARY: string, DTSTART: string, LOCATION?: string, RESULT?: unknown) => ({
+  SUMMARY,
+  DTSTART,
+  DESCRIPTION: '',
+  ...(LOCATION ? { LOCATION } : {}),
+  ...(RESULT !== undefined ? { RESULT } : {}),
+})
 const FOOTBALL = { shortName: 'football', name: 'Football' }
 const SOCCER = { shortName: 'gsoccer', name: 'Girls Soccer' }
 
@@ -31,6 +37,9 @@ describe('the next game', () => {
   it.each([
     ['the first varsity game from today on, by date', [game('Varsity Football vs Osseo', '2026-09-18T19:00:00'), game('Varsity Football vs Edina', '2026-09-11T19:00:00', 'Heron Field')], { date: 'Fri Sep 11', time: '7:00pm', summary: 'Varsity Football vs Edina', location: 'Heron Field' }],
     ['a game earlier today still counts', [game('Varsity Football vs Edina', '2026-09-05T08:00:00')], { date: 'Sat Sep 5', time: '8:00am', summary: 'Varsity Football vs Edina' }],
+    ['today\'s game with its result is played: the next one is next', [game('Varsity Football vs Edina', '2026-09-05T08:00:00', undefined, 'W 21-7'), game('Varsity Football vs Osseo', '2026-09-11T19:00:00')], { date: 'Fri Sep 11', time: '7:00pm', summary: 'Varsity Football vs Osseo' }],
+    ['today\'s game with a result that does not read still counts', [game('Varsity Football vs Edina', '2026-09-05T08:00:00', undefined, 'W21'), game('Varsity Football vs Osseo', '2026-09-11T19:00:00')], { date: 'Sat Sep 5', time: '8:00am', summary: 'Varsity Football vs Edina' }],
+    ['a later game\'s result is no reason to skip it', [game('Varsity Football vs Osseo', '2026-09-11T19:00:00', undefined, 'W 21-7')], { date: 'Fri Sep 11', time: '7:00pm', summary: 'Varsity Football vs Osseo' }],
     ['a date alone is all day', [game('Varsity Football Homecoming', '2026-09-12')], { date: 'Sat Sep 12', time: 'All day', summary: 'Varsity Football Homecoming' }],
     ['past, junior varsity and unreadable games are none', [game('Varsity Football vs Edina', '2026-09-04T19:00:00'), game('Football JV vs Edina', '2026-09-12T17:00:00'), game('Varsity Football vs Osseo', 'soon')], undefined],
   ])('%s', (_name, raw, expected) => {

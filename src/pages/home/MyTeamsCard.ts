@@ -1,6 +1,7 @@
 import type { AppServices } from '@/services/AppServices'
 import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { gameLevel } from '@/services/teams/gameLevel'
+import { readGameResult } from '@/services/teams/gameResult'
 import { ignore } from '@/services/ignore'
 import type { FollowedTeam } from '@/services/teams/MyTeams'
 import type { GameChange } from '@/services/teams/scheduleChanges'
@@ -36,14 +37,17 @@ export type MyTeamsDeps = Pick<
   'settings' | 'feed' | 'feedCache' | 'addresses' | 'sportsData' | 'myTeams' | 'scheduleHistory' | 'navigator' | 'logger'
 >
 
-/** The first varsity game from today on, by date; feed order breaks ties. */
+/** The first varsity game from today on, by date, that is not played yet; feed order breaks ties. */
 export function nextGame(entries: readonly CalendarEntry[], now: Date): NextGame | undefined {
   const today = schoolDay(now)
   let best: { entry: CalendarEntry; time: number; allDay: boolean } | undefined
   for (const entry of entries) {
     if (gameLevel(entry.SUMMARY, entry.DESCRIPTION) !== 'V') continue
     const start = parseCalendarTime(entry.DTSTART)
-    if (!start || schoolDay(start.date) < today) continue
+    if (!start) continue
+    const day = schoolDay(start.date)
+    // Today's game is next until its result is in; a later one's result is the feed ahead of itself.
+    if (day < today || (day === today && readGameResult(entry.RESULT))) continue
     if (!best || start.date.getTime() < best.time) best = { entry, time: start.date.getTime(), allDay: start.allDay }
   }
   if (!best) return undefined

@@ -172,11 +172,11 @@ describe('SportsDetailPage', () => {
         lists: { upcoming: ['today', '12', '19'], future: ['26', '30'], past: ['04'] },
       },
       {
-        name: 'only past games: "Past" alone, and nothing listed until it is chosen',
+        name: 'only past games: "Past" alone, and nothing listed until it is chosen, newest first',
         games: [varsity('01'), jv('02'), varsity('04')],
         bar: true,
         segments: ['Past'],
-        lists: { upcoming: [], future: [], past: ['01', '04'] },
+        lists: { upcoming: [], future: [], past: ['04', '01'] },
       },
       {
         name: 'past varsity games and upcoming JV games: the bar offers both, upcoming lists nothing',
@@ -213,6 +213,44 @@ describe('SportsDetailPage', () => {
         return shown().map((s) => s.replace('Varsity Football vs ', ''))
       }
       expect({ upcoming: listed('upcoming'), future: listed('future'), past: listed('past') }).toEqual(lists)
+    })
+
+    it('lists past games newest first, whatever the feed order, and the other periods in feed order', async () => {
+      const { page, visit, schedule, shown } = await setup()
+      await visit(FOOTBALL)
+      await schedule().reply([varsity('02'), varsity('12'), varsity('04'), varsity('01'), varsity('03'), varsity('10'), varsity('08')])
+      const listed = () => shown().map((s) => s.replace('Varsity Football vs ', ''))
+      expect(listed()).toEqual(['12', '10', '08'])
+      page.selectPeriod('past')
+      expect(listed()).toEqual(['04', '03', '02', '01'])
+      // The schedule itself stays in feed order.
+      expect(page.calendarItems.map((g) => g.DTSTART.slice(8, 10))).toEqual(['02', '12', '04', '01', '03', '10', '08'])
+    })
+
+    it('a played game offers no add button and shows its result where it reads; a game to come keeps its button', async () => {
+      const { page, visit, schedule, logger } = await setup()
+      await visit(FOOTBALL)
+      await schedule().reply([
+        varsity('04', 'Edina'),
+        game('Varsity Football vs Osseo', '2026-08-28T19:00:00', { RESULT: 'W 28-14' }),
+        game('Varsity Football vs Blaine', '2026-08-21T19:00:00', { RESULT: 'L <b>7</b>-10' }),
+        // Played this morning: today is not past, but a result says it is over.
+        game('Varsity Football vs Anoka', '2026-09-05T09:00:00', { RESULT: 'T 3-3' }),
+        varsity('12', 'Wayzata'),
+      ])
+      const rows = () =>
+        gameRows(page.shownGames, new EntityCleaner(logger)).map((r) => [r.title.replace('Varsity Football vs ', ''), r.over, r.result])
+      page.selectPeriod('past')
+      expect(rows()).toEqual([
+        ['Edina', true, undefined],
+        ['Osseo', true, { outcome: 'W', ours: 28, theirs: 14 }],
+        ['Blaine', true, undefined],
+      ])
+      page.selectPeriod('upcoming')
+      expect(rows()).toEqual([
+        ['Anoka', true, { outcome: 'T', ours: 3, theirs: 3 }],
+        ['Wayzata', false, undefined],
+      ])
     })
 
     it('a tap on a period selects it and replaces the filter with a new record of level and period', async () => {

@@ -12,7 +12,8 @@ import { FieldMatchFilter, type EntityCleaner } from '@/services/text'
 import { keyFinder } from '@/services/teams/scheduleChanges'
 import { tweetsFeed } from '@/services/feeds/tweets'
 import type { Screen } from '@/ui/screen'
-import { classifySchedule, type GameEntry, type GameLevel, type GameType, type ScheduleFlags } from './gameSchedule'
+import type { GameResult } from '@/services/teams/gameResult'
+import { classifySchedule, isOver, newestFirst, type GameEntry, type GameLevel, type GameType, type ScheduleFlags } from './gameSchedule'
 import { TeamFollow, type TeamFollowDeps } from './TeamFollow'
 
 /** The period bar's buttons, in bar order, each with the flag that shows it. */
@@ -45,10 +46,19 @@ const VARSITY_LINKS: { label: string; field: 'VarNewsUrl' | 'VarRosterUrl' | 'Va
 export interface GameRow extends CalendarRow {
   game: GameEntry
   year?: string
+  /** Played: its result shows where the add button would be, or nothing when it has none. */
+  over: boolean
+  result?: GameResult
 }
 
 export function gameRow(game: GameEntry, cleaner: EntityCleaner): GameRow {
-  return { ...calendarRow(game, cleaner), game, year: game.yearDifferent ? game.friendlyYear : undefined }
+  return {
+    ...calendarRow(game, cleaner),
+    game,
+    year: game.yearDifferent ? game.friendlyYear : undefined,
+    over: isOver(game),
+    result: game.result,
+  }
 }
 
 export function gameRows(games: GameEntry[], cleaner: EntityCleaner): GameRow[] {
@@ -230,9 +240,10 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     this.refreshSchedule()
   }
 
-  /** The games the list shows, in schedule order. */
+  /** The games the list shows, in schedule order; past games newest first, the last one played on top. */
   get shownGames(): GameEntry[] {
-    return scheduleMatch.transform(this.calendarItems, this.scheduleFilter)
+    const games = scheduleMatch.transform(this.calendarItems, this.scheduleFilter)
+    return this.scheduleFilter.gameType === 'past' ? newestFirst(games) : games
   }
 
   /** The period buttons on offer now; the bar itself shows only while there are varsity games. */

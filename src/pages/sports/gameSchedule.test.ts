@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readCalendarEntry, type CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
-import { classifySchedule, gameLevel } from './gameSchedule'
+import { classifySchedule, gameLevel, isOver, newestFirst } from './gameSchedule'
 
 const game = (SUMMARY: unknown, DTSTART: string, DESCRIPTION: unknown = ''): CalendarEntry =>
   readCalendarEntry({ SUMMARY, DESCRIPTION, DTSTART })
@@ -140,5 +140,61 @@ describe('classifySchedule', () => {
   it('reads a missing title or description as empty text', () => {
     const [entry] = classifySchedule([readCalendarEntry({ DTSTART: '2024-12-05', DESCRIPTION: 7 })], NOW).games
     expect(entry).toMatchObject({ class: 'V', SUMMARY: '', gameType: 'upcoming' })
+  })
+
+  describe('results', () => {
+    const played = (DTSTART: string, RESULT: unknown) => readCalendarEntry({ SUMMARY: 'Varsity Football vs Edina', DESCRIPTION: '', DTSTART, RESULT })
+
+    it.each([
+      ['a past game', '2024-11-29T19:00:00', 'W 28-14', { outcome: 'W', ours: 28, theirs: 14 }, true],
+      ['a game earlier today, already played', '2024-12-04T08:00:00', 'L 1-3', { outcome: 'L', ours: 1, theirs: 3 }, true],
+      ['a past game without one', '2024-11-29T19:00:00', undefined, undefined, true],
+      ['a past game whose result does not read', '2024-11-29T19:00:00', 'W 28', undefined, true],
+      ['a past game whose result is a number', '2024-11-29T19:00:00', 28, undefined, true],
+      ['a game later today without one', '2024-12-04T19:00:00', undefined, undefined, false],
+      // The feed is ahead of itself: a game not yet played has no result.
+      ['a game of tomorrow', '2024-12-05T19:00:00', 'W 28-14', undefined, false],
+      ['a game whose start is no date', 'soon', 'W 28-14', undefined, false],
+    ])('%s (%s, %j) has result %j and is over: %s', (_name, start, text, result, over) => {
+      const [entry] = classifySchedule([played(start, text)], NOW).games
+      expect(entry.result).toEqual(result)
+      expect(isOver(entry)).toBe(over)
+    })
+
+    it('a result changes neither the level nor the period', () => {
+      const plain = classifySchedule([played('2024-11-29T19:00:00', undefined), played('2024-12-04T08:00:00', undefined)], NOW)
+      const scored = classifySchedule([played('2024-11-29T19:00:00', 'W 28-14'), played('2024-12-04T08:00:00', 'T 7-7')], NOW)
+      expect(scored.games.map((g) => [g.class, g.gameType])).toEqual(plain.games.map((g) => [g.class, g.gameType]))
+      expect(scored.raised).toEqual(plain.raised)
+    })
+  })
+})
+
+describe('newestFirst', () => {
+  it('orders by start, latest first, whatever the feed order; games of one start keep their order', () => {
+    const games = classifySchedule(
+      [
+        game('Oct 4', '2024-10-04T19:00:00'),
+        game('Nov 8 all day', '2024-11-08'),
+        game('Nov 8 evening', '2024-11-08T19:00:00'),
+        game('Sep 20', '2024-09-20T19:00:00'),
+        game('Nov 8 evening, second listing', '2024-11-08T19:00:00'),
+        // An offset start counts by its instant: 18:00 in Chicago.
+        game('Nov 1, 18:00', '2024-11-01T23:00:00Z'),
+        game('Nov 1, 19:00', '2024-11-01T19:00:00'),
+      ],
+      new Date('2024-12-04T12:00:00-06:00'),
+    ).games
+    expect(newestFirst(games).map((g) => g.SUMMARY)).toEqual([
+      'Nov 8 evening',
+      'Nov 8 evening, second listing',
+      'Nov 8 all day',
+      'Nov 1, 19:00',
+      'Nov 1, 18:00',
+      'Oct 4',
+      'Sep 20',
+    ])
+    // The schedule itself keeps the feed's order.
+    expect(games[0].SUMMARY).toBe('Oct 4')
   })
 })

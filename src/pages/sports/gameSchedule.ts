@@ -1,5 +1,6 @@
 import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { gameLevel, type GameLevel } from '@/services/teams/gameLevel'
+import { readGameResult, type GameResult } from '@/services/teams/gameResult'
 import { parseCalendarTime, schoolDay } from '@/services/text/time'
 
 export { gameLevel, type GameLevel }
@@ -14,6 +15,8 @@ export interface GameEntry extends CalendarEntry {
   yearDifferent?: true
   /** Absent only when the start can't be read as a date: such a game belongs to no period. */
   gameType?: GameType
+  /** The feed's result, for a game dated today or earlier whose `RESULT` reads. */
+  result?: GameResult
 }
 
 /** Which period buttons the team screen may offer; each is only ever raised. */
@@ -48,6 +51,11 @@ export function classifySchedule(entries: readonly CalendarEntry[], now: Date): 
     const day = schoolDay(start.date)
     const game: GameEntry = { ...entry, class: level, friendlyYear: day.slice(0, 4) }
     if (game.friendlyYear !== thisYear) game.yearDifferent = true
+    // A game still to come has no result yet, whatever the feed says.
+    if (day <= today) {
+      const result = readGameResult(entry.RESULT)
+      if (result) game.result = result
+    }
     // Only the date counts, so a game earlier today is not past. Such texts sort as dates do.
     if (day < today) {
       game.gameType = 'past'
@@ -62,4 +70,18 @@ export function classifySchedule(entries: readonly CalendarEntry[], now: Date): 
     return game
   })
   return { games, raised }
+}
+
+/** A game is over once its day has gone, or as soon as it has its result. */
+export function isOver(game: GameEntry): boolean {
+  return game.gameType === 'past' || game.result !== undefined
+}
+
+/** Games newest first by start; games of the same start keep their order. */
+export function newestFirst(games: readonly GameEntry[]): GameEntry[] {
+  const at = (game: GameEntry) => parseCalendarTime(game.DTSTART)?.date.getTime() ?? 0
+  return games
+    .map((game, index) => ({ game, index, time: at(game) }))
+    .sort((a, b) => b.time - a.time || a.index - b.index)
+    .map(({ game }) => game)
 }

@@ -18,6 +18,8 @@ export interface CalendarEntry {
   LOCATION?: string
   /** The feed's identifier of the event, when it sends one. */
   UID?: string
+  /** A team schedule's result of a played game, such as "W 58-51"; read by services/teams/gameResult. */
+  RESULT?: string
   /** "Tue Sep 5" in the phone's time zone. */
   friendlyStartDate: string
   /** "7:00pm"; "12:00am" for a date alone or a start at midnight; "" when the start is unreadable. */
@@ -34,8 +36,11 @@ export const FRIENDLY_TIME = 'h:mma'
  */
 export function readCalendarEntry(record: FeedObject): CalendarEntry {
   const UID = optionalText(record.UID)
+  // Kept only as a text: a number or a record is no result.
+  const RESULT = typeof record.RESULT === 'string' ? record.RESULT : undefined
   const fields = {
     ...(UID ? { UID } : {}),
+    ...(RESULT !== undefined ? { RESULT } : {}),
     DTSTART: text(record.DTSTART),
     DTEND: optionalText(record.DTEND),
     SUMMARY: text(record.SUMMARY),
