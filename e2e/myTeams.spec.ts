@@ -156,7 +156,7 @@ test.describe('My teams in the Calendar', () => {
   // Saturday 5 September 2026 is today. The calendar has the home games; the schedules all of them.
   const HOME_MEET = game('Varsity Wrestling vs Elm Grove', '2026-09-10T18:00:00', 'Cedar Hollow Auxiliary Gym')
   const WRESTLING_GAMES = [
-    game('Varsity Wrestling at Lakeside', '2026-09-01T18:00:00', 'Lakeside High School'),
+    { ...game('Varsity Wrestling at Lakeside', '2026-09-01T18:00:00', 'Lakeside High School'), RESULT: 'W 42-30' },
     game('Varsity Wrestling at Oak Bluff &amp; Pine Ridge', '2026-09-08T18:00:00', 'Oak Bluff High School'),
     // The calendar's home meet, as the schedule words it.
     game('Wrestling vs Elm Grove', '2026-09-10T18:00:00', 'Cedar Hollow Auxiliary Gym'),
@@ -216,6 +216,8 @@ test.describe('My teams in the Calendar', () => {
     expect(list).toEqual(['# Tue, Sep 1', 'Varsity Wrestling at Lakeside', '# Tue, Sep 8', 'Varsity Wrestling at Oak Bluff & Pine Ridge', '# Thu, Sep 10', 'Varsity Wrestling vs Elm Grove'])
 
     await expect(rowOf(page, 'at Lakeside').getByTestId('add-to-calendar')).toHaveCount(0)
+    // How it went, in words for a screen reader too.
+    await expect(rowOf(page, 'at Lakeside').getByTestId('entry-result')).toContainText('Won 42 to 30')
     await expect(rowOf(page, 'Elm Grove').getByTestId('add-to-calendar')).toHaveCount(1)
     const notice = screenOf(page).getByTestId('calendar-schedule-notice')
     await expect(notice).toContainText("Couldn't load the Boys Basketball games.")
