@@ -13,8 +13,9 @@ function content(feeds: { set(part: string, reply: unknown): unknown }): void {
     { SUMMARY: 'Varsity Volleyball vs Edina', DTSTART: `${TODAY}T19:00:00`, LOCATION: 'Main Gym' },
     { SUMMARY: 'Homecoming Week', DTSTART: '2026-09-06' },
   ]
-  feeds.set(`/viewtodayalerts/${APP_NAME}`, [{ title: 'Bus delay', description: 'Route 4 runs late.', updatedAt: `${TODAY}T08:00:00-05:00` }])
-  feeds.set(`/viewalerts/${APP_NAME}`, [{ title: 'Field closed', description: 'Lightning.', updatedAt: `${TODAY}T09:00:00-05:00` }])
+  // With a phone number each, so the links they become are looked at on both cards.
+  feeds.set(`/viewtodayalerts/${APP_NAME}`, [{ title: 'Bus delay', description: 'Route 4 runs late. Call 612-555-0199.', updatedAt: `${TODAY}T08:00:00-05:00` }])
+  feeds.set(`/viewalerts/${APP_NAME}`, [{ title: 'Field closed', description: 'Lightning. Call (612) 555-0142.', updatedAt: `${TODAY}T09:00:00-05:00` }])
   feeds.set('/s/spindrel/?h=t', entries)
   feeds.set('/s/spindrel/?&s=', entries)
   feeds.set(`/sportTeams/${APP_NAME}`, { sports: [{ season: 'fall', sort: 1, name: 'Football', shortName: 'football' }] })
