@@ -88,3 +88,44 @@ for (const [look, device] of [
     })
   }
 }
+
+// Framework7's iOS bars fade into the content and blur it; text scrolling beneath them then runs
+// into theirs. Each stands on an opaque ground, the title bar's reaching under a bar below it.
+test.describe('iOS bars', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(scheme, () => {
+      test.use({ ...IPHONE, viewport: { width: 390, height: 664 }, colorScheme: scheme })
+
+      test('the title, tab and search bars hide what scrolls beneath them', async ({ page, feeds }) => {
+        content(feeds)
+        await openApp(page)
+        await page.getByTestId('tab-calendar').tap()
+        const calendar = page.getByTestId('calendar-page')
+        await expect(calendar.getByTestId('calendar-search')).toBeVisible()
+        await settled(page)
+        const grounds = await page.evaluate(() => {
+          const opaque = (el: Element | null, pseudo: string) => {
+            if (!el) return 'missing'
+            const style = getComputedStyle(el, pseudo)
+            const alpha = /rgba?\(([^)]+)\)/.exec(style.backgroundColor)?.[1]?.split(/[ ,/]+/)[3]
+            return { image: style.backgroundImage, opaque: alpha === undefined || Number(alpha) === 1 }
+          }
+          const hidden = (el: Element | null, pseudo: string) => (el ? getComputedStyle(el, pseudo).display : 'missing')
+          const bar = document.querySelector('[data-testid="calendar-page"] .navbar-bg')
+          const tabs = document.querySelector('.app-tabbar')
+          const below = document.querySelector('[data-testid="calendar-page"] .subnavbar')?.getBoundingClientRect()
+          return {
+            title: opaque(bar, '::after'),
+            titleBlur: hidden(bar, '::before'),
+            tabs: opaque(tabs, '::after'),
+            tabsBlur: hidden(tabs, '::before'),
+            // The ground reaches the foot of the search panel, so nothing shows beside it either.
+            underSearch: (bar?.getBoundingClientRect().bottom ?? 0) >= (below?.bottom ?? Infinity) - 1,
+          }
+        })
+        const solid = { image: 'none', opaque: true }
+        expect(grounds).toEqual({ title: solid, titleBlur: 'none', tabs: solid, tabsBlur: 'none', underSearch: true })
+      })
+    })
+  }
+})
