@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { chooseMenu, expect, expectAccessible, HOSTS, openApp, openMenu, openRoot, settled, shownTitle, test } from './support/app'
+import { chooseMenu, expect, expectAccessible, HOSTS, IPHONE, openApp, openMenu, openRoot, settled, shownTitle, test } from './support/app'
 
 const AVATAR = '<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140"><rect width="140" height="140" fill="#9aa5b1"/></svg>'
 
@@ -196,6 +196,83 @@ test.describe('Account', () => {
     await expect(page.getByTestId('loggedOutMenu')).toBeVisible()
     expect([await stored(page, 'hasLoggedIn'), await stored(page, 'username')]).toEqual([null, null])
   })
+})
+
+test.describe('Account, logged out', () => {
+  test('its address says what the screen is for, and Log in and Sign up open those screens above it', async ({ page }) => {
+    await page.goto('./#/account/')
+    const account = page.getByTestId('account-page')
+    const signIn = account.getByTestId('account-signin')
+    await expect(signIn.getByRole('heading')).toHaveText("You're not logged in")
+    await expect(signIn).toContainText('Log in to see your account here, or sign up to make one.')
+    await expect(shownTitle(page)).toHaveText('Account')
+    await expect(account.getByTestId('account-block')).toHaveCount(0)
+    await expect(signIn.getByRole('button')).toHaveText(['Log in', 'Sign up'])
+
+    await settled(page)
+    await signIn.getByTestId('account-login').tap()
+    const login = page.getByTestId('login-page')
+    await expect(login).toBeVisible()
+    await expect(shownTitle(page)).toHaveText('Login')
+    await settled(page)
+    await login.getByTestId('back-button').tap()
+    await expect(signIn).toBeVisible()
+
+    await settled(page)
+    await signIn.getByTestId('account-signup').tap()
+    const signup = page.getByTestId('signup-page')
+    await expect(signup).toBeVisible()
+    await expect(shownTitle(page)).toHaveText('Signup')
+    await signup.getByLabel('Username').fill('sam')
+    await signup.getByLabel('Password').fill('pw')
+    await signup.getByTestId('create-button').tap()
+    await expect(page.getByTestId('home-page')).toBeVisible()
+    expect([await stored(page, 'hasLoggedIn'), await stored(page, 'username')]).toEqual(['true', '"sam"'])
+    // Back down the stack, the account now shows the name.
+    await page.goBack()
+    await page.goBack()
+    await expect(page.getByTestId('account-page').getByTestId('account-name')).toHaveText('sam')
+    await expect(page.getByTestId('account-signin')).toHaveCount(0)
+  })
+
+  test('the logged-out menu keeps its own entries: no way in is added there', async ({ page }) => {
+    await page.goto('./#/account/')
+    await expect(page.getByTestId('account-signin')).toBeVisible()
+    await openMenu(page)
+    const menu = page.getByTestId('loggedOutMenu')
+    await expect(menu).toBeVisible()
+    await expect(menu).not.toContainText(/log ?in|sign ?up|account/i)
+  })
+
+  test.describe('a name left behind without the login flag', () => {
+    test.use({ stored: { hasLoggedIn: 'false', username: 'x' } })
+    test('is not shown as an account', async ({ page }) => {
+      await page.goto('./#/account/')
+      await expect(page.getByTestId('account-signin')).toBeVisible()
+      await expect(page.getByTestId('account-block')).toHaveCount(0)
+    })
+  })
+
+  for (const [look, device] of [
+    ['Android', {}],
+    ['iOS', { ...IPHONE, viewport: { width: 390, height: 664 } }],
+  ] as const) {
+    for (const scheme of ['light', 'dark'] as const) {
+      test.describe(`${look}, ${scheme}`, () => {
+        test.use({ ...device, colorScheme: scheme })
+        test('passes axe and fits the screen', async ({ page }) => {
+          await page.goto('./#/account/')
+          const signIn = page.getByTestId('account-signin')
+          await expect(signIn).toBeVisible()
+          await settled(page)
+          await expectAccessible(page)
+          const box = await signIn.boundingBox()
+          const width = page.viewportSize()?.width ?? 0
+          expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true)
+        })
+      })
+    }
+  }
 })
 
 test.describe('stored values of the wrong type', () => {

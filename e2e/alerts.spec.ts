@@ -1,4 +1,4 @@
-import { ad, adUrl, APP_NAME, chooseMenu, expect, expectAccessible, HOSTS, launched, openApp, test } from './support/app'
+import { ad, adUrl, APP_NAME, chooseMenu, expect, expectAccessible, HOSTS, launched, openApp, settled, shownToast, test } from './support/app'
 
 const ALERTS = `/viewalerts/${APP_NAME}`
 
@@ -56,6 +56,34 @@ test.describe('Alerts screen', () => {
     await expect(page.getByTestId('alert-title')).toHaveText('Rain &amp; wind')
     await expect(page.getByTestId('alert-description')).toHaveText('<img src=x onerror="window.hacked=1"><b>Bring</b> jackets')
     await expect(page.getByTestId('alert-age')).toHaveText('')
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+  })
+
+  test('a phone number in an alert is a link that dials it; dates, scores and markup stay text', async ({ page, feeds }) => {
+    const text = 'Lightning. Call (612) 555-0199 for updates; final score 58-51 on 2026-01-05.'
+    const markup = '<a href="javascript:window.hacked=1">612-555-0142</a> ext. 12'
+    feeds.set(ALERTS, [
+      { title: 'Field closed', description: text, updatedAt: '2026-09-05T09:00:00-05:00' },
+      { title: 'Markup', description: markup },
+    ])
+    await openApp(page)
+    await chooseMenu(page, 'menu-alerts')
+    const descriptions = page.getByTestId('alerts-page').getByTestId('alert-description')
+    await expect(descriptions).toHaveText([text, markup])
+    const links = page.getByTestId('alerts-page').getByTestId('phone-link')
+    await expect(links).toHaveText(['(612) 555-0199', '612-555-0142'])
+    expect(await links.evaluateAll((all) => all.map((a) => a.getAttribute('href')))).toEqual(['tel:6125550199', 'tel:6125550142'])
+    // The markup is text around the number, not a link of its own.
+    await expect(descriptions.nth(1).locator('a')).toHaveCount(1)
+    await expect(descriptions.nth(1).locator('a')).toHaveText('612-555-0142')
+    await expectAccessible(page)
+
+    await settled(page)
+    await links.first().tap()
+    // The last tap: Chromium asks before it hands tel: on, and takes no taps while it asks.
+    await expect.poll(() => launched(page)).toEqual([{ kind: 'link', url: 'tel:6125550199' }])
+    await expect(shownToast(page)).toHaveText('Opening your phone app')
+    await expect(page.getByTestId('alerts-page')).toBeVisible()
     expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
   })
 

@@ -105,6 +105,23 @@ test.describe('Home screen', () => {
     await expectAccessible(page)
   })
 
+  test("a phone number in today's alert is a link that dials it", async ({ page, feeds }) => {
+    const text = 'Buses run late.\nQuestions? +1 612 555 0199, not 2026-09-05 or 58-51.'
+    feeds.set(TODAY_ALERTS, [{ title: 'Bus delay', description: text, updatedAt: '2026-09-05T08:00:00-05:00' }])
+    await openApp(page)
+    const alert = page.getByTestId('home-page').getByTestId('home-alert')
+    expect(await alert.getByTestId('home-alert-description').evaluate((el) => el.textContent)).toBe(text)
+    const link = alert.getByTestId('phone-link')
+    await expect(link).toHaveText('+1 612 555 0199')
+    await expect(link).toHaveAttribute('href', 'tel:+16125550199')
+    await expectAccessible(page)
+    await settled(page)
+    await link.tap()
+    await expect.poll(() => launched(page)).toEqual([{ kind: 'link', url: 'tel:+16125550199' }])
+    await expect(shownToast(page)).toHaveText('Opening your phone app')
+    await expect(shownTitle(page)).toHaveText('Quillbay')
+  })
+
   test('issues its five requests in order on every visit to the tab', async ({ page, feeds }) => {
     await openApp(page)
     const HOME_ADS = `/ads/${APP_NAME}/home/`

@@ -13,8 +13,9 @@ function content(feeds: { set(part: string, reply: unknown): unknown }): void {
     { SUMMARY: 'Varsity Volleyball vs Edina', DTSTART: `${TODAY}T19:00:00`, LOCATION: 'Main Gym' },
     { SUMMARY: 'Homecoming Week', DTSTART: '2026-09-06' },
   ]
-  feeds.set(`/viewtodayalerts/${APP_NAME}`, [{ title: 'Bus delay', description: 'Route 4 runs late.', updatedAt: `${TODAY}T08:00:00-05:00` }])
-  feeds.set(`/viewalerts/${APP_NAME}`, [{ title: 'Field closed', description: 'Lightning.', updatedAt: `${TODAY}T09:00:00-05:00` }])
+  // With a phone number each, so the links they become are looked at on both cards.
+  feeds.set(`/viewtodayalerts/${APP_NAME}`, [{ title: 'Bus delay', description: 'Route 4 runs late. Call 612-555-0199.', updatedAt: `${TODAY}T08:00:00-05:00` }])
+  feeds.set(`/viewalerts/${APP_NAME}`, [{ title: 'Field closed', description: 'Lightning. Call (612) 555-0142.', updatedAt: `${TODAY}T09:00:00-05:00` }])
   feeds.set('/s/spindrel/?h=t', entries)
   feeds.set('/s/spindrel/?&s=', entries)
   feeds.set(`/sportTeams/${APP_NAME}`, { sports: [{ season: 'fall', sort: 1, name: 'Football', shortName: 'football' }] })
@@ -87,3 +88,44 @@ for (const [look, device] of [
     })
   }
 }
+
+// Framework7's iOS bars fade into the content and blur it; text scrolling beneath them then runs
+// into theirs. Each stands on an opaque ground, the title bar's reaching under a bar below it.
+test.describe('iOS bars', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(scheme, () => {
+      test.use({ ...IPHONE, viewport: { width: 390, height: 664 }, colorScheme: scheme })
+
+      test('the title, tab and search bars hide what scrolls beneath them', async ({ page, feeds }) => {
+        content(feeds)
+        await openApp(page)
+        await page.getByTestId('tab-calendar').tap()
+        const calendar = page.getByTestId('calendar-page')
+        await expect(calendar.getByTestId('calendar-search')).toBeVisible()
+        await settled(page)
+        const grounds = await page.evaluate(() => {
+          const opaque = (el: Element | null, pseudo: string) => {
+            if (!el) return 'missing'
+            const style = getComputedStyle(el, pseudo)
+            const alpha = /rgba?\(([^)]+)\)/.exec(style.backgroundColor)?.[1]?.split(/[ ,/]+/)[3]
+            return { image: style.backgroundImage, opaque: alpha === undefined || Number(alpha) === 1 }
+          }
+          const hidden = (el: Element | null, pseudo: string) => (el ? getComputedStyle(el, pseudo).display : 'missing')
+          const bar = document.querySelector('[data-testid="calendar-page"] .navbar-bg')
+          const tabs = document.querySelector('.app-tabbar')
+          const below = document.querySelector('[data-testid="calendar-page"] .subnavbar')?.getBoundingClientRect()
+          return {
+            title: opaque(bar, '::after'),
+            titleBlur: hidden(bar, '::before'),
+            tabs: opaque(tabs, '::after'),
+            tabsBlur: hidden(tabs, '::before'),
+            // The ground reaches the foot of the search panel, so nothing shows beside it either.
+            underSearch: (bar?.getBoundingClientRect().bottom ?? 0) >= (below?.bottom ?? Infinity) - 1,
+          }
+        })
+        const solid = { image: 'none', opaque: true }
+        expect(grounds).toEqual({ title: solid, titleBlur: 'none', tabs: solid, tabsBlur: 'none', underSearch: true })
+      })
+    })
+  }
+})

@@ -1,4 +1,4 @@
-import { ad, adUrl, chooseMenu, expect, expectAccessible, launched, openApp, PHONE, settled, shownTitle, test } from './support/app'
+import { ad, adUrl, chooseMenu, expect, expectAccessible, IPHONE, launched, openApp, openRoot, PHONE, settled, shownTitle, test } from './support/app'
 
 const DIRECTIONS =
   'https://www.google.com/maps/dir/?api=1&destination=4100%20Larkspur%20Avenue%2C%20Cedar%20Hollow%2C%20MN%2055990'
@@ -49,4 +49,40 @@ test.describe('Map screen', () => {
     await expect(map.getByTestId('map-card')).toBeVisible()
     await expect(map.getByTestId('ads-top')).toHaveCount(0)
   })
+
+  // Phones narrower than the test's own: the title takes two lines rather than losing its end.
+  for (const [look, device] of [
+    ['Android, 360 px', { viewport: { width: 360, height: 740 } }],
+    ['Android, 320 px', { viewport: { width: 320, height: 640 } }],
+    ['iOS, 390 px', { ...IPHONE, viewport: { width: 390, height: 664 } }],
+    ['iOS, 320 px', { ...IPHONE, viewport: { width: 320, height: 568 } }],
+  ] as const) {
+    test.describe(look, () => {
+      test.use(device)
+      test('the title is shown whole, between the bar\'s buttons', async ({ page }) => {
+        await openApp(page)
+        await openRoot(page, 'MapPage')
+        const map = page.getByTestId('map-page')
+        await expect(shownTitle(page)).toHaveText('Map and Driving Directions')
+        await settled(page)
+        const title = map.locator('.navbar .title')
+        const fit = await title.evaluate((el) => ({
+          text: (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim(),
+          wide: el.scrollWidth <= el.clientWidth,
+          tall: el.scrollHeight <= el.clientHeight,
+          ellipsis: getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth,
+        }))
+        expect(fit).toEqual({ text: 'Map and Driving Directions', wide: true, tall: true, ellipsis: false })
+        const [box, menu, call, bar] = await Promise.all(
+          [title, map.getByTestId('menu-button'), map.getByTestId('call-button'), map.locator('.navbar')].map((l) => l.boundingBox()),
+        )
+        expect(box && menu && call && bar).toBeTruthy()
+        if (!box || !menu || !call || !bar) return
+        expect(box.x).toBeGreaterThanOrEqual(menu.x + menu.width)
+        expect(box.x + box.width).toBeLessThanOrEqual(call.x)
+        expect(box.y).toBeGreaterThanOrEqual(bar.y)
+        expect(box.y + box.height).toBeLessThanOrEqual(bar.y + bar.height)
+      })
+    })
+  }
 })

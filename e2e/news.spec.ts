@@ -42,13 +42,14 @@ test.describe('News screen', () => {
     await expect(screen.getByTestId('news-title').first()).toHaveText('Herons Story 1')
     await expect(screen.getByTestId('news-title').last()).toHaveText('Herons Story 30')
     await expect(screen.getByTestId('news-card').first()).toHaveText(
-      /^\s*Sep 1, 2026\s*Herons Story 1\s*The Herons' story number 1 & more\s*More:\s*https:\/\/news\.example\/story-1\s*$/,
+      /^\s*Sep 1, 2026\s*Herons Story 1\s*The Herons' story number 1 & more\s*More:\s*news\.example\s*$/,
     )
     await expectAccessible(page)
   })
 
-  test('a card reads date, title, teaser, "More:" and the address, in the styles a reader expects', async ({ page, feeds }) => {
-    feeds.set(NEWS, { articles: [{ ...article(1), title: 'Notebook: Depth & Discipline', createdAt: '2026-09-01T18:00:00Z' }] })
+  test('a card reads date, title, teaser, "More:" and the site, in the styles a reader expects', async ({ page, feeds }) => {
+    const url = 'https://www.startribune.com/sports/high-school/notebook-depth-and-discipline/600412345/?utm_source=rss&utm_medium=feed'
+    feeds.set(NEWS, { articles: [{ ...article(1), title: 'Notebook: Depth & Discipline', createdAt: '2026-09-01T18:00:00Z', url }] })
     await openNews(page)
     const card = page.getByTestId('news-card')
     await expect(card.getByTestId('news-title')).toHaveText('Notebook: Depth & Discipline')
@@ -61,14 +62,17 @@ test.describe('News screen', () => {
     const date = await style('news-date')
     const title = await style('news-title')
     const body = await style('news-description')
-    const url = await style('news-url')
+    const site = await style('news-site')
     expect(title).toMatchObject({ weight: '700', color: 'rgb(0, 0, 0)' })
     expect(date.color).toBe('rgb(107, 107, 107)')
     expect(date.size).toBeLessThan(body.size)
-    expect(url).toMatchObject({ color: 'rgb(21, 101, 192)' })
-    expect(url.size).toBeLessThan(body.size)
-    // The address is plain text inside the card, not a link of its own.
+    expect(site).toMatchObject({ color: 'rgb(21, 101, 192)' })
+    expect(site.size).toBeLessThan(body.size)
+    // The site, not the long address; plain text inside the card, not a link of its own.
+    await expect(card.getByTestId('news-site')).toHaveText('startribune.com')
+    await expect(card).not.toContainText('utm_source')
     await expect(card.locator('a')).toHaveCount(0)
+    await expect(card).toHaveAttribute('href', url)
   })
 
   test('a tap anywhere on a card opens its article, untitled or not; an unsafe address is ignored', async ({ page, feeds, log }) => {
@@ -85,10 +89,13 @@ test.describe('News screen', () => {
     const cards = page.getByTestId('news-page').getByTestId('news-card')
     await expect(cards).toHaveCount(3)
     await settled(page)
-    await cards.nth(0).getByTestId('news-url').tap()
+    await cards.nth(0).getByTestId('news-site').tap()
     await cards.nth(0).getByTestId('news-date').tap()
     await expect(cards.nth(1)).toHaveText('')
     await expect(cards.nth(1)).toHaveAccessibleName('Sports news article')
+    // A card that opens nothing names no site to read more at.
+    await expect(cards.nth(2)).not.toContainText('More:')
+    await expect(cards.nth(2).getByTestId('news-site')).toHaveCount(0)
     await cards.nth(1).tap()
     await cards.nth(2).tap()
     await expect.poll(() => launched(page)).toEqual([
@@ -150,7 +157,8 @@ test.describe('News screen', () => {
     await openNews(page)
     const screen = page.getByTestId('news-page')
     await expect(screen.getByTestId('news-card')).toHaveCount(2)
-    await expect(screen.getByTestId('news-url').first()).toHaveText(url)
+    await expect(screen.getByTestId('news-site').first()).toHaveText('news.example')
+    await expect(screen.getByTestId('news-description').last()).toHaveText(url)
     const widths = await screen.evaluate((el) => {
       const content = el.querySelector('.page-content') as HTMLElement
       const cards = [...el.querySelectorAll('[data-testid="news-card"]')].map((c) => c.getBoundingClientRect().right)

@@ -1,4 +1,4 @@
-import { chooseMenu, expect, expectAccessible, launched, openApp, openMenu, openRoot, PHONE, settled, shownTitle, shownToast, test } from './support/app'
+import { chooseMenu, expect, expectAccessible, IPHONE, launched, openApp, openMenu, openRoot, PHONE, settled, shownTitle, shownToast, test } from './support/app'
 
 const TAB_TITLES = ['Home', 'Calendar', 'Sports', 'Staff', 'Weather']
 
@@ -151,7 +151,10 @@ test.describe('contact popover', () => {
     await call.tap()
     const popover = page.getByTestId('contact-popover')
     await expect(popover).toBeVisible()
-    await expect(popover.locator('.item-title')).toHaveText(['Athletic Office'])
+    // One row: the office, and under it the number it dials, so it can be read or dialled elsewhere.
+    await expect(popover.locator('li')).toHaveCount(1)
+    await expect(popover.getByTestId('athletic-office')).toHaveText(new RegExp(`^\\s*Athletic Office\\s*${PHONE}\\s*$`))
+    await expect(popover.locator('.item-footer')).toHaveText(PHONE)
     const button = await call.boundingBox()
     const box = await popover.boundingBox()
     expect(button && box && Math.abs(box.y - (button.y + button.height)) < 40).toBe(true)
@@ -176,6 +179,33 @@ test.describe('contact popover', () => {
     await expect(page.getByTestId('contact-popover')).toHaveCount(0)
     await chooseMenu(page, 'menu-sponsors')
     await page.locator('[data-testid="sponsors-page"] [data-testid="call-button"]').tap()
-    await expect(page.getByTestId('contact-popover').locator('.item-title')).toHaveText(['Athletic Office'])
+    await expect(page.getByTestId('contact-popover').locator('li')).toHaveCount(1)
+    await expect(page.getByTestId('contact-popover').getByTestId('athletic-office')).toContainText('Athletic Office')
   })
+
+  for (const [look, device] of [
+    ['Android', {}],
+    ['iOS', { ...IPHONE, viewport: { width: 390, height: 664 } }],
+    ['iOS, 320 px', { ...IPHONE, viewport: { width: 320, height: 568 } }],
+  ] as const) {
+    for (const scheme of ['light', 'dark'] as const) {
+      test.describe(`${look}, ${scheme}`, () => {
+        test.use({ ...device, colorScheme: scheme })
+        test('the office and its number show whole, and pass axe', async ({ page }) => {
+          await openApp(page)
+          await page.locator('[data-testid="home-page"] [data-testid="call-button"]').tap()
+          const popover = page.getByTestId('contact-popover')
+          await expect(popover.locator('.item-footer')).toHaveText(PHONE)
+          await settled(page)
+          for (const part of [popover.locator('.item-title'), popover.locator('.item-footer')]) {
+            expect(await part.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+          }
+          const box = await popover.boundingBox()
+          const width = page.viewportSize()?.width ?? 0
+          expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true)
+          await expectAccessible(page, '[data-testid="contact-popover"]')
+        })
+      })
+    }
+  }
 })

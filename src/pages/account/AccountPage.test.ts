@@ -26,19 +26,77 @@ describe('AccountPage', () => {
     ['blanks', { username: '   ' }, '   ', true],
     ['a number', { username: 42 }, undefined, false],
     ['an object', { username: { name: 'x' } }, undefined, false],
-  ])('with %s under "username"', async (_name, stored, username, shown) => {
-    const { page } = setup(stored)
+  ])('logged in, with %s under "username"', async (_name, stored, username, shown) => {
+    const { page } = setup({ hasLoggedIn: true, ...stored })
     page.onFirstLoaded()
     await flush()
-    expect([page.username, page.showAccount]).toEqual([username, shown])
+    expect([page.username, page.showAccount, page.showSignIn]).toEqual([username, shown, false])
   })
 
-  it('a name that cannot be read leaves the block hidden', async () => {
+  it('a store that cannot be read leaves both blocks hidden, as the menu stays logged in', async () => {
     const { page, platform } = setup()
     platform.store.readError = new Error('locked')
     page.onFirstLoaded()
     await flush()
-    expect(page.showAccount).toBe(false)
+    expect([page.showAccount, page.showSignIn]).toEqual([false, false])
+  })
+
+  it('shows nothing until the login flag is read', async () => {
+    const { page } = setup({ username: 'riley' })
+    page.onFirstLoaded()
+    expect([page.showAccount, page.showSignIn]).toEqual([false, false])
+    await flush()
+    expect([page.showAccount, page.showSignIn]).toEqual([false, true])
+  })
+
+  describe('logged out', () => {
+    it.each([
+      ['nothing stored', {}],
+      ['a name left without the flag', { username: 'riley' }],
+      ['the flag false', { hasLoggedIn: false, username: 'riley' }],
+      ['the text "true" as the flag', { hasLoggedIn: 'true', username: 'riley' }],
+    ])('with %s, offers Log in and Sign up instead of the account', async (_name, stored) => {
+      const { page } = setup(stored)
+      page.onFirstLoaded()
+      page.onVisible()
+      await flush()
+      expect([page.showSignIn, page.showAccount]).toEqual([true, false])
+    })
+
+    it.each([
+      ['openLogin', 'LoginPage'],
+      ['openSignup', 'SignupPage'],
+    ] as const)('%s pushes %s above the screen, so Back returns to it', (action, name) => {
+      const { page, navigator } = setup({})
+      page[action]()
+      expect(navigator.steps).toEqual([{ kind: 'push', name, params: undefined }])
+    })
+
+    it('a push that fails is no unhandled rejection', async () => {
+      const { page, navigator } = setup({})
+      navigator.failPush = new Error('busy')
+      page.openLogin()
+      page.openSignup()
+      await flush()
+      expect(navigator.steps).toHaveLength(2)
+    })
+
+    it('a return after a login made meanwhile shows the account with its name', async () => {
+      const { page, platform, userData } = setup({})
+      page.onFirstLoaded()
+      page.onVisible()
+      await flush()
+      expect(page.showSignIn).toBe(true)
+      userData.login('sam')
+      page.onVisible()
+      await flush()
+      expect([page.showSignIn, page.showAccount, page.username]).toEqual([false, true, 'sam'])
+      // Logged in, a return reads nothing again.
+      const reads = platform.store.operations.length
+      page.onVisible()
+      await flush()
+      expect(platform.store.operations).toHaveLength(reads)
+    })
   })
 
   it.each(['Ann "Quotes" O\'Hara', '<b>&amp;</b>', '🏈 Riley', '   ', ''])('"Change Username" prefills, and Ok stores and shows %j exactly', async (name) => {

@@ -4,23 +4,61 @@ import type { Screen } from '@/ui/screen'
 
 export type AccountDeps = Pick<AppServices, 'settings' | 'userData' | 'navigator' | 'dialogs' | 'logger'>
 
-/** The local account: the stored name under a generic avatar, and what can be done with it. */
+/**
+ * The local account: the stored name under a generic avatar, and what can be done with it; logged
+ * out (the screen's address opens it then too), the ways in.
+ */
 export class AccountPage implements Screen {
   username: string | undefined = undefined
+  /** Whether a login is stored; undefined until the store answers. */
+  loggedIn: boolean | undefined = undefined
   readonly avatarImageURL: string
 
   constructor(private readonly deps: AccountDeps) {
     this.avatarImageURL = deps.settings.avatarImageURL
   }
 
-  /** The block shows only for a non-empty name; blanks count as a name. */
+  /** The block shows only when logged in, for a non-empty name; blanks count as a name. */
   get showAccount(): boolean {
-    return this.username !== undefined && this.username !== ''
+    return this.loggedIn === true && this.username !== undefined && this.username !== ''
+  }
+
+  /** Logged out, the screen says what it is for and offers Log in and Sign up. */
+  get showSignIn(): boolean {
+    return this.loggedIn === false
   }
 
   onFirstLoaded(): void {
     this.deps.logger.debug('AccountPage loaded')
+    this.readLogin()
     this.getUsername()
+  }
+
+  // Back from Login or Signup with a login made meanwhile, the account shows at once.
+  onVisible(): void {
+    if (this.loggedIn === false) this.readLogin()
+  }
+
+  private readLogin(): void {
+    this.deps.userData.hasLoggedIn().then(
+      (loggedIn) => {
+        if (loggedIn && this.loggedIn === false) this.getUsername()
+        this.loggedIn = loggedIn
+      },
+      (error: unknown) => {
+        // As for the menu: a flag that cannot be read leaves the account as it was.
+        this.deps.logger.debug('Could not read the login flag', error)
+        this.loggedIn = true
+      },
+    )
+  }
+
+  openLogin(): void {
+    this.deps.navigator.push('LoginPage').catch(ignore)
+  }
+
+  openSignup(): void {
+    this.deps.navigator.push('SignupPage').catch(ignore)
   }
 
   getUsername(): void {

@@ -160,10 +160,25 @@ describe('NewsPage', () => {
       ],
     })
     expect(newsCards(page.firstRun, new EntityCleaner(logger))).toEqual([
-      { item: raw, description: "Coach's pick & more" },
-      { item: { title: '', createdAt: '', description: 'No heading', url: 'https://news.test/2' }, description: 'No heading' },
-      { item: { title: '7', createdAt: '', description: '', url: '' }, description: '' },
+      { item: raw, description: "Coach's pick & more", site: 'news.test' },
+      { item: { title: '', createdAt: '', description: 'No heading', url: 'https://news.test/2' }, description: 'No heading', site: 'news.test' },
+      { item: { title: '7', createdAt: '', description: '', url: '' }, description: '', site: undefined },
     ])
+  })
+
+  it.each([
+    ['https://www.startribune.com/sports/herons-win-the-opener/600123456/?utm_source=feed#top', 'startribune.com'],
+    ['http://News.Example:8080/a', 'news.example'],
+    ['https://user:pw@maxpreps.com/x', 'maxpreps.com'],
+    ['https://www.', 'www.'],
+    ['https://wwwsports.test/x', 'wwwsports.test'],
+    ['javascript:alert(1)', undefined],
+    ['data:text/html,<b>hi</b>', undefined],
+    ['/relative/story', undefined],
+    ['', undefined],
+  ])('the card of %j names the site %j', (url, site) => {
+    const [card] = newsCards([{ title: 'A', createdAt: '', description: '', url }], new EntityCleaner(createHarness().logger))
+    expect(card?.site).toBe(site)
   })
 
   it.each([

@@ -3,7 +3,7 @@ import { couldNotLoadAddress } from '@/services/feeds/feeds'
 import { FeedSlot, type FeedSource, type FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import { isObject, records, text, UnexpectedReply, type FeedObject } from '@/services/readers'
-import { openWebAddress } from '@/services/text/safeUrl'
+import { openWebAddress, webAddress } from '@/services/text/safeUrl'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import type { EntityCleaner } from '@/services/text'
 import type { Screen } from '@/ui/screen'
@@ -31,14 +31,27 @@ export const LAST_SHOWN = 30
 
 export const ARTICLE_BROWSER_OPTIONS = 'location=yes,toolbarposition=top'
 
-/** One article card as shown: the teaser cleaned of the feed's character references; the rest as sent. */
+/**
+ * One article card as shown: the teaser cleaned of the feed's character references, and the site
+ * the card opens; the rest as sent.
+ */
 export interface NewsCard {
   item: NewsItem
   description: string
+  /** The article's host without "www.", or undefined when its address is no web address (the card opens nothing). */
+  site: string | undefined
 }
 
 export function newsCards(items: NewsItem[], cleaner: EntityCleaner): NewsCard[] {
-  return items.map((item) => ({ item, description: cleaner.transform(item.description) }))
+  return items.map((item) => ({ item, description: cleaner.transform(item.description), site: siteOf(item.url) }))
+}
+
+// A long address says less than the site it leads to, and a reader knows a site by its name.
+function siteOf(url: string): string | undefined {
+  const address = webAddress(url)
+  if (address === undefined) return undefined
+  const host = new URL(address).hostname
+  return host.startsWith('www.') && host.length > 4 ? host.slice(4) : host
 }
 
 export type NewsDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | 'ads' | 'platform' | 'logger'>
