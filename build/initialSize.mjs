@@ -16,8 +16,12 @@ import { gzipSync } from 'node:zlib'
  * service-worker modules are stand-ins and its modal-route code loads on first use.
  * 151.5 kB to 150.5 kB (149.8 kB measured): the school zone's table is written as steps in minutes;
  * beginning a screen at its tap comes with the views' code.
+ * 150.5 kB to 152.5 kB (152.2 kB measured): every screen says what its feeds came to, waiting,
+ * failed, empty or a pull that failed (1.35 kB), Home's card and the Calendar share the followed
+ * teams' schedules and read the games' results (0.35 kB), and numbers in Home's alerts dial (0.7 kB).
+ * Loading the state line lazily cost more than it saved (the import's helper).
  */
-export const INITIAL_BUDGET_BYTES = 150_500
+export const INITIAL_BUDGET_BYTES = 152_500
 
 export const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 

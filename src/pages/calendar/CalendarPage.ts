@@ -2,7 +2,7 @@ import type { TabState } from '@/services/navigation/addresses'
 import type { AppServices } from '@/services/AppServices'
 import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { EVENT_LEVELS, sportOf, teamMatch, type Sport, type TeamMatch } from '@/services/teams/eventMatch'
-import { ageOnly, FeedSlot, type FeedSource, type FeedStatus } from '@/services/feeds/FeedSlot'
+import { FeedSlot, type FeedSource, type FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import type { FollowedTeam } from '@/services/teams/MyTeams'
 import { TABS } from '@/services/navigation/routes'
@@ -45,6 +45,22 @@ function sameChoice(a: CalendarChoice, b: CalendarChoice): boolean {
   if (a.kind === 'sport' && b.kind === 'sport') return a.sport.key === b.sport.key
   if (a.kind === 'level' && b.kind === 'level') return a.level === b.level
   return a.kind === b.kind
+}
+
+/** A slot as the saved line reads it, and nothing more: its waits and failures are told elsewhere. */
+function ageOnly(slot: FeedStatus): FeedStatus {
+  return {
+    get savedAt() {
+      return slot.savedAt
+    },
+    get state() {
+      const { state } = slot
+      return state === 'fresh' || state === 'saved' ? state : 'idle'
+    },
+    asked: 0,
+    failedAsk: undefined,
+    pending: 0,
+  }
 }
 
 /** The school's whole calendar by day, narrowed to the person's teams, a sport or a level, and searchable. */

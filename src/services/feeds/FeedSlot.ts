@@ -197,22 +197,6 @@ function readQuietly<T>(read: (reply: unknown) => T | undefined, reply: unknown)
   }
 }
 
-/** A slot as the saved line reads it, and nothing more: its waits and failures are told elsewhere. */
-export function ageOnly(slot: FeedStatus): FeedStatus {
-  return {
-    get savedAt() {
-      return slot.savedAt
-    },
-    get state() {
-      const { state } = slot
-      return state === 'fresh' || state === 'saved' ? state : 'idle'
-    },
-    asked: 0,
-    failedAsk: undefined,
-    pending: 0,
-  }
-}
-
 /** What a screen's feeds add up to, as its state line tells it. */
 export interface ScreensFeeds {
   /** Nothing shows yet, and a request is still out. */
