@@ -103,6 +103,17 @@ test.describe('a team whose schedule failed', () => {
   })
 })
 
+test.describe('a team that is not on the list', () => {
+  test('says so, instead of a page of nothing', async ({ page, feeds }) => {
+    feeds.set(`/sportTeams/${APP_NAME}`, { sports: [{ season: 'fall', sort: 1, name: 'Football', shortName: 'football' }] })
+    await page.goto('./#/sports/lacrosse/')
+    const team = screen(page, 'sports-detail-page')
+    await expect(team.getByTestId('team-not-found')).toHaveText("This team isn't on the school's list of teams.")
+    await expect(team.getByTestId('feed-failed')).toHaveCount(0)
+    await expectAccessible(page)
+  })
+})
+
 // The new states in the four looks.
 for (const [look, device] of [
   ['Android', {}],

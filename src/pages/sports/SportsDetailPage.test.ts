@@ -141,6 +141,19 @@ describe('SportsDetailPage', () => {
       expect(logger.texts.filter((t) => t.startsWith('Could not'))).toEqual([])
     })
 
+    it.each([
+      ['the teams came without it', { sports: [team('soccer')] }, true],
+      ['the teams came with it', { sports: [FOOTBALL] }, false],
+      ['the feed failed', 'fail', false],
+    ])('says the team is not on the list only when %s', async (_name, reply, notFound) => {
+      const { page, feed } = await setup()
+      expect(page.notFound).toBe(false)
+      page.onVisible()
+      if (reply === 'fail') await feed.find('/sportTeams/').fail()
+      else await feed.find('/sportTeams/').reply(reply)
+      expect(page.notFound).toBe(notFound)
+    })
+
     it('a later visit that misses the team keeps the team and the schedule it showed', async () => {
       const { page, visit, schedule, shown } = await setup()
       await visit(FOOTBALL)

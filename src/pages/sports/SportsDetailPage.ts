@@ -215,6 +215,11 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     this.follow.toggle(this.sport?.name ?? this.shortName)
   }
 
+  /** The school's teams came, and this one is not among them (an old link, a team gone). */
+  get notFound(): boolean {
+    return this.teamList.value !== undefined && this.sport === undefined
+  }
+
   /** Whether a schedule came, from this run or the device: without one there is no season to add. */
   get hasSchedule(): boolean {
     return this.schedule.value !== undefined
