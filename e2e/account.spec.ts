@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { chooseMenu, expect, expectAccessible, HOSTS, IPHONE, openApp, openMenu, openRoot, settled, shownTitle, test } from './support/app'
+import { chooseMenu, expect, expectAccessible, HOSTS, openApp, openMenu, openRoot, settled, shownTitle, test, FOUR_LOOKS } from './support/app'
 
 const AVATAR = '<svg xmlns="http://www.w3.org/2000/svg" width="140" height="140"><rect width="140" height="140" fill="#9aa5b1"/></svg>'
 
@@ -253,25 +253,20 @@ test.describe('Account, logged out', () => {
     })
   })
 
-  for (const [look, device] of [
-    ['Android', {}],
-    ['iOS', { ...IPHONE, viewport: { width: 390, height: 664 } }],
-  ] as const) {
-    for (const scheme of ['light', 'dark'] as const) {
-      test.describe(`${look}, ${scheme}`, () => {
-        test.use({ ...device, colorScheme: scheme })
-        test('passes axe and fits the screen', async ({ page }) => {
-          await page.goto('./#/account/')
-          const signIn = page.getByTestId('account-signin')
-          await expect(signIn).toBeVisible()
-          await settled(page)
-          await expectAccessible(page)
-          const box = await signIn.boundingBox()
-          const width = page.viewportSize()?.width ?? 0
-          expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true)
-        })
+  for (const [look, options] of FOUR_LOOKS) {
+    test.describe(look, () => {
+      test.use({ ...options })
+      test('passes axe and fits the screen', async ({ page }) => {
+        await page.goto('./#/account/')
+        const signIn = page.getByTestId('account-signin')
+        await expect(signIn).toBeVisible()
+        await settled(page)
+        await expectAccessible(page)
+        const box = await signIn.boundingBox()
+        const width = page.viewportSize()?.width ?? 0
+        expect(box && box.x >= 0 && box.x + box.width <= width).toBe(true)
       })
-    }
+    })
   }
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ad, adUrl, APP_NAME, expect, expectAccessible, IPHONE, openRoot, pullToRefresh, settled, test } from './support/app'
+import { ad, adUrl, APP_NAME, expect, expectAccessible, openRoot, pullToRefresh, settled, test, FOUR_LOOKS } from './support/app'
 
 // What a screen says when its feeds can't be had: never a blank page, never "Updated just now"
 // over nothing.
@@ -115,31 +115,26 @@ test.describe('a team that is not on the list', () => {
 })
 
 // The new states in the four looks.
-for (const [look, device] of [
-  ['Android', {}],
-  ['iOS', { ...IPHONE, viewport: { width: 390, height: 664 } }],
-] as const) {
-  for (const scheme of ['light', 'dark'] as const) {
-    test.describe(`${look}, ${scheme}`, () => {
-      test.use({ ...device, colorScheme: scheme })
-      test('the failed, empty and failed-pull states pass axe', async ({ page, feeds }) => {
-        feeds.set('/', 'fail')
-        await page.goto('./#/tabs/?tab=3')
-        await expect(screen(page, 'staff-page').getByTestId('feed-failed')).toBeVisible()
-        await expectAccessible(page)
-        feeds.set(`/staff/school/${APP_NAME}`, [])
-        await screen(page, 'staff-page').getByTestId('feed-retry').tap()
-        await expect(screen(page, 'staff-page').getByTestId('feed-empty')).toBeVisible()
-        await expectAccessible(page)
-        feeds.set(`/staff/school/${APP_NAME}`, [{ lastName: 'Okafor', firstName: 'Daniel' }])
-        await page.reload()
-        await expect(screen(page, 'staff-page').getByTestId('staff-name')).toBeVisible()
-        await settled(page)
-        feeds.set(`/staff/school/${APP_NAME}`, 'fail')
-        await pullToRefresh(page, screen(page, 'staff-page'))
-        await expect(screen(page, 'staff-page').getByTestId('pull-failed')).toBeVisible()
-        await expectAccessible(page)
-      })
+for (const [look, options] of FOUR_LOOKS) {
+  test.describe(look, () => {
+    test.use({ ...options })
+    test('the failed, empty and failed-pull states pass axe', async ({ page, feeds }) => {
+      feeds.set('/', 'fail')
+      await page.goto('./#/tabs/?tab=3')
+      await expect(screen(page, 'staff-page').getByTestId('feed-failed')).toBeVisible()
+      await expectAccessible(page)
+      feeds.set(`/staff/school/${APP_NAME}`, [])
+      await screen(page, 'staff-page').getByTestId('feed-retry').tap()
+      await expect(screen(page, 'staff-page').getByTestId('feed-empty')).toBeVisible()
+      await expectAccessible(page)
+      feeds.set(`/staff/school/${APP_NAME}`, [{ lastName: 'Okafor', firstName: 'Daniel' }])
+      await page.reload()
+      await expect(screen(page, 'staff-page').getByTestId('staff-name')).toBeVisible()
+      await settled(page)
+      feeds.set(`/staff/school/${APP_NAME}`, 'fail')
+      await pullToRefresh(page, screen(page, 'staff-page'))
+      await expect(screen(page, 'staff-page').getByTestId('pull-failed')).toBeVisible()
+      await expectAccessible(page)
     })
-  }
+  })
 }

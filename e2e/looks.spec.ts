@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ad, adUrl, APP_NAME, expect, expectAccessible, frameDrawn, HOSTS, IPHONE, openApp, openRoot, settled, test } from './support/app'
+import { ad, adUrl, APP_NAME, expect, expectAccessible, frameDrawn, HOSTS, IPHONE, openApp, openRoot, settled, test, FOUR_LOOKS } from './support/app'
 
 // Every screen with content, checked by axe in the four looks a phone can give it.
 
@@ -48,45 +48,40 @@ const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
   ['Tutorial', (p) => openRoot(p, 'Tutorial'), 'tutorial-page'],
 ]
 
-for (const [look, device] of [
-  ['Android', {}],
-  ['iOS', { ...IPHONE, viewport: { width: 390, height: 664 } }],
-] as const) {
-  for (const scheme of ['light', 'dark'] as const) {
-    test.describe(`${look}, ${scheme}`, () => {
-      // A followed team, so Home's My teams card and the team screen's star are looked at too.
-      test.use({ ...device, colorScheme: scheme, stored: { hasLoggedIn: true, username: 'riley', myTeams: { version: 1, teams: [{ shortName: 'football', name: 'Football' }] } } })
+for (const [look, options] of FOUR_LOOKS) {
+  test.describe(look, () => {
+    // A followed team, so Home's My teams card and the team screen's star are looked at too.
+    test.use({ ...options, stored: { hasLoggedIn: true, username: 'riley', myTeams: { version: 1, teams: [{ shortName: 'football', name: 'Football' }] } } })
 
-      test('every screen passes axe', async ({ page, feeds }) => {
-        test.slow()
-        await page.route(`${HOSTS.feeds}/img/**`, (route) =>
-          route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>' }),
-        )
-        content(feeds)
-        await openApp(page)
-        expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(scheme === 'dark')
-        // The feeds a screen asks for, until each has been answered.
-        const asked = new Set<unknown>()
-        page.on('request', (r) => r.url().includes('.quillbay.test/') && asked.add(r))
-        page.on('requestfinished', (r) => asked.delete(r))
-        page.on('requestfailed', (r) => asked.delete(r))
-        for (const [name, open, screen] of SCREENS) {
-          await settled(page)
-          await open(page)
-          // Judged once the screen is there, its feeds have answered and that has been drawn.
-          await expect(page.locator(`[data-testid="${screen}"]:visible`).first()).toBeVisible()
-          await expect.poll(() => asked.size).toBe(0)
-          await frameDrawn(page)
-          await settled(page)
-          await test.step(name, () => expectAccessible(page))
-          // LOOKS_SHOTS=<folder> keeps a picture of each screen in each look, to look at by eye.
-          const shots = process.env.LOOKS_SHOTS
-          if (shots) await page.screenshot({ path: `${shots}/${look}-${scheme}-${name}.png` })
-          if (name === 'team') await openRoot(page, 'TabsPage')
-        }
-      })
+    test('every screen passes axe', async ({ page, feeds }) => {
+      test.slow()
+      await page.route(`${HOSTS.feeds}/img/**`, (route) =>
+        route.fulfill({ contentType: 'image/svg+xml', body: '<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"/>' }),
+      )
+      content(feeds)
+      await openApp(page)
+      expect(await page.evaluate(() => document.documentElement.classList.contains('dark'))).toBe(options.colorScheme === 'dark')
+      // The feeds a screen asks for, until each has been answered.
+      const asked = new Set<unknown>()
+      page.on('request', (r) => r.url().includes('.quillbay.test/') && asked.add(r))
+      page.on('requestfinished', (r) => asked.delete(r))
+      page.on('requestfailed', (r) => asked.delete(r))
+      for (const [name, open, screen] of SCREENS) {
+        await settled(page)
+        await open(page)
+        // Judged once the screen is there, its feeds have answered and that has been drawn.
+        await expect(page.locator(`[data-testid="${screen}"]:visible`).first()).toBeVisible()
+        await expect.poll(() => asked.size).toBe(0)
+        await frameDrawn(page)
+        await settled(page)
+        await test.step(name, () => expectAccessible(page))
+        // LOOKS_SHOTS=<folder> keeps a picture of each screen in each look, to look at by eye.
+        const shots = process.env.LOOKS_SHOTS
+        if (shots) await page.screenshot({ path: `${shots}/${look.replace(', ', '-')}-${name}.png` })
+        if (name === 'team') await openRoot(page, 'TabsPage')
+      }
     })
-  }
+  })
 }
 
 // Framework7's iOS bars fade into the content and blur it; text scrolling beneath them then runs

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { APP_NAME, chooseMenu, expect, expectAccessible, IPHONE, openApp, settled, shownTitle, test } from './support/app'
+import { APP_NAME, chooseMenu, expect, expectAccessible, openApp, settled, shownTitle, test, FOUR_LOOKS } from './support/app'
 
 const CALENDAR = `/s/spindrel/?&s=${APP_NAME}`
 const TEAMS = `/sportTeams/${APP_NAME}`
@@ -306,41 +306,36 @@ test.describe('Sports, a team found by name', () => {
 })
 
 // The narrowed Calendar and a team search in the four looks a phone can give them.
-for (const [look, device] of [
-  ['Android', {}],
-  ['iOS', IPHONE],
-] as const) {
-  for (const scheme of ['light', 'dark'] as const) {
-    test.describe(`${look}, ${scheme}`, () => {
-      test.use({ ...device, viewport: { width: 412, height: 839 }, colorScheme: scheme, stored: following({ shortName: 'gbasketball', name: 'Girls Basketball' }) })
+for (const [look, options] of FOUR_LOOKS) {
+  test.describe(look, () => {
+    test.use({ ...options, viewport: { width: 412, height: 839 }, stored: following({ shortName: 'gbasketball', name: 'Girls Basketball' }) })
 
-      test('the narrowed Calendar and a team search pass axe', async ({ page, feeds }) => {
-        feeds.set(CALENDAR, ENTRIES).set(TEAMS, TEAM_FEED)
-        await openCalendar(page, './#/tabs/?tab=1&show=mine')
-        await expect(titles(page)).toHaveCount(2)
-        await settled(page)
-        await expectAccessible(page)
-        // LOOKS_SHOTS=<folder> keeps a picture of each, to look at by eye.
-        const shots = process.env.LOOKS_SHOTS
-        if (shots) await page.screenshot({ path: `${shots}/${look}-${scheme}-calendar-mine.png` })
-        await choose(page, 'Varsity')
-        // With its clear button showing.
-        await screenOf(page).getByTestId('calendar-search').fill('zzz')
-        await expect(screenOf(page).getByTestId('calendar-none')).toBeVisible()
-        await expect(screenOf(page).getByRole('button', { name: 'Clear search' })).toBeVisible()
-        await expectAccessible(page)
-        if (shots) await page.screenshot({ path: `${shots}/${look}-${scheme}-calendar-none.png` })
+    test('the narrowed Calendar and a team search pass axe', async ({ page, feeds }) => {
+      feeds.set(CALENDAR, ENTRIES).set(TEAMS, TEAM_FEED)
+      await openCalendar(page, './#/tabs/?tab=1&show=mine')
+      await expect(titles(page)).toHaveCount(2)
+      await settled(page)
+      await expectAccessible(page)
+      // LOOKS_SHOTS=<folder> keeps a picture of each, to look at by eye.
+      const shots = process.env.LOOKS_SHOTS
+      if (shots) await page.screenshot({ path: `${shots}/${look.replace(", ", "-")}-calendar-mine.png` })
+      await choose(page, 'Varsity')
+      // With its clear button showing.
+      await screenOf(page).getByTestId('calendar-search').fill('zzz')
+      await expect(screenOf(page).getByTestId('calendar-none')).toBeVisible()
+      await expect(screenOf(page).getByRole('button', { name: 'Clear search' })).toBeVisible()
+      await expectAccessible(page)
+      if (shots) await page.screenshot({ path: `${shots}/${look.replace(", ", "-")}-calendar-none.png` })
 
-        await page.getByTestId('tab-sports').tap()
-        await expect(shownTitle(page)).toHaveText('Sports')
-        await settled(page)
-        await page.getByTestId('sports-page').getByTestId('team-search').fill('basketball')
-        await expect(page.getByTestId('team-result')).toHaveCount(2)
-        await expectAccessible(page)
-        if (shots) await page.screenshot({ path: `${shots}/${look}-${scheme}-sports-search.png` })
-      })
+      await page.getByTestId('tab-sports').tap()
+      await expect(shownTitle(page)).toHaveText('Sports')
+      await settled(page)
+      await page.getByTestId('sports-page').getByTestId('team-search').fill('basketball')
+      await expect(page.getByTestId('team-result')).toHaveCount(2)
+      await expectAccessible(page)
+      if (shots) await page.screenshot({ path: `${shots}/${look.replace(", ", "-")}-sports-search.png` })
     })
-  }
+  })
 }
 
 test.describe('Calendar, a long day in a long list', () => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ad, adUrl, APP_NAME, asDownload, expect, expectAccessible, HOSTS, IPHONE, launched, openApp, settled, shownTitle, shownToast, test } from './support/app'
+import { ad, adUrl, APP_NAME, asDownload, expect, expectAccessible, HOSTS, launched, openApp, settled, shownTitle, shownToast, test, FOUR_LOOKS } from './support/app'
 
 const TEAMS = `/sportTeams/${APP_NAME}`
 const schedule = (shortName: string) => `/s/spindrel/?s=${APP_NAME}&sport=${shortName}`
@@ -425,22 +425,17 @@ test.describe('Sports detail screen, a long schedule', () => {
   })
 })
 
-for (const [look, device] of [
-  ['Android', {}],
-  ['iOS', { ...IPHONE, viewport: { width: 390, height: 664 } }],
-] as const) {
-  for (const scheme of ['light', 'dark'] as const) {
-    test.describe(`Sports detail screen's past games, ${look}, ${scheme}`, () => {
-      test.use({ ...device, colorScheme: scheme })
+for (const [look, options] of FOUR_LOOKS) {
+  test.describe(`Sports detail screen's past games, ${look}`, () => {
+    test.use({ ...options })
 
-      test('pass axe with their results', async ({ page, feeds }) => {
-        feeds.set(TEAMS, { sports: [FOOTBALL] }).set(schedule('football'), PLAYED)
-        await openTeam(page)
-        await periodButton(page, 'past').tap()
-        await expect(teamScreen(page).getByTestId('game-result')).toHaveCount(3)
-        await settled(page)
-        await expectAccessible(page)
-      })
+    test('pass axe with their results', async ({ page, feeds }) => {
+      feeds.set(TEAMS, { sports: [FOOTBALL] }).set(schedule('football'), PLAYED)
+      await openTeam(page)
+      await periodButton(page, 'past').tap()
+      await expect(teamScreen(page).getByTestId('game-result')).toHaveCount(3)
+      await settled(page)
+      await expectAccessible(page)
     })
-  }
+  })
 }

@@ -340,3 +340,10 @@ export const IPHONE = {
   isMobile: true,
   hasTouch: true,
 }
+
+/** The four looks a phone can give a screen, Android and iOS, light and dark, as `test.use` options. */
+export const FOUR_LOOKS = (['Android', 'iOS'] as const).flatMap((look) =>
+  (['light', 'dark'] as const).map(
+    (scheme) => [`${look}, ${scheme}`, { ...(look === 'iOS' ? { ...IPHONE, viewport: { width: 390, height: 664 } } : {}), colorScheme: scheme }] as const,
+  ),
+)
