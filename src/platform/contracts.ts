@@ -113,6 +113,8 @@ export interface KeyValueStore {
   /** Rejects with an error named `QuotaExceededError` when the device has no room for the value. */
   set(key: string, value: unknown): Promise<void>
   remove(key: string): Promise<void>
+  /** Every key the store holds, in no particular order (an unreadable value's key too). */
+  keys(): Promise<string[]>
 }
 
 export interface StatusBar {

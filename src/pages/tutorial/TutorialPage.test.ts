@@ -45,10 +45,12 @@ describe('TutorialPage', () => {
     const done = page.startApp()
     expect(navigator.steps).toEqual([{ kind: 'push', name: 'TabsPage', params: undefined }])
     await flush()
-    expect(platform.store.operations).toEqual([])
+    // The saved feeds' sweep lists the keys after the start, at a time of its own.
+    const operations = () => platform.store.operations.filter((o) => o.op !== 'keys')
+    expect(operations()).toEqual([])
     held[0].resolve()
     await done
-    expect(platform.store.operations).toEqual([{ op: 'set', key: 'hasSeenTutorial', value: 'true' }])
+    expect(operations()).toEqual([{ op: 'set', key: 'hasSeenTutorial', value: 'true' }])
   })
 
   it('a failed push stores nothing and leaves the tutorial able to try again', async () => {

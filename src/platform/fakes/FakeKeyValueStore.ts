@@ -5,12 +5,14 @@ export type StoreOperation =
   | { op: 'get'; key: string }
   | { op: 'set'; key: string; value: unknown }
   | { op: 'remove'; key: string }
+  | { op: 'keys' }
 
 /**
  * A Map that keeps value types. Each call takes effect at once, in call order; its answer comes
  * on a later microtask, like a real store's. `readError` makes reads fail, `writeError` writes.
  * `capacity` is the room of a device, in characters of keys and JSON values, as localStorage counts:
- * a set past it is refused as the real stores refuse it, leaving the key as it was.
+ * a set past it is refused as the real stores refuse it, leaving the key as it was. A key set to
+ * `undefined` in `values` stands for a stored text that is not JSON: listed, and read as undefined.
  */
 export class FakeKeyValueStore implements KeyValueStore {
   readonly values = new Map<string, unknown>()
@@ -50,6 +52,12 @@ export class FakeKeyValueStore implements KeyValueStore {
     if (this.writeError !== undefined) return Promise.reject(this.writeError)
     this.values.delete(key)
     return Promise.resolve()
+  }
+
+  async keys(): Promise<string[]> {
+    this.operations.push({ op: 'keys' })
+    if (this.readError !== undefined) throw this.readError
+    return [...this.values.keys()]
   }
 
   /** Characters taken by every entry but `key`'s (by every entry, without one). */

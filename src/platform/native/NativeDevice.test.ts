@@ -1,4 +1,4 @@
-import type { GetOptions, RemoveOptions, SetOptions } from '@capacitor/preferences'
+import type { GetOptions, PreferencesPlugin, RemoveOptions, SetOptions } from '@capacitor/preferences'
 import { Style, type StyleOptions } from '@capacitor/status-bar'
 import { describe, expect, it } from 'vitest'
 import { NativeAppVersion } from './NativeAppVersion'
@@ -8,12 +8,13 @@ import { NativeStatusBar } from './NativeStatusBar'
 
 function preferences(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial))
-  return {
-    values,
+  const plugin = {
     get: async ({ key }: GetOptions) => ({ value: values.get(key) ?? null }),
     set: async ({ key, value }: SetOptions) => void values.set(key, value),
     remove: async ({ key }: RemoveOptions) => void values.delete(key),
-  }
+    keys: async () => ({ keys: [...values.keys()] }),
+  } satisfies Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>
+  return { values, ...plugin }
 }
 
 describe('NativeKeyValueStore', () => {

@@ -1,15 +1,17 @@
+import type { PreferencesPlugin } from '@capacitor/preferences'
 import { describe, expect, it } from 'vitest'
 import { NativeKeyValueStore } from './NativeKeyValueStore'
 
 /** The preferences plugin's calls over a Map; `refuse` makes every set fail as a full device would. */
 function preferences(refuse?: unknown) {
   const values = new Map<string, string>()
-  return {
-    values,
+  const plugin = {
     get: ({ key }: { key: string }) => Promise.resolve({ value: values.get(key) ?? null }),
     set: ({ key, value }: { key: string; value: string }) => (refuse === undefined ? Promise.resolve(void values.set(key, value)) : Promise.reject(refuse)),
     remove: ({ key }: { key: string }) => Promise.resolve(void values.delete(key)),
-  }
+    keys: () => Promise.resolve({ keys: [...values.keys()] }),
+  } satisfies Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'>
+  return { values, ...plugin }
 }
 
 describe('NativeKeyValueStore', () => {
@@ -32,5 +34,13 @@ describe('NativeKeyValueStore', () => {
       cause: refusal,
     })
     expect(await store.get('myTeams')).toEqual({ version: 1, teams: [] })
+  })
+
+  it('lists the keys the plugin holds, an unreadable one too', async () => {
+    const plugin = preferences()
+    const store = new NativeKeyValueStore(plugin)
+    await store.set('savedFeeds', { version: 3, entries: {} })
+    plugin.values.set('savedFeed:abc', 'not JSON {')
+    expect((await store.keys()).sort()).toEqual(['savedFeed:abc', 'savedFeeds'])
   })
 })

@@ -5,7 +5,7 @@ import { decodeStoredValue, encodeStoredValue, StoreFullError } from '../shared/
 
 /** The phone's preferences store (already private to the app), holding JSON so types survive. */
 export class NativeKeyValueStore implements KeyValueStore {
-  constructor(private readonly preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove'> = Preferences) {}
+  constructor(private readonly preferences: Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'keys'> = Preferences) {}
 
   async get(key: string): Promise<unknown> {
     const { value } = await this.preferences.get({ key })
@@ -25,5 +25,9 @@ export class NativeKeyValueStore implements KeyValueStore {
 
   remove(key: string): Promise<void> {
     return this.preferences.remove({ key })
+  }
+
+  async keys(): Promise<string[]> {
+    return (await this.preferences.keys()).keys
   }
 }

@@ -50,7 +50,17 @@ describe('WebKeyValueStore', () => {
       throw new DOMException('denied', 'SecurityError')
     })
     await store.set('flag', false)
+    await store.set('name', 'Sam')
     expect(await store.get('flag')).toBe(false)
+    expect((await store.keys()).sort()).toEqual(['flag', 'name'])
+  })
+
+  it("lists its own keys, an unreadable one too, and not the site's others", async () => {
+    const store = new WebKeyValueStore()
+    await store.set('savedFeeds', { version: 3, entries: {} })
+    localStorage.setItem('quillbay:savedFeed:abc', 'not JSON {')
+    localStorage.setItem('other-app', '1')
+    expect((await store.keys()).sort()).toEqual(['savedFeed:abc', 'savedFeeds'])
   })
 })
 
@@ -76,6 +86,14 @@ class LimitedStorage implements StringStorage {
 
   removeItem(key: string): void {
     this.items.delete(key)
+  }
+
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null
+  }
+
+  get length(): number {
+    return this.items.size
   }
 }
 

@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '../contracts'
 import { decodeStoredValue, encodeStoredValue, isQuotaError, StoreFullError } from '../shared/storedValue'
 
-export type StringStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>
+export type StringStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>
 
 class MemoryStorage implements StringStorage {
   private readonly items = new Map<string, string>()
@@ -16,6 +16,14 @@ class MemoryStorage implements StringStorage {
 
   removeItem(key: string): void {
     this.items.delete(key)
+  }
+
+  key(index: number): string | null {
+    return [...this.items.keys()][index] ?? null
+  }
+
+  get length(): number {
+    return this.items.size
   }
 }
 
@@ -65,5 +73,15 @@ export class WebKeyValueStore implements KeyValueStore {
 
   async remove(key: string): Promise<void> {
     this.storage.removeItem(this.prefix + key)
+  }
+
+  /** The app's own keys: the site's storage may hold others' too. */
+  async keys(): Promise<string[]> {
+    const keys: string[] = []
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i)
+      if (key?.startsWith(this.prefix)) keys.push(key.slice(this.prefix.length))
+    }
+    return keys
   }
 }

@@ -13,9 +13,9 @@ async function storedUrls(store: FakeKeyValueStore, urls: string[]): Promise<str
   return saved.filter(([, reply]) => reply).sort(([, a], [, b]) => a!.savedAt - b!.savedAt).map(([url]) => url)
 }
 const sets = (store: FakeKeyValueStore) => store.operations.flatMap((o) => (o.op === 'set' ? [o.key] : []))
-// The writes run in a task of their own, after the reply's.
+// The start's sweep and the writes run in tasks of their own, after the first paint.
 async function written(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flush()
+  for (let i = 0; i < 10; i++) await flush()
 }
 /** Every character the store holds, keys and JSON values. */
 const used = (store: FakeKeyValueStore) => store.usedWithout()
@@ -25,7 +25,7 @@ describe('FeedCache', () => {
     const store = new FakeKeyValueStore()
     const cache = new FeedCache(store, () => 1000)
     const keep = cache.keeper('https://x.test/staff')
-    await flush()
+    await written()
     expect(await new FeedCache(store).saved('https://x.test/staff')).toBeUndefined()
     keep([{ lastName: 'Okafor' }])
     await written()
@@ -67,7 +67,7 @@ describe('FeedCache', () => {
   ])('drops a stored set of %s instead of reading it', async (_name, value) => {
     const store = new FakeKeyValueStore({ feedCache: value })
     expect(await new FeedCache(store).saved('u')).toBeUndefined()
-    await flush()
+    await written()
     expect(store.values.has('feedCache')).toBe(false)
   })
 
@@ -87,6 +87,7 @@ describe('FeedCache', () => {
     })
     const cache = new FeedCache(store)
     expect(await cache.saved('tweets')).toEqual({ value: ['tweets'], savedAt: 2 })
+    await written()
     expect([...store.values.keys()].sort()).toEqual([INDEX, 'myTeams', entry('staff'), entry('tweets')].sort())
     expect(await storedUrls(store, ['staff', 'tweets'])).toEqual(['staff', 'tweets'])
   })
@@ -101,20 +102,20 @@ describe('FeedCache writes', () => {
     ['a reply of another feed, others stored', [['a', [1]], ['b', [1]]], [['c', [1]]], [entry('c'), INDEX]],
     ['a reply as stored by an earlier run: its time only', [['a', [1]], ['b', [1]]], [['a', [1]]], [INDEX]],
     ['the same reply twice in this run', [], [['a', [1]], ['a', [1]]], [INDEX]],
-  ])('%s writes its own entry and the index at most', async (_name, earlier, replies, written) => {
+  ])('%s writes its own entry and the index at most', async (_name, earlier, replies, setKeys) => {
     const store = new FakeKeyValueStore()
     let now = 0
     const first = new FeedCache(store, () => ++now)
     for (const [url, value] of earlier) first.remember(url, value)
-    await flush()
+    await written()
     const cache = new FeedCache(store, () => ++now)
     for (const [url, value] of replies) {
-      await flush()
+      await written()
       store.operations.length = 0
       cache.remember(url, value)
     }
-    await flush()
-    expect(sets(store)).toEqual(written)
+    await written()
+    expect(sets(store)).toEqual(setKeys)
     const urls = [...new Set([...earlier, ...replies].map(([url]) => url))]
     const next = new FeedCache(store)
     for (const url of urls) {
@@ -126,10 +127,10 @@ describe('FeedCache writes', () => {
   it('writes one entry and the index for replies that come together', async () => {
     const store = new FakeKeyValueStore()
     const cache = new FeedCache(store)
-    await flush()
+    await written()
     for (const url of ['a', 'b', 'c']) cache.remember(url, [url])
     cache.remember('a', ['a again'])
-    await flush()
+    await written()
     expect(sets(store)).toEqual([entry('a'), entry('b'), entry('c'), INDEX])
     expect(await new FeedCache(store).saved('a')).toMatchObject({ value: ['a again'] })
   })
@@ -141,14 +142,13 @@ describe('FeedCache writes', () => {
     ['the oldest go first', [['a', 600_000], ['b', 600_000], ['c', 600_000], ['d', 600_000]], ['b', 'c', 'd']],
     ['as many oldest as it takes', [['a', 400_000], ['b', 400_000], ['c', 400_000], ['d', 400_000], ['e', 900_000]], ['c', 'd', 'e']],
     ['a feed fetched again counts as new', [['a', 600_000], ['b', 600_000], ['c', 600_000], ['a', 600_001], ['d', 600_000]], ['c', 'a', 'd']],
-    ['one reply over its own bound is not kept, nor its older one', [['a', 1000], ['b', 1000], ['a', MAX_ENTRY_CHARS]], ['b']],
   ])('at the bound: %s', async (_name, replies, kept) => {
     const store = new FakeKeyValueStore()
     let now = 0
     const cache = new FeedCache(store, () => ++now)
     for (const [url, chars] of replies) {
       cache.remember(url, text(chars))
-      await flush()
+      await written()
     }
     expect(await storedUrls(store, ['a', 'b', 'c', 'd', 'e'])).toEqual(kept)
     expect(used(store)).toBeLessThan(MAX_SAVED_CHARS + 10_000)
@@ -168,7 +168,7 @@ describe('FeedCache writes', () => {
     const cache = new FeedCache(store)
     cache.remember('calendar', calendar)
     cache.remember('staff', [{ lastName: 'Okafor' }])
-    await flush()
+    await written()
     const next = new FeedCache(store)
     expect((await next.saved('calendar'))?.value).toEqual(calendar)
     expect((await next.saved('staff'))?.value).toEqual([{ lastName: 'Okafor' }])
@@ -182,7 +182,7 @@ describe('FeedCache on a device that is full', () => {
     const cache = new FeedCache(store, () => ++now)
     for (const url of urls) {
       cache.remember(url, text(1000))
-      await flush()
+      await written()
     }
     store.capacity = used(store)
     return { store, cache: new FeedCache(store, () => ++now) }
@@ -192,19 +192,9 @@ describe('FeedCache on a device that is full', () => {
   it('a new reply pushes out the oldest ones, never another key', async () => {
     const { store, cache } = await fullOf(['a', 'b', 'c'])
     cache.remember('d', text(1500))
-    await flush()
+    await written()
     expect(await storedUrls(store, ['a', 'b', 'c', 'd'])).toEqual(['c', 'd'])
     expect(store.values.get('myTeams')).toEqual({ version: 1, teams: [{ shortName: 'football', name: 'Football' }] })
-  })
-
-  it('a reply that fits nowhere is not kept, and the rest stays readable', async () => {
-    const { store, cache } = await fullOf(['a'])
-    cache.remember('b', text(5000))
-    await flush()
-    expect(await storedUrls(store, ['a', 'b'])).toEqual([])
-    expect(store.values.has('myTeams')).toBe(true)
-    // This run still has it.
-    expect(await cache.saved('b')).toMatchObject({ value: text(5000) })
   })
 
   it('gives way for the person\'s data, oldest first, until nothing is left', async () => {
@@ -215,25 +205,224 @@ describe('FeedCache on a device that is full', () => {
     expect(await cache.giveWay()).toBe(false)
     expect([...store.values.keys()]).toEqual(['myTeams'])
   })
+
+  // Two replies of about 1,050 characters each are stored; room the device has besides, and what
+  // the person's value needs: whether they give way, and which are left.
+  it.each<[string, number, number, boolean, string[]]>([
+    ['needs less than one reply takes', 0, 500, true, ['b']],
+    ['needs less than both take', 0, 1500, true, ['b']],
+    ['needs more than both take, and the device has the rest', 4000, 5000, true, ['b']],
+    ['needs more than both take and the device has not the rest', 0, 5000, false, ['a', 'b']],
+  ])('giving way for a value that %s', async (_name, free, needed, gave, left) => {
+    const { store, cache } = await fullOf(['a', 'b'])
+    store.capacity += free
+    expect(await cache.giveWay(needed)).toBe(gave)
+    await written()
+    expect(await storedUrls(store, ['a', 'b'])).toEqual(left)
+    // The probe of the device's room is never left behind.
+    expect([...store.values.keys()].filter((key) => key.startsWith('savedFeed:')).sort()).toEqual(left.map(entry).sort())
+  })
 })
 
-describe('FeedCache with a damaged store', () => {
-  it.each([
-    ['another version', { version: 1, entries: {} }],
-    ['no entry map', { version: 2, entries: ['x'] }],
-    ['a text', 'garbage'],
-  ])('drops an index of %s and reads nothing', async (_name, index) => {
-    const store = new FakeKeyValueStore({ [INDEX]: index, [entry('a')]: { version: 2, url: 'a', value: 1 }, myTeams: 'kept' })
-    expect(await new FeedCache(store).saved('a')).toBeUndefined()
-    await flush()
-    expect(store.values.has(INDEX)).toBe(false)
+describe('FeedCache keeps the older reply when the new one cannot be saved', () => {
+  const text = (chars: number) => 'x'.repeat(chars)
+  // Replies of earlier runs at times 1, 2, ...; whether the device is then full; this run's reply of
+  // 'a' at time 10; what the next run shows of 'a' and 'b', as [characters, time].
+  it.each<[string, [string, number][], boolean, number, Record<string, [number, number] | undefined>]>([
+    ['a reply over the bound of one reply', [['a', 1000]], false, MAX_ENTRY_CHARS, { a: [1000, 1], b: undefined }],
+    ['a reply of 1.5 MB beside another feed', [['a', 1000], ['b', 1000]], false, 1_500_000, { a: [1000, 1], b: [1000, 2] }],
+    ['a reply the full device has no room for', [['a', 1000]], true, 5000, { a: [1000, 1], b: undefined }],
+    ['a reply no room can be made for, others stored', [['a', 1000], ['b', 1000]], true, 5000, { a: [1000, 1], b: [1000, 2] }],
+    // The contrast: room that can be made is made, and the new reply is kept.
+    ['a reply that fits once an older one goes', [['b', 3000], ['a', 1000]], true, 2000, { a: [2000, 10], b: undefined }],
+  ])('%s', async (_name, earlier, full, chars, next) => {
+    const store = new FakeKeyValueStore({ myTeams: 'kept' })
+    let now = 0
+    const first = new FeedCache(store, () => ++now)
+    for (const [url, size] of earlier) {
+      first.remember(url, text(size))
+      await written()
+    }
+    if (full) store.capacity = used(store)
+    const cache = new FeedCache(store, () => 10)
+    cache.remember('a', text(chars))
+    await written()
+    // This run shows what came.
+    expect((await cache.saved('a'))?.value).toBe(text(chars))
+    const after = new FeedCache(store)
+    for (const [url, shown] of Object.entries(next)) {
+      const saved = await after.saved(url)
+      expect(saved && [(saved.value as string).length, saved.savedAt], url).toEqual(shown)
+    }
     expect(store.values.get('myTeams')).toBe('kept')
   })
+})
 
+describe('FeedCache rebuilds a damaged index', () => {
+  const lineOf = (store: FakeKeyValueStore, url: string) => (store.values.get(INDEX) as { entries: Record<string, unknown> }).entries[entryKey(url)]
+  // What an earlier run stored ('a' at time 1, 'b' at time 2, both whole), then the damage.
+  type Damage = (store: FakeKeyValueStore) => void
+  const index = (store: FakeKeyValueStore, entries: Record<string, unknown>, version = 3) => store.values.set(INDEX, { version, entries })
+  // The damage; what the start shows of 'a' and 'b' (their times), before any sweep; the entries left after it.
+  it.each<[string, Damage, [number | undefined, number | undefined], string[]]>([
+    // Not JSON: the store lists the key and reads it as nothing.
+    ['an index that is not JSON', (s) => s.values.set(INDEX, undefined), [1, 2], ['a', 'b']],
+    ['an index that is gone', (s) => s.values.delete(INDEX), [1, 2], ['a', 'b']],
+    ['an index that is a text', (s) => s.values.set(INDEX, 'garbage'), [1, 2], ['a', 'b']],
+    ['an index without its line map', (s) => s.values.set(INDEX, { version: 3, entries: ['x'] }), [1, 2], ['a', 'b']],
+    ['an index of another version', (s) => s.values.set(INDEX, { version: 7, entries: {} }), [1, 2], ['a', 'b']],
+    ['an index with a wrong line', (s) => index(s, { [entryKey('a')]: lineOf(s, 'a'), [entryKey('b')]: { savedAt: 'yesterday' } }), [1, 2], ['a', 'b']],
+    ['an index with one line missing and one null', (s) => index(s, { [entryKey('b')]: null }), [1, 2], ['a', 'b']],
+    [
+      'a damaged index and an unreadable entry',
+      (s) => {
+        s.values.set(INDEX, 'garbage')
+        s.values.set(entry('b'), '{"version":3,')
+      },
+      [1, undefined],
+      ['a'],
+    ],
+    [
+      'a damaged index and an entry that is not JSON',
+      (s) => {
+        s.values.set(INDEX, 'garbage')
+        s.values.set(entry('b'), undefined)
+      },
+      [1, undefined],
+      ['a'],
+    ],
+    [
+      'a damaged index and an entry without its time',
+      (s) => {
+        s.values.set(INDEX, 'garbage')
+        s.values.set(entry('b'), { version: 3, url: 'b', value: [2] })
+      },
+      [1, undefined],
+      ['a'],
+    ],
+    [
+      "a damaged index and an entry under another address's key",
+      (s) => {
+        s.values.set(INDEX, 'garbage')
+        s.values.set(entry('b'), { version: 3, url: 'c', savedAt: 2, value: [2] })
+      },
+      [1, undefined],
+      ['a'],
+    ],
+    [
+      'a damaged index and an entry of the old version, which has no time of its own',
+      (s) => {
+        s.values.set(INDEX, 'garbage')
+        s.values.set(entry('b'), { version: 2, url: 'b', value: [2] })
+      },
+      [1, undefined],
+      ['a'],
+    ],
+    [
+      'entries of the old version under their whole index: read with its times',
+      (s) => {
+        index(s, { [entryKey('a')]: lineOf(s, 'a'), [entryKey('b')]: lineOf(s, 'b') }, 2)
+        for (const url of ['a', 'b']) s.values.set(entry(url), { version: 2, url, value: [url] })
+      },
+      [1, 2],
+      ['a', 'b'],
+    ],
+    [
+      'a whole index and entries no line names',
+      (s) => {
+        index(s, { [entryKey('a')]: lineOf(s, 'a') })
+        s.values.set(`savedFeed:${entryKey('c')}`, { version: 3, url: 'c', savedAt: 3, value: ['c'] })
+        s.values.set('savedFeed:left', 'garbage')
+      },
+      [1, undefined],
+      ['a'],
+    ],
+    ['a whole index naming an entry that is gone', (s) => s.values.delete(entry('b')), [1, undefined], ['a']],
+  ])('%s', async (_name, damage, shown, left) => {
+    const store = new FakeKeyValueStore({ myTeams: 'kept' })
+    let now = 0
+    const first = new FeedCache(store, () => ++now)
+    first.remember('a', ['a'])
+    await written()
+    first.remember('b', ['b'])
+    await written()
+    damage(store)
+
+    const cache = new FeedCache(store)
+    const start = await Promise.all(['a', 'b'].map((url) => cache.saved(url)))
+    expect(start.map((saved) => saved?.savedAt)).toEqual(shown)
+    await written()
+    const entries = [...store.values.keys()].filter((key) => key.startsWith('savedFeed:'))
+    expect(entries.sort()).toEqual(left.map(entry).sort())
+    expect(store.values.get('myTeams')).toBe('kept')
+    // The index is whole again: the next start reads the entries it names, and no others.
+    store.operations.length = 0
+    const next = new FeedCache(store)
+    const saved = await Promise.all(['a', 'b', 'c'].map(async (url) => (await next.saved(url))?.savedAt))
+    expect(saved).toEqual([...shown, undefined])
+    const read = store.operations.flatMap((o) => (o.op === 'get' && o.key.startsWith('savedFeed:') ? [o.key] : []))
+    expect(read.sort()).toEqual(left.map(entry).sort())
+  })
+
+  it('reads nothing but the index at start; the sweep comes after the first paint', async () => {
+    const store = new FakeKeyValueStore()
+    const first = new FeedCache(store, () => 1)
+    first.remember('a', ['a'])
+    await written()
+    store.values.set('savedFeed:left', 'garbage')
+    store.operations.length = 0
+    const cache = new FeedCache(store)
+    expect(await cache.saved('a')).toEqual({ value: ['a'], savedAt: 1 })
+    expect(await cache.saved('never saved')).toBeUndefined()
+    expect(store.operations).toEqual([
+      { op: 'get', key: INDEX },
+      { op: 'get', key: 'feedCache' },
+      { op: 'get', key: entry('a') },
+    ])
+    await written()
+    expect(store.operations.slice(3)).toEqual([{ op: 'keys' }, { op: 'remove', key: 'savedFeed:left' }])
+  })
+
+  it('a reply of this run that comes before the sweep is kept with the rebuilt ones', async () => {
+    const store = new FakeKeyValueStore()
+    const first = new FeedCache(store, () => 1)
+    first.remember('a', ['a'])
+    first.remember('b', ['b'])
+    await written()
+    store.values.set(INDEX, 'garbage')
+    const cache = new FeedCache(store, () => 5)
+    cache.remember('b', ['new b'])
+    await written()
+    const next = new FeedCache(store)
+    expect([await next.saved('a'), await next.saved('b')]).toEqual([
+      { value: ['a'], savedAt: 1 },
+      { value: ['new b'], savedAt: 5 },
+    ])
+  })
+
+  it('a rebuild keeps to the bound, the oldest going first', async () => {
+    const store = new FakeKeyValueStore()
+    let now = 0
+    const first = new FeedCache(store, () => ++now)
+    for (const url of ['a', 'b', 'c']) {
+      first.remember(url, 'x'.repeat(600_000))
+      await written()
+    }
+    // Left by a run whose index was lost, so no bound saw them together.
+    for (const url of ['d', 'e']) store.values.set(entry(url), { version: 3, url, savedAt: 10, value: 'x'.repeat(600_000) })
+    store.values.set(INDEX, 'garbage')
+    const cache = new FeedCache(store)
+    expect(await cache.saved('a')).toMatchObject({ savedAt: 1 })
+    await written()
+    expect(await storedUrls(store, ['a', 'b', 'c', 'd', 'e'])).toEqual(['c', 'd', 'e'])
+  })
+})
+
+describe('FeedCache with a damaged entry', () => {
   it.each([
     ['unreadable', 'garbage'],
-    ['of another version', { version: 1, url: 'a', value: 1 }],
-    ['without its value', { version: 2, url: 'a' }],
+    ['of another version', { version: 1, url: 'a', savedAt: 1, value: 1 }],
+    ['without its value', { version: 3, url: 'a', savedAt: 1 }],
     ['gone', undefined],
   ])('an entry %s costs that entry alone', async (_name, damaged) => {
     const store = new FakeKeyValueStore()
@@ -241,13 +430,13 @@ describe('FeedCache with a damaged store', () => {
     const first = new FeedCache(store, () => ++now)
     first.remember('a', [1])
     first.remember('b', [2])
-    await flush()
+    await written()
     if (damaged === undefined) store.values.delete(entry('a'))
     else store.values.set(entry('a'), damaged)
     const cache = new FeedCache(store)
     expect(await cache.saved('a')).toBeUndefined()
     expect(await cache.saved('b')).toEqual({ value: [2], savedAt: 2 })
-    await flush()
+    await written()
     expect(store.values.has(entry('a'))).toBe(false)
     expect(await storedUrls(store, ['a', 'b'])).toEqual(['b'])
   })
@@ -256,8 +445,8 @@ describe('FeedCache with a damaged store', () => {
     const store = new FakeKeyValueStore()
     const first = new FeedCache(store)
     first.remember('a', [1])
-    await flush()
-    store.values.set(entry('a'), { version: 2, url: 'other', value: ['not a'] })
+    await written()
+    store.values.set(entry('a'), { version: 3, url: 'other', savedAt: 1, value: ['not a'] })
     expect(await new FeedCache(store).saved('a')).toBeUndefined()
   })
 })

@@ -28,6 +28,10 @@ class HeldStore implements KeyValueStore {
     return this.hold(`remove ${key}`, () => void this.values.delete(key))
   }
 
+  keys(): Promise<string[]> {
+    return this.hold('keys', () => [...this.values.keys()])
+  }
+
   /** Lets the held operations run newest first, as an engine that reorders might. */
   async releaseNewestFirst(): Promise<void> {
     await flush()
@@ -50,6 +54,8 @@ const sequences: [string, Step[], unknown][] = [
   ['set, get', [(s) => s.set('username', 'ann'), (s) => s.get('username')], 'ann'],
   ['set, remove, get', [(s) => s.set('username', 'ann'), (s) => s.remove('username'), (s) => s.get('username')], undefined],
   ['set twice, get', [(s) => s.set('username', 'ann'), (s) => s.set('username', 'bo'), (s) => s.get('username')], 'bo'],
+  ['set, keys', [(s) => s.set('username', 'ann'), (s) => s.keys()], ['username']],
+  ['set, remove, keys', [(s) => s.set('username', 'ann'), (s) => s.remove('username'), (s) => s.keys()], []],
 ]
 
 /** Issues every step at once, lets the engine run them newest first, and returns the last answer. */
@@ -108,15 +114,17 @@ describe('SerialStore on a full device', () => {
     const engine = new FakeKeyValueStore({ other: 'x' })
     engine.capacity = engine.usedWithout()
     const calls: number[] = []
+    const asked: number[] = []
     let freed = 0
-    const makeRoom = () => {
+    const makeRoom = (needed: number) => {
       calls.push(freed)
+      asked.push(needed)
       if (freed === blocks) return Promise.resolve(false)
       freed++
       engine.capacity += 10
       return Promise.resolve(true)
     }
-    return { engine, calls, store: new SerialStore(engine, makeRoom) }
+    return { engine, calls, asked, store: new SerialStore(engine, makeRoom) }
   }
   // Free blocks before, blocks that can be freed, the value's length; whether it is stored, and how often room is asked for.
   it.each<[string, number, number, number, boolean, number]>([
@@ -135,10 +143,20 @@ describe('SerialStore on a full device', () => {
     expect(engine.values.get('other')).toBe('x')
   })
 
+  it('asks for the room the refused value takes, as the stores count it', async () => {
+    const { asked, store } = device(5)
+    await store.set('myTeams', { teams: ['football'] })
+    // Three blocks of ten make room for the 29 characters.
+    const needed = 'myTeams'.length + JSON.stringify({ teams: ['football'] }).length
+    expect(asked).toEqual([needed, needed, needed])
+  })
+
   it('a value the device had no room for reads back for the rest of the run, until removed', async () => {
     const { engine, store } = device(0)
     engine.values.set('myTeams', 'old')
     await expect(store.set('myTeams', { teams: ['new'] })).rejects.toBeInstanceOf(StoreFullError)
+    await expect(store.set('username', 'riley')).rejects.toBeInstanceOf(StoreFullError)
+    expect((await store.keys()).sort()).toEqual(['myTeams', 'other', 'username'])
     expect(await store.get('myTeams')).toEqual({ teams: ['new'] })
     // A copy, as the store hands back.
     ;((await store.get('myTeams')) as { teams: string[] }).teams.push('changed')

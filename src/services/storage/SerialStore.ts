@@ -15,10 +15,10 @@ function start<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Frees some room on the device for the person's own data (the saved feeds give way); resolves
- * false once there is nothing left to free.
+ * Frees some room on the device for the person's own data (the saved feeds give way), toward the
+ * `needed` characters a refused write takes; resolves false once freeing more cannot make it fit.
  */
-export type MakeRoom = () => Promise<boolean>
+export type MakeRoom = (needed: number) => Promise<boolean>
 
 /**
  * Runs the wrapped store's operations strictly one after another in issue order, so a read issued
@@ -71,13 +71,21 @@ export class SerialStore implements KeyValueStore {
     })
   }
 
+  /** The store's keys, with those of the values kept in memory for want of room. */
+  keys(): Promise<string[]> {
+    return this.enqueue(async () => [...new Set([...(await this.store.keys()), ...this.unstored.keys()])])
+  }
+
   private async setMakingRoom(key: string, value: unknown): Promise<void> {
     for (;;) {
       try {
         await this.store.set(key, value)
         return
       } catch (error) {
-        if (!isStoreFull(error) || !(await this.makeRoom().catch(() => false))) throw error
+        if (!isStoreFull(error)) throw error
+        // As the stores count it: the key and the value's JSON text.
+        const needed = key.length + ((JSON.stringify(value) as string | undefined)?.length ?? 0)
+        if (!(await this.makeRoom(needed).catch(() => false))) throw error
       }
     }
   }

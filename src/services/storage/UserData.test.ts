@@ -27,6 +27,10 @@ class MemoryStore implements KeyValueStore {
     this.values.delete(key)
     return Promise.resolve()
   }
+
+  keys(): Promise<string[]> {
+    return Promise.resolve([...this.values.keys()])
+  }
 }
 
 /** Answers nothing, ever. */
@@ -34,12 +38,14 @@ class SilentStore implements KeyValueStore {
   get = (): Promise<unknown> => new Promise(() => undefined)
   set = (): Promise<void> => new Promise(() => undefined)
   remove = (): Promise<void> => new Promise(() => undefined)
+  keys = (): Promise<string[]> => new Promise(() => undefined)
 }
 
 class FailingStore implements KeyValueStore {
   get = (): Promise<unknown> => Promise.reject(new Error('store broken'))
   set = (): Promise<void> => Promise.reject(new Error('store broken'))
   remove = (): Promise<void> => Promise.reject(new Error('store broken'))
+  keys = (): Promise<string[]> => Promise.reject(new Error('store broken'))
 }
 
 class RecordingChannel implements EventChannel {
@@ -144,6 +150,7 @@ describe('UserData', () => {
       get: (key) => engine.get(key),
       set: (key, value) => flush().then(() => engine.set(key, value)),
       remove: (key) => flush().then(() => engine.remove(key)),
+      keys: () => engine.keys(),
     }
     const { user } = setup(new SerialStore(slowWrites))
     user.setUsername('cy')
