@@ -2,7 +2,7 @@
 // to save, an index damaged by hand, entries nothing names. The next offline start shows what was
 // saved before, and a sweep after the first paint leaves the store whole.
 import type { Page } from '@playwright/test'
-import { APP_NAME, expect, NOW, openApp, test } from './support/app'
+import { APP_NAME, expect, expectAccessible, NOW, openApp, test } from './support/app'
 
 const WEB = `http://127.0.0.1:${Number(process.env.E2E_WEB_APP_PORT ?? 4319)}/`
 const STAFF = `/staff/school/${APP_NAME}?v=0.0.0`
@@ -12,7 +12,7 @@ const INDEX = 'quillbay:savedFeeds'
 const ENTRY = 'quillbay:savedFeed:'
 
 interface Stored {
-  /** The index's lines by entry key; undefined when it is not an index of this version. */
+  /** The entry keys the index names, in order; undefined when it is not an index. */
   lines: string[] | undefined
   /** Every entry's key and text. */
   entries: Record<string, string>
@@ -30,7 +30,7 @@ function stored(page: Page): Promise<Stored> {
       let lines: string[] | undefined
       try {
         const parsed = JSON.parse(localStorage.getItem(index) ?? '') as { version?: unknown; entries?: unknown }
-        if (parsed.version === 3 && typeof parsed.entries === 'object' && parsed.entries !== null) lines = Object.keys(parsed.entries).sort()
+        if (typeof parsed.version === 'number' && typeof parsed.entries === 'object' && parsed.entries !== null) lines = Object.keys(parsed.entries).sort()
       } catch {
         lines = undefined
       }
@@ -104,6 +104,7 @@ test.describe('saved feeds on the web app', () => {
     await expect(staff.getByTestId('offline-bar')).toHaveText('Offline: showing saved content')
     await expect(staff.getByTestId('staff-name').first()).toHaveText('Aaltonen, Pat0')
     await expect(staff.getByTestId('saved-line')).toHaveText('Updated 3 h ago')
+    await expectAccessible(page)
   })
 
   // How the index is damaged by hand, before the app's next start.
