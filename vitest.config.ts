@@ -7,7 +7,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'demo/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['src/testing/timeZones.setup.ts'],
+    setupFiles: ['src/testing/timeZones.setup.ts', 'src/testing/feedCacheWrites.setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
   },

@@ -15,7 +15,7 @@ async function storedUrls(store: FakeKeyValueStore, urls: string[]): Promise<str
 const sets = (store: FakeKeyValueStore) => store.operations.flatMap((o) => (o.op === 'set' ? [o.key] : []))
 // The start's sweep and the writes run in tasks of their own, after the first paint.
 async function written(): Promise<void> {
-  for (let i = 0; i < 10; i++) await flush()
+  for (let i = 0; i < 20; i++) await flush()
 }
 /** Every character the store holds, keys and JSON values. */
 const used = (store: FakeKeyValueStore) => store.usedWithout()

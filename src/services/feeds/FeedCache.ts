@@ -1,9 +1,9 @@
 import type { KeyValueStore } from '@/platform/contracts'
 import { ignore } from '@/services/ignore'
-import { afterNextPaint, afterThisTask } from './nextTask'
+import { afterNextPaint } from './nextTask'
 import { LatestOnly } from './latest'
 import { isObject, type FeedObject } from '@/services/readers'
-import { isStoreFull } from '@/services/storage/SerialStore'
+import type { FeedCacheWrites } from './FeedCacheWrites'
 
 /** A feed's last good reply from an earlier run, and when it came. */
 export interface SavedReply {
@@ -15,19 +15,16 @@ export interface SavedReply {
 // it came, so a reply writes itself and the index alone, and a lost index can be rebuilt from the
 // entries. The index says when each came (later than the entry's own time when the same reply came
 // again: only the index is written then), its size and a hash of the reply that tells it unchanged.
-const INDEX_KEY = 'savedFeeds'
-const ENTRY_PREFIX = 'savedFeed:'
+export const INDEX_KEY = 'savedFeeds'
+export const ENTRY_PREFIX = 'savedFeed:'
 // Raise it when the stored shape changes: an entry of another version is not read half.
-const VERSION = 3
+export const VERSION = 3
 // Entries of version 2 did not carry their time. Read while an index line gives it; the next reply
 // of their feed replaces them (the hash changed with them), and an index rebuild drops them.
 const UNDATED_VERSION = 2
 // Before, every reply was in one value, rewritten whole on each reply. Moved over once, then removed.
-const OLD_KEY = 'feedCache'
-const OLD_VERSION = 1
-// Written and removed at once, to ask the device whether dropping saved replies can make the room a
-// write needs; under the entries' prefix, so a start's sweep removes one a closed app left behind.
-const PROBE_KEY = `${ENTRY_PREFIX}room`
+export const OLD_KEY = 'feedCache'
+export const OLD_VERSION = 1
 
 /**
  * The most one reply may take, as JSON text. A school year's calendar of 2,000 entries takes about
@@ -40,14 +37,28 @@ export const MAX_ENTRY_CHARS = 1_000_000
  */
 export const MAX_SAVED_CHARS = 2_000_000
 
-interface IndexEntry {
+export interface IndexEntry {
   savedAt: number
   size: number
   hash: string
 }
 
+/** What the cache's start and its writes share. */
+export interface CacheState {
+  readonly store: KeyValueStore
+  /** The index's lines by entry key, as this run knows them. */
+  readonly index: Map<string, IndexEntry>
+  /**
+   * False while the stored index may not name every entry (missing, damaged): entries are then
+   * read without it, and it is not written until the sweep has rebuilt it.
+   */
+  whole: boolean
+  /** The index is not stored as it stands. */
+  changed: boolean
+}
+
 /** A 53-bit hash of a text in base 36 (cyrb53): fast enough for a whole calendar, and no crypto needed. */
-function hash53(text: string): string {
+export function hash53(text: string): string {
   let h1 = 0xdeadbeef
   let h2 = 0x41c6ce57
   for (let i = 0; i < text.length; i++) {
@@ -85,43 +96,33 @@ function readIndex(stored: unknown): { lines: [string, IndexEntry][]; whole: boo
   return { lines, whole }
 }
 
-/** A reply's entry as stored, with its index line's size (the entry's JSON text) and hash. */
-function measured(url: string, savedAt: number, value: unknown): { entry: object; size: number; hash: string } | undefined {
-  const text = JSON.stringify(value) as string | undefined
-  if (text === undefined) return undefined
-  // The reply's text is made once: the entry's text is its head and it, in this key order.
-  const head = JSON.stringify({ version: VERSION, url, savedAt, value: 0 })
-  return { entry: { version: VERSION, url, savedAt, value }, size: head.length - 1 + text.length, hash: hash53(text) }
+/**
+ * When a stored entry's reply came: its index line's time (later than the entry's own when the same
+ * reply came again), else the entry's own; undefined for an entry of another version, or one of
+ * version 2 that no line dates.
+ */
+function savedTime(stored: FeedObject, known: IndexEntry | undefined): number | undefined {
+  if (known) return stored.version === VERSION || stored.version === UNDATED_VERSION ? known.savedAt : undefined
+  return stored.version === VERSION && typeof stored.savedAt === 'number' ? stored.savedAt : undefined
 }
 
-/** An entry as the index rebuild reads it: undefined when it is not a whole entry of this version under its own key. */
-function readEntry(key: string, stored: unknown): IndexEntry | undefined {
-  if (!isObject(stored) || stored.version !== VERSION || typeof stored.url !== 'string' || entryKey(stored.url) !== key) return undefined
-  if (typeof stored.savedAt !== 'number' || !('value' in stored)) return undefined
-  const line = measured(stored.url, stored.savedAt, stored.value)
-  return line && { savedAt: stored.savedAt, size: line.size, hash: line.hash }
-}
-
-const nextTask = () => new Promise<void>((resolve) => afterThisTask(resolve))
+const painted = () => new Promise<void>((resolve) => afterNextPaint(resolve))
 
 /**
  * The last good reply of every feed, kept on the device so a cold start can show it at once. Reads
- * the index once at start, each reply when a screen asks for it; a reply writes its own entry and the
- * index, or the index alone when it is what is stored already. After the first paint a sweep removes
- * the entries no index line names, or rebuilds a damaged index from the entries. Within its bounds,
- * and the first to give way when the person's own data needs the room (`giveWay`).
+ * the index once at start, each reply when a screen asks for it. Everything it writes comes after
+ * the first paint, with code of its own fetched then (`FeedCacheWrites`): each reply its entry and the
+ * index, a sweep of the entries no index line names (or the rebuild of a damaged index), and room
+ * given up when the person's own data needs it (`giveWay`).
  */
 export class FeedCache {
   // This run's replies, newer than anything stored.
   private readonly fresh = new Map<string, SavedReply>()
   // Per address, the requests whose replies may be kept.
   private readonly latest = new Map<string, LatestOnly>()
-  private readonly index = new Map<string, IndexEntry>()
-  private indexChanged = false
-  // False while the stored index may not name every entry (missing, damaged): entries are then read
-  // without it, and it is not written until the sweep has rebuilt it.
-  private indexWhole = false
+  private readonly state: CacheState
   private readonly loaded: Promise<void>
+  private writes: Promise<FeedCacheWrites> | undefined
   // The cache's own writes, one at a time so the index stays whole.
   private tail: Promise<unknown> = Promise.resolve()
   private pending = 0
@@ -130,9 +131,10 @@ export class FeedCache {
   private draining = false
 
   constructor(
-    private readonly store: KeyValueStore,
+    store: KeyValueStore,
     private readonly now: () => number = () => Date.now(),
   ) {
+    this.state = { store, index: new Map(), whole: false, changed: false }
     // Both asked for at once, at start.
     const settled = (read: Promise<unknown>) =>
       read.then(
@@ -141,20 +143,18 @@ export class FeedCache {
       )
     this.loaded = this.read(settled(store.get(INDEX_KEY)), settled(store.get(OLD_KEY)))
     // Ahead of every write and every giving way, once the start has drawn its first screen.
-    this.loaded
-      .then(() => this.queue(() => new Promise<void>((resolve) => afterNextPaint(resolve)).then(() => this.sweep())))
-      .catch(ignore)
+    this.loaded.then(() => this.queue((writes) => writes.sweep(), painted())).catch(ignore)
   }
 
   async saved(url: string): Promise<SavedReply | undefined> {
     await this.loaded
     const key = entryKey(url)
-    const known = this.index.get(key)
+    const known = this.state.index.get(key)
     // A whole index that has no line for it: nothing saved. Otherwise the entry tells.
-    if (this.fresh.has(url) || (!known && this.indexWhole)) return this.fresh.get(url)
+    if (this.fresh.has(url) || (!known && this.state.whole)) return this.fresh.get(url)
     let stored: unknown
     try {
-      stored = await this.store.get(ENTRY_PREFIX + key)
+      stored = await this.state.store.get(ENTRY_PREFIX + key)
     } catch {
       stored = undefined
     }
@@ -166,11 +166,7 @@ export class FeedCache {
       return stored.url === url ? { value: stored.value, savedAt } : undefined
     }
     // Gone or unreadable: this entry alone is dropped (one no line names, by the sweep).
-    if (known) {
-      this.queue(async () => {
-        if (this.index.get(key) === known) await this.removeEntry(key)
-      }).catch(ignore)
-    }
+    if (known) this.queue((writes) => writes.removeIfUnchanged(key, known)).catch(ignore)
     return undefined
   }
 
@@ -205,9 +201,9 @@ export class FeedCache {
           const urls = [...this.waiting]
           this.waiting.clear()
           for (const waiting of urls) {
-            this.queue(() => {
+            this.queue((writes) => {
               const reply = this.fresh.get(waiting)
-              return reply ? this.put(waiting, reply) : Promise.resolve()
+              return reply ? writes.put(waiting, reply) : Promise.resolve()
             }).catch(ignore)
           }
         }),
@@ -221,207 +217,45 @@ export class FeedCache {
    * What this run fetched still shows, and is saved again as it comes.
    */
   giveWay(needed = 0): Promise<boolean> {
-    return this.loaded.then(() => this.queue(() => this.makeRoom(needed)))
+    return this.loaded.then(() => this.queue((writes) => writes.makeRoom(needed)))
   }
 
   private async read(index: Promise<{ value: unknown } | undefined>, old: Promise<{ value: unknown } | undefined>): Promise<void> {
     const { lines, whole } = readIndex((await index)?.value)
-    for (const [key, line] of lines) this.index.set(key, line)
-    this.indexWhole = whole
-    const before = await old
-    if (before) await this.moveOldSet(before.value)
-    if (this.indexChanged) await this.writeIndex()
-  }
-
-  /**
-   * Entries the index does not name: with the index whole, left behind (a write cut short, a removal
-   * that failed) and removed; else read into the index, or removed when they can't be read. Lines
-   * whose entry is gone are dropped. One entry is read a task, so a rebuild never holds the screen.
-   */
-  private async sweep(): Promise<void> {
-    let keys: string[] | undefined
-    try {
-      keys = await this.store.keys()
-    } catch {
-      // Nothing to go by: the index stays as read, and is written from here on.
-    }
-    const stored = new Set((keys ?? []).filter((key) => key.startsWith(ENTRY_PREFIX)).map((key) => key.slice(ENTRY_PREFIX.length)))
-    for (const key of keys ? this.index.keys() : []) {
-      if (!stored.has(key)) {
-        this.index.delete(key)
-        this.indexChanged = true
-      }
-    }
-    for (const key of stored) {
-      if (this.index.has(key)) continue
-      let line: IndexEntry | undefined
-      if (!this.indexWhole) {
-        await nextTask()
-        try {
-          line = readEntry(key, await this.store.get(ENTRY_PREFIX + key))
-        } catch {
-          // Can't be read now: left for the next start's sweep.
-          continue
-        }
-      }
-      if (line) this.index.set(key, line)
-      else await this.store.remove(ENTRY_PREFIX + key).catch(ignore)
-    }
-    if (!this.indexWhole) {
-      // Written anew within the bound: a damaged one replaced (or removed, when nothing is left),
-      // a missing one once it has something to name.
-      this.indexWhole = true
-      if (this.index.size > 0 || keys?.includes(INDEX_KEY)) this.indexChanged = true
-      await this.keepWithinBound()
+    for (const [key, line] of lines) this.state.index.set(key, line)
+    this.state.whole = whole
+    const before = (await old)?.value
+    // The one value of before, moved over: the only write before the first paint, once.
+    if (before !== undefined) {
+      await this.writer()
+        .then((writes) => writes.moveOldSet(before, (url) => this.fresh.has(url)))
+        .catch(ignore)
     }
   }
 
-  /** The one value of before, moved over entry by entry, oldest first so the newest win any room. */
-  private async moveOldSet(old: unknown): Promise<void> {
-    if (old === undefined) return
-    // Removed first, so the move never needs room for both.
-    await this.store.remove(OLD_KEY).catch(ignore)
-    if (!isObject(old) || old.version !== OLD_VERSION || !Array.isArray(old.entries)) return
-    const entries: (SavedReply & { url: string })[] = []
-    for (const entry of old.entries) {
-      if (isObject(entry) && typeof entry.url === 'string' && typeof entry.savedAt === 'number' && 'value' in entry) {
-        entries.push({ url: entry.url, savedAt: entry.savedAt, value: entry.value })
-      }
-    }
-    for (const { url, savedAt, value } of entries.sort((a, b) => a.savedAt - b.savedAt)) {
-      // A reply of this run, or a newer one already in the index, is kept instead.
-      if (!this.fresh.has(url) && !this.index.has(entryKey(url))) await this.put(url, { value, savedAt })
-    }
+  /** The code that writes, fetched at its first use; tried again at the next write if that fails. */
+  private writer(): Promise<FeedCacheWrites> {
+    this.writes ??= import('./FeedCacheWrites').then(
+      ({ FeedCacheWrites }) => new FeedCacheWrites(this.state),
+      (error: unknown) => {
+        this.writes = undefined
+        throw error
+      },
+    )
+    return this.writes
   }
 
-  /**
-   * Writes one reply's entry (unless it is stored already) and notes it in the index; older entries
-   * then go as the bound asks. A reply too big to keep, or one the device has no room for, is not
-   * written: the feed's older entry stays, with its own time.
-   */
-  private async put(url: string, { value, savedAt }: SavedReply): Promise<void> {
-    const key = entryKey(url)
-    // As JSON: what the feed sent is JSON, and the copy is plain data whatever holds the original.
-    const reply = measured(url, savedAt, value)
-    if (!reply || reply.size > MAX_ENTRY_CHARS) return
-    const known = this.index.get(key)
-    if (known?.hash === reply.hash) {
-      this.index.set(key, { ...known, savedAt })
-    } else {
-      // The room it takes on the device beyond what its older entry does.
-      const needed = reply.size - (known ? known.size : -(ENTRY_PREFIX.length + key.length))
-      if (!(await this.setMakingRoom(key, reply.entry, needed))) return
-      this.index.set(key, { savedAt, size: reply.size, hash: reply.hash })
-    }
-    this.indexChanged = true
-    await this.keepWithinBound(key)
-  }
-
-  /** Sets an entry; on a full device older entries make room, if that can be enough. False when it still can't. */
-  private async setMakingRoom(key: string, entry: unknown, needed: number): Promise<boolean> {
-    // Asked once: each entry dropped frees what the device then has more.
-    let possible: boolean | undefined
-    for (;;) {
-      try {
-        await this.store.set(ENTRY_PREFIX + key, entry)
-        return true
-      } catch (error) {
-        if (!isStoreFull(error)) return false
-        possible ??= await this.roomPossible(needed, key)
-        if (!possible || !(await this.dropOldest(key))) return false
-      }
-    }
-  }
-
-  /** Drops the oldest entry, when dropping them all can make `needed` characters of room. */
-  private async makeRoom(needed: number): Promise<boolean> {
-    return (await this.roomPossible(needed)) && this.dropOldest()
-  }
-
-  /**
-   * Whether dropping every entry but `except`'s makes `needed` characters of room: surely when they
-   * take that much; else when the device has the rest free, which a probe of that size, written and
-   * removed at once, tells. So no saved reply goes for a value that would not fit all the same.
-   */
-  private async roomPossible(needed: number, except?: string): Promise<boolean> {
-    let freeable = 0
-    for (const [key, { size }] of this.index) if (key !== except) freeable += ENTRY_PREFIX.length + key.length + size
-    if (freeable === 0) return false
-    const short = needed - freeable
-    if (short <= 0) return true
-    try {
-      await this.store.set(PROBE_KEY, 'x'.repeat(short))
-      return true
-    } catch {
-      return false
-    } finally {
-      await this.store.remove(PROBE_KEY).catch(ignore)
-    }
-  }
-
-  /** The oldest entries but `except`'s go until all take at most `MAX_SAVED_CHARS`. */
-  private async keepWithinBound(except?: string): Promise<void> {
-    let total = 0
-    for (const { size } of this.index.values()) total += size
-    for (const [key, { size }] of this.oldestFirst(except)) {
-      if (total <= MAX_SAVED_CHARS) break
-      await this.removeEntry(key)
-      total -= size
-    }
-  }
-
-  private async dropOldest(except?: string): Promise<boolean> {
-    const [oldest] = this.oldestFirst(except)
-    if (!oldest) return false
-    await this.removeEntry(oldest[0])
-    return true
-  }
-
-  private oldestFirst(except?: string): [string, IndexEntry][] {
-    return [...this.index].filter(([key]) => key !== except).sort(([, a], [, b]) => a.savedAt - b.savedAt)
-  }
-
-  private async removeEntry(key: string): Promise<void> {
-    await this.store.remove(ENTRY_PREFIX + key).catch(ignore)
-    if (this.index.delete(key)) this.indexChanged = true
-  }
-
-  /** The index as it stands, once it names every entry; on a full device the oldest entries go until it fits. */
-  private async writeIndex(): Promise<void> {
-    if (!this.indexWhole) return
-    this.indexChanged = false
-    for (;;) {
-      if (this.index.size === 0) {
-        await this.store.remove(INDEX_KEY).catch(ignore)
-        return
-      }
-      try {
-        await this.store.set(INDEX_KEY, { version: VERSION, entries: Object.fromEntries(this.index) })
-        return
-      } catch (error) {
-        if (!isStoreFull(error) || !(await this.dropOldest())) return
-        this.indexChanged = false
-      }
-    }
-  }
-
-  /** Runs the cache's writes one at a time; the index is written once the queue is empty. */
-  private queue<T>(operation: () => Promise<T>): Promise<T> {
+  /** Runs the cache's writes one at a time (after `ready`); the index is written once the queue is empty. */
+  private queue<T>(operation: (writes: FeedCacheWrites) => Promise<T>, ready?: Promise<void>): Promise<T> {
     this.pending++
-    const result = this.tail.then(operation).finally(async () => {
-      if (--this.pending === 0 && this.indexChanged) await this.writeIndex().catch(ignore)
-    })
+    const result = this.tail
+      .then(() => ready)
+      .then(() => this.writer())
+      .then(operation)
+      .finally(async () => {
+        if (--this.pending === 0 && this.state.changed) await this.writer().then((writes) => writes.writeIndex(), ignore)
+      })
     this.tail = result.catch(ignore)
     return result
   }
-}
-
-/**
- * When a stored entry's reply came: its index line's time (later than the entry's own when the same
- * reply came again), else the entry's own; undefined for an entry of another version, or one of
- * version 2 that no line dates.
- */
-function savedTime(stored: FeedObject, known: IndexEntry | undefined): number | undefined {
-  if (known) return stored.version === VERSION || stored.version === UNDATED_VERSION ? known.savedAt : undefined
-  return stored.version === VERSION && typeof stored.savedAt === 'number' ? stored.savedAt : undefined
 }
