@@ -52,9 +52,15 @@ describe('FakeKeyValueStore', () => {
     store.readError = new Error('read')
     store.writeError = new Error('write')
     await expect(store.get('a')).rejects.toThrow('read')
+    await expect(store.keys()).rejects.toThrow('read')
     await expect(store.set('a', 2)).rejects.toThrow('write')
     expect(store.values.get('a')).toBe(1)
-    expect(store.operations.map((o) => o.op)).toEqual(['get', 'set'])
+    expect(store.operations.map((o) => o.op)).toEqual(['get', 'keys', 'set'])
+  })
+
+  it('lists every key, one whose stored text is not JSON too', async () => {
+    const store = new FakeKeyValueStore({ username: 'ann', savedFeeds: undefined })
+    expect([await store.keys(), await store.get('savedFeeds')]).toEqual([['username', 'savedFeeds'], undefined])
   })
 })
 
