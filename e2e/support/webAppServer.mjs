@@ -1,10 +1,11 @@
 // Serves the production builds for the web-app tests, as a static host would: real files only, a
-// path address answered with index.html, the worker never cached. Under /update/ it serves the
+// path address answered with index.html, the headers of `_headers`. Under /update/ it serves the
 // first build until a test asks for the next one (/__build?next=1), as a deployment would. Under
 // /broken/ the worker and the manifest cannot be had.
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize, resolve } from 'node:path'
+import { hostHeaders } from '../../bench/static.mjs'
 import { CONTENT_TYPES as TYPES } from '../../scripts/contentTypes.mjs'
 
 const [port = '4319'] = process.argv.slice(2)
@@ -40,7 +41,8 @@ createServer((req, res) => {
     file = join(root, 'index.html')
   }
   const type = TYPES[extname(file)] ?? 'application/octet-stream'
-  const long = /\/assets\/hashed\//.test(file)
-  res.writeHead(200, { 'content-type': type, 'cache-control': long ? 'public, max-age=31536000, immutable' : 'no-cache' })
+  // Read at each request: the builds are made while this server starts.
+  const rules = hostHeaders(readFileSync(join(root, '_headers'), 'utf8'))
+  res.writeHead(200, { 'Content-Type': type, 'Cache-Control': 'no-cache', ...rules(path) })
   createReadStream(file).pipe(res)
 }).listen(Number(port), '127.0.0.1', () => console.log(`serving the web builds on http://127.0.0.1:${port}/`))
