@@ -22,8 +22,9 @@ const ALL_FILES: Headers = [['X-Content-Type-Options', 'nosniff']]
 // and nothing goes from https to plain http.
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin'
 
-// The app asks for none of these: the map hands an address to a maps site, sharing goes by mail
-// and message, and push is the phone app's. An outside page framed or injected gets none either.
+// The app asks for none of these: the map hands an address to a maps site, and push is the phone
+// app's. Only names every Chromium knows: an unknown one costs a console warning at every load
+// (web-share is unknown on desktop Linux).
 const DENIED_FEATURES = [
   'accelerometer',
   'autoplay',
@@ -46,7 +47,6 @@ const DENIED_FEATURES = [
   'screen-wake-lock',
   'serial',
   'usb',
-  'web-share',
   'xr-spatial-tracking',
 ]
 export const PERMISSIONS_POLICY = DENIED_FEATURES.map((feature) => `${feature}=()`).join(', ')

@@ -1,13 +1,13 @@
 // The production web build under the headers its `_headers` gives a static host (served so by
 // e2e/support/webAppServer.mjs): the page's policy again as a header, with frame-ancestors, and
 // the limits on what the page may ask of the browser.
-import { allowViolations } from './support/csp'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { expect, HOSTS, openApp, openMenu, settled, test } from './support/app'
 
 const WEB = `http://127.0.0.1:${Number(process.env.E2E_WEB_APP_PORT ?? 4319)}/`
 // The test build, served without any of these headers.
 const PLAIN = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4318)}/`
-const FRAMER = 'http://framer.quillbay.example/'
 
 const metaPolicy = (html: string) => /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1]
 
@@ -37,20 +37,28 @@ test.describe('the web app as its host serves it', () => {
     }
   })
 
-  test('cannot be framed by another site, where the same app without the header can', async ({ page, log }) => {
-    allowViolations(page, (v) => v.directive === 'frame-ancestors')
-    await page.route(`${FRAMER}**`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: `<!doctype html><html lang="en"><title>Another site</title><iframe title="plain" src="${PLAIN}"></iframe><iframe title="web" src="${WEB}"></iframe></html>`,
-      }),
-    )
-    await page.goto(FRAMER)
-    await expect(page.frameLocator('iframe[title="plain"]').getByTestId('home-page')).toBeVisible()
-    await expect
-      .poll(async () => (await log.settled()).some((l) => l.text.includes(`Refused to frame '${WEB}'`) && l.text.includes("frame-ancestors 'none'")))
-      .toBe(true)
-    await expect(page.frameLocator('iframe[title="web"]').locator('#app')).toHaveCount(0)
+  test('cannot be framed by another site, where the same app without the header can', async ({ browser }) => {
+    // Another origin, served for real: Chromium lets a page of the open web (as one a test makes up
+    // counts) frame no address of this machine at all.
+    const framer = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+      res.end(`<!doctype html><html lang="en"><title>Another site</title><iframe title="plain" src="${PLAIN}"></iframe><iframe title="web" src="${WEB}"></iframe></html>`)
+    })
+    await new Promise<void>((resolve) => framer.listen(0, '127.0.0.1', resolve))
+    // A context of its own: the test page's set-up scripts would fail in the refused frame's error page.
+    const context = await browser.newContext()
+    try {
+      const page = await context.newPage()
+      const console: string[] = []
+      page.on('console', (m) => console.push(m.text()))
+      await page.goto(`http://127.0.0.1:${(framer.address() as AddressInfo).port}/`)
+      await expect(page.frameLocator('iframe[title="plain"]').getByTestId('home-page')).toBeVisible()
+      await expect.poll(() => console.some((t) => t.includes(`'${WEB}'`) && t.includes(`"frame-ancestors 'none'"`))).toBe(true)
+      await expect(page.frameLocator('iframe[title="web"]').locator('#app')).toHaveCount(0)
+    } finally {
+      await context.close()
+      framer.close()
+    }
   })
 
   test('runs whole under the header policy: every screen, a path address, the worker; the page may not ask where the phone is', async ({ page, feeds, context, log }) => {
