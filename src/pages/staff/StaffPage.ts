@@ -1,8 +1,9 @@
 import type { AppServices } from '@/services/AppServices'
 import { countNotLoadAddress } from '@/services/feeds/feeds'
-import { FeedSlot, type FeedStatus } from '@/services/feeds/FeedSlot'
+import type { FeedSource, FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import { recordsFeed } from '@/services/feeds/recordsFeed'
+import { ScreenFeed } from '@/services/feeds/ScreenFeed'
 import { records } from '@/services/readers'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import { FieldSorter } from '@/services/text'
@@ -79,39 +80,38 @@ export function staffRows(staff: readonly StaffMember[] | undefined): StaffRow[]
 
 export type StaffDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | 'ads' | 'platform' | 'logger'>
 
+/** The staff feed; a failure is logged with the address and the error. */
+function staffFeed(url: string, logger: StaffDeps['logger']): FeedSource<StaffMember[]> {
+  return recordsFeed(url, readStaff, 'a list of staff', (error) => logger.debug(countNotLoadAddress(url), error))
+}
+
 /** The athletic staff directory, with a mail button for every member who has an address. */
 export class StaffPage implements Screen {
   readonly screenAds: ScreenAds
-  private readonly slot: FeedSlot<StaffMember[]>
+  private readonly content: ScreenFeed<StaffMember[]>
 
   constructor(private readonly deps: StaffDeps) {
     this.screenAds = new ScreenAds(deps.ads, 'staff', ['top', 'bottom'])
-    this.slot = new FeedSlot(deps)
+    this.content = new ScreenFeed(deps, staffFeed(deps.addresses.staff(), deps.logger))
   }
 
   get staff(): StaffMember[] | undefined {
-    return this.slot.value
+    return this.content.value
   }
 
   get feeds(): FeedStatus[] {
-    return [this.slot]
+    return [this.content.slot]
   }
 
   onFirstLoaded(): void {
     this.deps.logger.debug('StaffPage loaded')
     // At a cold start the list of the last run shows at once, until this run's reply replaces it.
-    this.slot.restore(this.source)
+    this.content.restore()
   }
 
   onVisible(): void {
     this.screenAds.load()
-    this.slot.refresh(this.source)
-  }
-
-  private get source() {
-    const { addresses, logger } = this.deps
-    const url = addresses.staff()
-    return recordsFeed(url, readStaff, 'a list of staff', (error) => logger.debug(countNotLoadAddress(url), error))
+    this.content.refresh()
   }
 
   /** The address is the only recipient; the composer takes it as one, whatever it holds. */

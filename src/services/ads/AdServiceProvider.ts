@@ -25,7 +25,7 @@ export function readAds(value: unknown): AdRecord[] | undefined {
 
 /** Fetches the ads of one screen position from the ad server. One shared instance. */
 export class AdServiceProvider {
-  /** The last decoded reply of any screen and position; nothing reads it. */
+  /** The last decoded reply of any screen and position, kept as the service's contract says; nothing reads it. */
   data: unknown = undefined
 
   private readonly segmentPromise: Promise<string>
@@ -61,7 +61,7 @@ export class AdServiceProvider {
     return this.segment !== undefined ? request(this.segment) : this.segmentPromise.then(request)
   }
 
-  /** Stores the reply in `data` and returns its readable ads; throws when the reply is no list. */
+  /** The decoding step of `load`, named by the service's contract: stores the reply in `data` and returns its readable ads; throws when the reply is no list. */
   processData(value: unknown): AdRecord[] {
     this.data = value
     const ads = readAds(value)

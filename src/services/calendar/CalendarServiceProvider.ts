@@ -26,9 +26,6 @@ export interface CalendarEntry {
   friendlyStartTime: string
 }
 
-export const FRIENDLY_DATE = 'ddd MMM D'
-export const FRIENDLY_TIME = 'h:mma'
-
 /**
  * The calendar fields of one feed record, with the two display fields added. Those two are worked
  * out when first read, once: a calendar of 2,000 entries draws some thirty of them at first, and
@@ -77,7 +74,6 @@ const DISPLAY_FIELDS: PropertyDescriptorMap = {
   },
 }
 
-/** The school's calendar feed, and the hand-off of one entry to the phone's calendar. */
 /** The entries of a calendar reply with their display fields, or undefined for a reply that is no list. */
 export function readCalendarEntries(value: unknown): CalendarEntry[] | undefined {
   // Entries that aren't records have no fields to show; they are the only ones left out.
@@ -89,8 +85,9 @@ export function scheduleFeed(url: string, feedServiceBaseURL: string, logger: Lo
   return recordsFeed(url, readCalendarEntries, 'a list of calendar entries', () => logger.debug(couldNotLoadHost(feedServiceBaseURL, '/s/spindrel')))
 }
 
+/** The school's calendar feed, and the hand-off of one entry to the phone's calendar. */
 export class CalendarServiceProvider {
-  /** The last reply, kept as the other feed services do; nothing reads it. */
+  /** The last reply, kept as the service's contract says; nothing reads it. */
   data: CalendarEntry[] | undefined = undefined
 
   constructor(
@@ -100,7 +97,10 @@ export class CalendarServiceProvider {
     private readonly logger: Logger,
   ) {}
 
-  /** A new request every time; the entries come in feed order. Rejects when the feed fails. */
+  /**
+   * A new request every time; the entries come in feed order. Rejects when the feed fails. The
+   * service's contract: Home and the Calendar read the feed through a slot of `source` instead.
+   */
   getCalendarEntries(home = false): Promise<CalendarEntry[]> {
     return this.feed.get(this.address(home)).then((value) => this.processData(value))
   }
@@ -115,7 +115,10 @@ export class CalendarServiceProvider {
     return { url: this.address(home), read: readCalendarEntries }
   }
 
-  /** Adds the display fields to every entry. A reply that is no list is a failure of the feed. */
+  /**
+   * The decoding step of `getCalendarEntries`, named by the service's contract: adds the display
+   * fields to every entry. A reply that is no list is a failure of the feed.
+   */
   processData(value: unknown): CalendarEntry[] {
     const entries = readCalendarEntries(value)
     if (!entries) throw new UnexpectedReply('a list of calendar entries', value)

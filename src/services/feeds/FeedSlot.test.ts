@@ -223,6 +223,21 @@ describe('what a slot keeps for the next run', () => {
     )
   })
 
+  it('after a good reply, one that reads to nothing is not kept: the next cold start shows the good one', async () => {
+    // A reader that finds nothing to show in a reply without throwing, as a feed's "no news" does.
+    const source: FeedSource<string> = { url: URL, read: (value) => (typeof value === 'string' ? value : undefined) }
+    const h = createHarness()
+    const slot = asScreen(new FeedSlot<string>(h))
+    slot.refresh(source)
+    await h.feed.find(URL).reply('good')
+    const nothing = slot.refresh(source)
+    await h.feed.find(URL).reply({ nothing: true })
+    await expect(nothing).resolves.toBeUndefined()
+    await written()
+    const next = createHarness({ stored: Object.fromEntries(h.platform.store.values) })
+    await expect(asScreen(new FeedSlot<string>(next)).restore(source)).resolves.toBe('good')
+  })
+
   it('of two requests of one address, the newer one\'s reply is kept, whichever comes last', async () => {
     const h = setup()
     const { feed, platform, source } = h

@@ -64,7 +64,7 @@ export function teamsOfSeason(sports: readonly TeamRecord[], season: Season): Te
 
 /** The school's team feed: the teams of every season with their keys and varsity pages. */
 export class SportsData {
-  /** The last decoded feed; nothing reads it and nothing is served from it. */
+  /** The last decoded feed, kept as the service's contract says; nothing reads it and nothing is served from it. */
   data: TeamFeed | undefined = undefined
 
   constructor(
@@ -80,7 +80,10 @@ export class SportsData {
     return this.feed.get(this.addresses.teamList()).then((value) => this.processData(value))
   }
 
-  /** A reply that isn't an object is a failure of the feed; one without a list of teams has no `sports`. */
+  /**
+   * The decoding step of `load`, named by the service's contract. A reply that isn't an object is
+   * a failure of the feed; one without a list of teams has no `sports`.
+   */
   processData(value: unknown): TeamFeed {
     const feed = readTeamFeed(value)
     if (!feed) throw new UnexpectedReply('the team feed', value)
@@ -90,7 +93,8 @@ export class SportsData {
 
   /**
    * The teams of one season in `sort` order, from a request of its own, so the three calls of a
-   * visit never share a feed. A feed without teams goes to the caller's failure path.
+   * visit never share a feed. A feed without teams goes to the caller's failure path. The service's
+   * contract: the Sports screen itself reads the seasons from one slot (`teamsOfSeason`).
    */
   getSports(season: Season): Promise<TeamRecord[]> {
     return this.load().then((feed) => {
