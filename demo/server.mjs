@@ -156,10 +156,11 @@ const CORS = {
 }
 
 /**
- * @param {{ port?: number, host?: string, now?: () => Date }} [options]
+ * @param {{ port?: number, host?: string, now?: () => Date, origin?: string }} [options] `origin`: the
+ *   address its answers name for pictures, when not the one it listens on (a fixed one for recorded answers)
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export function startDemoServer({ port = 4310, host = '127.0.0.1', now = () => new Date() } = {}) {
+export function startDemoServer({ port = 4310, host = '127.0.0.1', now = () => new Date(), origin } = {}) {
   const log = process.env.DEMO_LOG === '1'
   /** @type {string} */
   let url = ''
@@ -186,7 +187,7 @@ export function startDemoServer({ port = 4310, host = '127.0.0.1', now = () => n
       reply = json({ error: 'Method not allowed' }, 405)
     } else {
       try {
-        reply = route(new URL(req.url ?? '/', 'http://demo.invalid'), now(), url)
+        reply = route(new URL(req.url ?? '/', 'http://demo.invalid'), now(), origin ?? url)
       } catch (error) {
         console.error(error)
         reply = json({ error: 'Server error' }, 500)
