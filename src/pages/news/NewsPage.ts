@@ -2,7 +2,7 @@ import type { AppServices } from '@/services/AppServices'
 import { couldNotLoadAddress } from '@/services/feeds/feeds'
 import { FeedSlot, type FeedSource, type FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
-import { isObject, records, text, UnexpectedReply, type FeedObject } from '@/services/readers'
+import { hasText, isObject, records, text, UnexpectedReply, type Dropped, type FeedObject } from '@/services/readers'
 import { openWebAddress, webAddress } from '@/services/text/safeUrl'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import type { EntityCleaner } from '@/services/text'
@@ -16,13 +16,15 @@ export interface NewsItem {
   url: string
 }
 
-function readNewsItem(record: FeedObject): NewsItem {
+/** An article needs a title or a teaser to read: a date or an address alone is an empty card. */
+function readNewsItem(record: FeedObject): NewsItem | undefined {
+  if (!hasText(record.title) && !hasText(record.description)) return undefined
   return { title: text(record.title), createdAt: text(record.createdAt), description: text(record.description), url: text(record.url) }
 }
 
 /** The articles of a reply; undefined when it carries no list of them. */
-export function readNews(value: unknown): NewsItem[] | undefined {
-  return isObject(value) ? records(value.articles, readNewsItem) : undefined
+export function readNews(value: unknown, dropped?: Dropped): NewsItem[] | undefined {
+  return isObject(value) ? records(value.articles, readNewsItem, dropped) : undefined
 }
 
 /** Articles above the middle ads, and the last one shown at all. */
@@ -92,10 +94,10 @@ export class NewsPage implements Screen {
     const url = addresses.sportsNews()
     return {
       url,
-      read: (value) => {
+      read: (value, dropped) => {
         // No articles list at all is the feed saying there is no news.
         if (isObject(value) && (value.articles === undefined || value.articles === null)) return undefined
-        const articles = readNews(value)
+        const articles = readNews(value, dropped)
         if (!articles) throw new UnexpectedReply('an object with a list of articles', value)
         return articles
       },
