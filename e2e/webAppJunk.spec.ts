@@ -13,6 +13,13 @@ async function savedForOffline(page: Page): Promise<void> {
   })
 }
 
+/** The app started again as an installed one opens: at its start address, on Home. */
+async function startAgain(page: Page): Promise<void> {
+  await page.evaluate(() => history.replaceState(null, '', location.pathname))
+  await page.reload()
+  await expect(page.getByTestId('home-page')).toBeVisible()
+}
+
 async function againFrom(page: Page, other: string, tab: string): Promise<void> {
   await settled(page)
   await page.getByTestId(`tab-${other}`).tap()
@@ -178,8 +185,7 @@ test.describe('the web app, after a reply of nothing readable', () => {
 
         await context.setOffline(true)
         feeds.set('', 'fail')
-        await page.reload()
-        await expect(page.getByTestId('home-page')).toBeVisible()
+        await startAgain(page)
         await feed.open(page)
         await shows(page, feed)
       })
@@ -199,7 +205,7 @@ test.describe('the web app, after a reply of nothing readable', () => {
 
     await context.setOffline(true)
     feeds.set('', 'fail')
-    await page.reload()
+    await startAgain(page)
     await page.getByTestId('tab-staff').tap()
     await expect(names).toHaveText(['Brennan, Alicia', 'Okafor, Daniel'])
   })
