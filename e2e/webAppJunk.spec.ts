@@ -53,6 +53,8 @@ interface Feed {
   empty: string
   /** The console line of a reply with nothing readable: the feed's failure log, or one of its own. */
   line: string
+  /** Asked again by a pull, the screen says the refresh failed over what it shows. */
+  pulled?: boolean
 }
 
 const list = (records: unknown[]) => records
@@ -109,7 +111,12 @@ const FEEDS: [string, Feed][] = [
     reply: list,
     good: ['Bus delay', 'Field change', 'Weather watch', 'Ticket sale', 'Picture day', 'Parking'].map((title) => ({ title, description: `${title}: see the office.` })),
     open: (p) => chooseMenu(p, 'menu-alerts'),
-    again: (p) => pullToRefresh(p, p.getByTestId('alerts-page')),
+    again: async (p) => {
+      // A pull while the menu still slides away is no pull.
+      await settled(p)
+      await pullToRefresh(p, p.getByTestId('alerts-page'))
+    },
+    pulled: true,
     screen: (p) => p.getByTestId('alerts-page'),
     rows: 'alert-title',
     texts: ['Bus delay', 'Field change', 'Weather watch', 'Ticket sale', 'Picture day', 'Parking'],
@@ -181,6 +188,7 @@ test.describe('the web app, after a reply of nothing readable', () => {
         await feed.again(page)
         await answer()
         await shows(page, feed)
+        if (feed.pulled) await expect(feed.screen(page).getByTestId('pull-failed')).toHaveText("Couldn't refresh: still showing what was there.")
         await oneLineEach(log, feed.line, feeds, feed.part, before)
 
         await context.setOffline(true)
