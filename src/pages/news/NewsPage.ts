@@ -3,7 +3,7 @@ import { couldNotLoadAddress } from '@/services/feeds/feeds'
 import type { FeedSource, FeedStatus } from '@/services/feeds/FeedSlot'
 import { ScreenFeed } from '@/services/feeds/ScreenFeed'
 import { ignore } from '@/services/ignore'
-import { isObject, records, text, UnexpectedReply, type FeedObject } from '@/services/readers'
+import { hasText, isObject, records, text, UnexpectedReply, type Dropped, type FeedObject } from '@/services/readers'
 import { openWebAddress, webAddress } from '@/services/text/safeUrl'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import type { EntityCleaner } from '@/services/text'
@@ -17,13 +17,15 @@ export interface NewsItem {
   url: string
 }
 
-function readNewsItem(record: FeedObject): NewsItem {
+/** An article needs a title or a teaser to read: a date or an address alone is an empty card. */
+function readNewsItem(record: FeedObject): NewsItem | undefined {
+  if (!hasText(record.title) && !hasText(record.description)) return undefined
   return { title: text(record.title), createdAt: text(record.createdAt), description: text(record.description), url: text(record.url) }
 }
 
 /** The articles of a reply; undefined when it carries no list of them. */
-export function readNews(value: unknown): NewsItem[] | undefined {
-  return isObject(value) ? records(value.articles, readNewsItem) : undefined
+export function readNews(value: unknown, dropped?: Dropped): NewsItem[] | undefined {
+  return isObject(value) ? records(value.articles, readNewsItem, dropped) : undefined
 }
 
 /** Articles above the middle ads, and the last one shown at all. */
@@ -61,9 +63,9 @@ export type NewsDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | 'a
 function newsFeed(url: string, logger: NewsDeps['logger']): FeedSource<NewsItem[]> {
   return {
     url,
-    read: (value) => {
+    read: (value, dropped) => {
       if (isObject(value) && (value.articles === undefined || value.articles === null)) return undefined
-      const articles = readNews(value)
+      const articles = readNews(value, dropped)
       if (!articles) throw new UnexpectedReply('an object with a list of articles', value)
       return articles
     },

@@ -4,7 +4,7 @@ import type { FeedSource, FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import { recordsFeed } from '@/services/feeds/recordsFeed'
 import { ScreenFeed } from '@/services/feeds/ScreenFeed'
-import { records } from '@/services/readers'
+import { records, type Dropped } from '@/services/readers'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import { FieldSorter } from '@/services/text'
 import type { Screen } from '@/ui/screen'
@@ -20,17 +20,24 @@ export interface StaffMember {
 
 const FIELDS = ['lastName', 'firstName', 'title', 'area', 'email'] as const
 
-/** The staff feed's members. A record with none of the five fields has nothing to show and is dropped. */
-export function readStaff(value: unknown): StaffMember[] | undefined {
-  return records(value, (record) => {
-    const member: StaffMember = {}
-    for (const field of FIELDS) {
-      // Present means a non-empty text; a number or an object in a name field is no name.
-      const value = record[field]
-      if (typeof value === 'string' && value !== '') member[field] = value
-    }
-    return member
-  })?.filter((member) => Object.keys(member).length > 0)
+/**
+ * The staff feed's members. A member needs one of the five fields: any of them alone is someone to
+ * reach (an office's e-mail, a title without a name yet); a record with none is unreadable.
+ */
+export function readStaff(value: unknown, dropped?: Dropped): StaffMember[] | undefined {
+  return records(
+    value,
+    (record) => {
+      const member: StaffMember = {}
+      for (const field of FIELDS) {
+        // Present means a non-empty text; a number or an object in a name field is no name.
+        const value = record[field]
+        if (typeof value === 'string' && value !== '') member[field] = value
+      }
+      return Object.keys(member).length > 0 ? member : undefined
+    },
+    dropped,
+  )
 }
 
 /** "Okafor, Daniel"; the comma and blank stay when a name is missing. */

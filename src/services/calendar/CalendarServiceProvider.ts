@@ -5,7 +5,7 @@ import type { FeedSource } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import { recordsFeed } from '@/services/feeds/recordsFeed'
 import type { Logger } from '@/services/Logger'
-import { isObject, optionalText, text, UnexpectedReply, type FeedObject } from '@/services/readers'
+import { hasText, optionalText, records, text, UnexpectedReply, type Dropped, type FeedObject } from '@/services/readers'
 import { calendarEnd, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf } from '@/services/text/time'
 import { cleanEntities, UNKNOWN_DATE } from '@/services/text'
 
@@ -74,10 +74,14 @@ const DISPLAY_FIELDS: PropertyDescriptorMap = {
   },
 }
 
-/** The entries of a calendar reply with their display fields, or undefined for a reply that is no list. */
-export function readCalendarEntries(value: unknown): CalendarEntry[] | undefined {
-  // Entries that aren't records have no fields to show; they are the only ones left out.
-  return Array.isArray(value) ? value.filter(isObject).map(readCalendarEntry) : undefined
+/**
+ * The entries of a calendar reply with their display fields, or undefined for a reply that is no
+ * list. An entry needs a title or a start that reads: with a title alone it is listed under "Date
+ * not given", with a start alone it still holds a place on its day. Neither is nothing to show.
+ */
+export function readCalendarEntries(value: unknown, dropped?: Dropped): CalendarEntry[] | undefined {
+  // The title first: most entries have one, and a start is read only for those without.
+  return records(value, (record) => (hasText(record.SUMMARY) || parseCalendarTime(record.DTSTART) ? readCalendarEntry(record) : undefined), dropped)
 }
 
 /** A team's schedule; a failure is logged with the feed server's host, without the error. */
@@ -110,14 +114,18 @@ export class CalendarServiceProvider {
     return home ? this.addresses.calendarHome() : this.addresses.calendarFull()
   }
 
-  /** The same as a screen's feed: a reply that is no list shows nothing, and a failure is not logged. */
+  /**
+   * The same as a screen's feed: a reply that is no list shows nothing, and a failure is not logged
+   * (a list of nothing readable writes the slot's one line).
+   */
   source(home: boolean): FeedSource<CalendarEntry[]> {
     return { url: this.address(home), read: readCalendarEntries }
   }
 
   /**
    * The decoding step of `getCalendarEntries`, named by the service's contract: adds the display
-   * fields to every entry. A reply that is no list is a failure of the feed.
+   * fields to every entry. A reply that is no list, or a list with no entry that reads, is a failure
+   * of the feed.
    */
   processData(value: unknown): CalendarEntry[] {
     const entries = readCalendarEntries(value)
