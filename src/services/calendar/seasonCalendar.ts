@@ -96,8 +96,8 @@ export const ADDED_READ_IN_PART = 'Read the games added to the calendar in part'
 export const ADDED_UNREADABLE = 'Removed a stored list of games added to the calendar that could not be read'
 
 /**
- * The stored teams as far as they read, within the bounds a write keeps to, in a pass that never
- * holds more: undefined for a value to drop; entries that are no team's, or a team's twice, left out.
+ * The stored teams as far as they read, newest first and within the bounds a write keeps to, however
+ * long the list: undefined for a value to drop; entries that are no team's, or a team's twice, left out.
  */
 function readStored(value: unknown): { teams: TeamKeys[]; left: number } | undefined {
   if (!isObject(value) || value.version !== VERSION || !Array.isArray(value.teams)) return undefined
@@ -114,8 +114,11 @@ function readStored(value: unknown): { teams: TeamKeys[]; left: number } | undef
     const keys = (entry.keys as unknown[]).slice(-MAX_KEYS_PER_TEAM).filter((k): k is string => typeof k === 'string')
     const team = { shortName: entry.shortName, keys }
     size += JSON.stringify(team).length
-    if (size > MAX_STORED_CHARS || keys.length < entry.keys.length) left++
-    if (size > MAX_STORED_CHARS) continue
+    if (size > MAX_STORED_CHARS) {
+      left++
+      continue
+    }
+    if (keys.length < entry.keys.length) left++
     teams.push(team)
   }
   return { teams, left }
