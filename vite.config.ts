@@ -1,3 +1,4 @@
+import { resolve as resolvePath } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
@@ -5,6 +6,7 @@ import { loadAppConfig, type LoadedConfig } from './build/appConfig.ts'
 import { cspPlugin } from './build/csp.ts'
 import { framework7LeanPlugin } from './build/framework7Lean.ts'
 import { HASHED_DIR, hostingPlugins } from './build/hosting.ts'
+import { integrityOfHashed } from './build/precacheIntegrity.ts'
 import { preloadPlugin } from './build/preload.ts'
 import { MANIFEST_ICONS, schoolIconsPlugin, shortName } from './build/schoolIcons.ts'
 import { splashCss, splashHtml } from './build/splash.ts'
@@ -53,7 +55,7 @@ function routeSegments(): Plugin {
  * The web app manifest and the service worker (Workbox): installable, and after one visit every
  * screen opens offline. Feed replies are not the worker's: the app keeps those itself.
  */
-function webAppPlugins(config: LoadedConfig, enabled: boolean): Plugin[] {
+function webAppPlugins(config: LoadedConfig, enabled: boolean, outDir: string): Plugin[] {
   return VitePWA({
     // Off, it still answers main.ts's import with a registration that does nothing.
     disable: !enabled,
@@ -81,6 +83,8 @@ function webAppPlugins(config: LoadedConfig, enabled: boolean): Plugin[] {
       // twins are the host's business.
       globPatterns: ['**/*.{js,css,html,png,svg,webp,jpg,jpeg,gif,woff,woff2,webmanifest}'],
       globIgnores: ['**/*.br', '**/*.gz'],
+      // A script or style whose download is not the build's own fails the install.
+      manifestTransforms: [integrityOfHashed(outDir, HASHED_DIR)],
       navigateFallback: 'index.html',
       // The first worker takes the open page at once, so the screens it has not opened yet come
       // from the same build even if a new one goes up meanwhile. A later worker waits for "Reload".
@@ -93,6 +97,7 @@ function webAppPlugins(config: LoadedConfig, enabled: boolean): Plugin[] {
 
 // The phone projects copy the web build whole: they get no host files and no compressed twins.
 const forHosting = !process.env.QUILLBAY_NATIVE
+const outDir = process.env.QUILLBAY_OUT_DIR || 'dist'
 
 const config = loadAppConfig({
   root,
@@ -114,13 +119,13 @@ export default defineConfig({
     cspPlugin(config.settings, { forecastAddress: config.appData.appWeatherForecastURL }),
     vuePlugin(),
     ...(forHosting ? hostingPlugins(ROUTE_SEGMENTS) : []),
-    ...webAppPlugins(config, forHosting),
+    ...webAppPlugins(config, forHosting, resolvePath(root, outDir)),
   ],
   resolve,
   // Every component here and in Framework7 is written with setup(): Vue's older options API can go.
   define: { __VUE_OPTIONS_API__: 'false' },
   build: {
-    outDir: process.env.QUILLBAY_OUT_DIR || 'dist',
+    outDir,
     assetsDir: HASHED_DIR,
     chunkSizeWarningLimit: 700,
     // The size check reads which chunks load at start from it; other builds leave it out.

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { IndexHtmlTransformHook } from 'vite'
 import type { ProductSettings } from '../src/config/AppData.ts'
 import { ConfigError } from './appConfig.ts'
-import { contentSecurityPolicy, cspPlugin, inlineScripts } from './csp.ts'
+import { contentSecurityPolicy, cspPlugin, inlineScripts, pagePolicy } from './csp.ts'
 
 const DEMO = 'http://127.0.0.1:4310'
 const demo: ProductSettings = {
@@ -139,6 +139,11 @@ describe('cspPlugin', () => {
     expect(meta).toBeLessThan(html.indexOf('<title>'))
     expect(html).toContain(`script-src 'self' ${SCRIPT_HASH};`)
     expect(transform(page(SCRIPT + ' '))).not.toContain(SCRIPT_HASH)
+  })
+
+  it('writes the policy so that it reads back whole from the page, for the header', () => {
+    expect(pagePolicy(transform(page(SCRIPT)))).toBe(contentSecurityPolicy(demo, [SCRIPT]))
+    expect(() => pagePolicy(page(SCRIPT))).toThrow(ConfigError)
   })
 
   it('refuses a page without a charset to put the policy after', () => {

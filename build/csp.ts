@@ -1,5 +1,6 @@
 // The Content-Security-Policy of the built index.html, made from the product settings. A <meta>
-// policy also reaches the phone builds, which ship the same index.html. Runs in Node (Vite, tests).
+// policy also reaches the phone builds, which ship the same index.html; a web host sends it again
+// as a header (build/hosting.ts), read back from the built page. Runs in Node (Vite, tests).
 import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import type { ProductSettings } from '../src/config/AppData.ts'
@@ -65,7 +66,26 @@ export function contentSecurityPolicy(
     ['base-uri', "'self'"],
     ['form-action', "'none'"],
   ]
-  return directives.map((d) => d.join(' ')).join('; ')
+  return serialize(directives)
+}
+
+const serialize = (directives: readonly (readonly string[])[]) => directives.map((d) => d.join(' ')).join('; ')
+
+// What a <meta> policy cannot say: only a header keeps other sites from framing the app.
+const HEADER_ONLY: [string, ...string[]][] = [['frame-ancestors', "'none'"]]
+
+/** The policy a host sends with the page: the page's own, plus what only a header can carry. */
+export function headerPolicy(pagePolicy: string): string {
+  return `${pagePolicy}; ${serialize(HEADER_ONLY)}`
+}
+
+const META_POLICY = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i
+
+/** The policy that cspPlugin wrote into a built page. */
+export function pagePolicy(html: string): string {
+  const found = META_POLICY.exec(html)?.[1]
+  if (found === undefined) throw new ConfigError('index.html: no Content-Security-Policy to send as a header')
+  return found
 }
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi

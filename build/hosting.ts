@@ -1,23 +1,99 @@
-// What a static host needs beside the web build: caching rules, the fallback of path addresses to
-// index.html, and each text file precompressed. The two small files follow the form Netlify and
-// Cloudflare Pages read (`_headers`, `_redirects`); the README has the same rules for nginx.
-import type { Plugin } from 'vite'
+// What a static host needs beside the web build: caching and security headers, the fallback of
+// path addresses to index.html, and each text file precompressed. The two small files follow the
+// form Netlify and Cloudflare Pages read (`_headers`, `_redirects`); for nginx the build writes the
+// page's headers as a file to include, and the README has the rest of the rules.
+import type { Plugin, Rolldown } from 'vite'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
+import { headerPolicy, pagePolicy } from './csp.ts'
 
 /** Vite's content-hashed output goes here, apart from the school pictures copied as they are. */
 export const HASHED_DIR = 'assets/hashed'
 
-/** Files a browser must ask for again every time: the page, and what tells it of a new build. */
-export const NO_CACHE = ['/', '/index.html', '/sw.js', '/manifest.webmanifest']
+/** The page's headers for nginx, included by the README's recipe. */
+export const NGINX_PAGE_HEADERS = '_page-headers.conf'
 
-/** `_headers`: hashed files are kept for a year; the page and the worker are asked for every time. */
-export function headersFile(): string {
+type Headers = [name: string, value: string][]
+
+// Every file: a script or style is run only when the host says it is one.
+const ALL_FILES: Headers = [['X-Content-Type-Options', 'nosniff']]
+
+// Sites the app opens (sponsors, news, maps) see that the visit came from the school's app site,
+// never more than its origin: the address of a screen is in the hash, which no referrer carries,
+// and nothing goes from https to plain http.
+export const REFERRER_POLICY = 'strict-origin-when-cross-origin'
+
+// The app asks for none of these: the map hands an address to a maps site, and push is the phone
+// app's. Only names every Chromium knows: an unknown one costs a console warning at every load
+// (web-share is unknown on desktop Linux).
+const DENIED_FEATURES = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'clipboard-read',
+  'clipboard-write',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'usb',
+  'xr-spatial-tracking',
+]
+export const PERMISSIONS_POLICY = DENIED_FEATURES.map((feature) => `${feature}=()`).join(', ')
+
+/** What index.html goes out with, at its own address and at every path address that falls back to it. */
+export function pageHeaders(policy: string): Headers {
   return [
-    `/${HASHED_DIR}/*`,
-    '  Cache-Control: public, max-age=31536000, immutable',
-    ...NO_CACHE.flatMap((path) => [path, '  Cache-Control: no-cache']),
+    // Asked for every time, so a new build reaches every phone at its next start.
+    ['Cache-Control', 'no-cache'],
+    ['Content-Security-Policy', headerPolicy(policy)],
+    ['Referrer-Policy', REFERRER_POLICY],
+    ['Permissions-Policy', PERMISSIONS_POLICY],
+  ]
+}
+
+const rule = (path: string, headers: Headers) => [path, ...headers.map(([name, value]) => `  ${name}: ${value}`)]
+
+/**
+ * `_headers`: hashed files are kept for a year; the page, the worker and the manifest are asked for
+ * every time; the page carries the security headers. `policy` is the one written into index.html.
+ */
+export function headersFile(policy: string, segments: readonly string[]): string {
+  const page = pageHeaders(policy)
+  return [
+    ...rule('/*', ALL_FILES),
+    ...rule(`/${HASHED_DIR}/*`, [['Cache-Control', 'public, max-age=31536000, immutable']]),
+    // These hosts match a rule to the address asked for, not to the file that answers it.
+    ...['/', '/index.html', ...[...new Set(segments)].map((segment) => `/${segment}/*`)].flatMap((path) => rule(path, page)),
+    // The worker and the manifest tell a running app of a new build.
+    ...['/sw.js', '/manifest.webmanifest'].flatMap((path) => rule(path, [['Cache-Control', 'no-cache']])),
     '',
   ].join('\n')
+}
+
+/**
+ * The page's headers as nginx directives. A location with an add_header of its own inherits none
+ * from the server block, so this repeats the header every file gets.
+ */
+export function nginxPageHeaders(policy: string): string {
+  const line = ([name, value]: Headers[number]) => `add_header ${name} "${value}"${name === 'Cache-Control' ? '' : ' always'};`
+  return ['# Written by the build: the policy carries the hash of the inline script of this index.html.', ...[...pageHeaders(policy), ...ALL_FILES].map(line), ''].join('\n')
+}
+
+function builtPage(bundle: Rolldown.OutputBundle): string {
+  const page = bundle['index.html']
+  if (page?.type !== 'asset') throw new Error('hosting: the build wrote no index.html')
+  return typeof page.source === 'string' ? page.source : new TextDecoder().decode(page.source)
 }
 
 /**
@@ -33,9 +109,15 @@ export function hostingPlugins(segments: readonly string[]): Plugin[] {
   const files: Plugin = {
     name: 'quillbay-hosting',
     apply: 'build',
-    generateBundle() {
-      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile() })
-      this.emitFile({ type: 'asset', fileName: '_redirects', source: redirectsFile(segments) })
+    generateBundle: {
+      // After Vite has written index.html with its policy.
+      order: 'post',
+      handler(_options, bundle) {
+        const policy = pagePolicy(builtPage(bundle))
+        this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(policy, segments) })
+        this.emitFile({ type: 'asset', fileName: NGINX_PAGE_HEADERS, source: nginxPageHeaders(policy) })
+        this.emitFile({ type: 'asset', fileName: '_redirects', source: redirectsFile(segments) })
+      },
     },
   }
   return [
@@ -44,7 +126,7 @@ export function hostingPlugins(segments: readonly string[]): Plugin[] {
       algorithms: [defineAlgorithm('gzip', { level: 9 }), 'brotliCompress'],
       // Below a packet's size compression gains nothing.
       threshold: 1024,
-      exclude: [/^_headers$/, /^_redirects$/],
+      exclude: [/^_headers$/, /^_redirects$/, /^_page-headers\.conf$/],
       logLevel: 'silent',
     }),
   ]

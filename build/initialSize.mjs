@@ -20,8 +20,10 @@ import { gzipSync } from 'node:zlib'
  * failed, empty or a pull that failed (1.35 kB), Home's card and the Calendar share the followed
  * teams' schedules and read the games' results (0.35 kB), and numbers in Home's alerts dial (0.7 kB).
  * Loading the state line lazily cost more than it saved (the import's helper).
+ * 152.5 kB to 153 kB (152.6 kB measured): a screen whose code went with an old build loads the new
+ * one (0.45 kB); that check cannot load later, as a new build takes every later chunk away.
  */
-export const INITIAL_BUDGET_BYTES = 152_500
+export const INITIAL_BUDGET_BYTES = 153_000
 
 export const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 

@@ -2,7 +2,8 @@
 // The app compares the phone's own offsets (Date, which needs no Intl) with them at start: where
 // they agree, the school's clock is the phone's, and the app's start does without the platform's
 // first Intl use (60 to 100 ms on a slowed phone).
-import { intlOffset, type KnownZone } from '../src/services/text/zoneOffset.ts'
+import type { KnownZone } from '../src/config/schoolZone.ts'
+import { intlOffset } from '../src/services/text/zoneOffset.ts'
 
 const DAY_MS = 86_400_000
 

@@ -8,15 +8,15 @@ import { startDemoServer, type DemoServer } from './server.mjs'
 // to read, then to record again with `npm run test:unit -- demo -u`.
 
 const KEY = 'CedarHollowHighWIAthletics'
-// A fixed host, so the picture addresses in the answers do not carry the test's random port.
+// A fixed address for the pictures, so the answers do not carry the test's random port.
 const HOST = 'demo.test:4310'
 const DEVICE = 'Google;Chrome;;web;abc123'
 const VERSION = '0.0.0'
 
-/** Ask the server as a phone that reached it under HOST would. */
+/** Ask the server, as any client would. */
 function answer(server: DemoServer, path: string): Promise<{ status: number; type: string; text: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(server.url + path, { headers: { host: HOST } }, (res) => {
+    const req = request(server.url + path, (res) => {
       let text = ''
       res.setEncoding('utf8')
       res.on('data', (chunk: string) => (text += chunk))
@@ -71,7 +71,7 @@ const CLOCKS: [name: string, clock: Date, localHour: number, file: string][] = [
 describe('demo server answers at fixed clocks', () => {
   it.each(CLOCKS)('stay as recorded on %s', async (_name, clock, localHour, file) => {
     expect(clock.getHours(), 'the recorded answers are dated in America/Chicago: run with TZ=America/Chicago').toBe(localHour)
-    const server = await startDemoServer({ port: 0, now: () => clock })
+    const server = await startDemoServer({ port: 0, now: () => clock, origin: `http://${HOST}` })
     try {
       const index = JSON.parse((await answer(server, '/')).text) as Index
       const { sports } = JSON.parse((await answer(server, `/sportTeams/${KEY}`)).text) as { sports: { shortName: string; twitterHandle?: string }[] }

@@ -2,8 +2,11 @@
 // with the demo school's sample data dated around today, and serves the pictures those feeds
 // point at. Plain Node, no dependencies.
 //
-//   node demo/server.mjs            listens on PORT or 4310
+//   node demo/server.mjs            listens on PORT or 4310, at HOST or 127.0.0.1
 //   DEMO_LOG=1 node demo/server.mjs one log line per request
+//
+// The pictures' addresses are the server's own, whatever Host a request names: for a phone on the
+// network, start it at the machine's network address (HOST=192.168.1.20).
 
 import { createServer } from 'node:http'
 import { pathToFileURL } from 'node:url'
@@ -55,17 +58,6 @@ function decode(segment) {
 function coordinate(text, fallback) {
   const n = text === null || text.trim() === '' ? NaN : Number(text)
   return Number.isFinite(n) ? n : fallback
-}
-
-/**
- * The address pictures are served from, as the client reached us: a phone on the LAN gets
- * the LAN address, a browser on this machine gets localhost.
- * @param {import('node:http').IncomingMessage} req
- * @param {string} fallback
- */
-function publicBase(req, fallback) {
-  const host = req.headers.host
-  return host && /^[A-Za-z0-9.\-]+(:\d+)?$|^\[[0-9A-Fa-f:.]+\](:\d+)?$/.test(host) ? `http://${host}` : fallback
 }
 
 /**
@@ -164,10 +156,11 @@ const CORS = {
 }
 
 /**
- * @param {{ port?: number, host?: string, now?: () => Date }} [options]
+ * @param {{ port?: number, host?: string, now?: () => Date, origin?: string }} [options] `origin`: the
+ *   address its answers name for pictures, when not the one it listens on (a fixed one for recorded answers)
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export function startDemoServer({ port = 4310, host = '127.0.0.1', now = () => new Date() } = {}) {
+export function startDemoServer({ port = 4310, host = '127.0.0.1', now = () => new Date(), origin } = {}) {
   const log = process.env.DEMO_LOG === '1'
   /** @type {string} */
   let url = ''
@@ -194,7 +187,7 @@ export function startDemoServer({ port = 4310, host = '127.0.0.1', now = () => n
       reply = json({ error: 'Method not allowed' }, 405)
     } else {
       try {
-        reply = route(new URL(req.url ?? '/', 'http://demo.invalid'), now(), publicBase(req, url))
+        reply = route(new URL(req.url ?? '/', 'http://demo.invalid'), now(), origin ?? url)
       } catch (error) {
         console.error(error)
         reply = json({ error: 'Server error' }, 500)

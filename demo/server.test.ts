@@ -82,6 +82,20 @@ async function getJson<T>(server: DemoServer, path: string): Promise<T> {
   return (await response.json()) as T
 }
 
+/** The body of a GET with headers fetch() would not send as given (Host). */
+function getText(server: DemoServer, path: string, headers: Record<string, string>): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const req = request(server.url + path, { headers }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => (text += chunk))
+      res.on('end', () => resolve(text))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
 async function withServer<T>(now: Date, run: (server: DemoServer) => Promise<T>): Promise<T> {
   const server = await startDemoServer({ port: 0, now: () => now })
   try {
@@ -182,6 +196,20 @@ describe('demo feed server', () => {
     expect(response.status).toBe(405)
   })
 
+  // A request may name any Host: the pictures of every feed stay at this server's own address.
+  it.each(
+    [
+      ['ads', `/ads/${KEY}/home/top/;;;;`],
+      ['team list', `/sportTeams/${KEY}`],
+      ['school tweets', '/tweets/?accountName=CedarHollowAD&v=0.0.0'],
+      ['index', '/'],
+    ].flatMap(([name, path]) => ['192.168.1.20:4310', 'pictures.attacker.example'].map((host) => [name, host, path])),
+  )('points the %s pictures at its own address for a request to Host %s', async (_name, host, path) => {
+    const body = await getText(server, path, { host })
+    expect(body).toContain(`"${server.url}/img/`)
+    expect(body).not.toContain(host.split(':')[0])
+  })
+
   describe('ads', () => {
     // Every page key and position the app asks for.
     it.each([
@@ -217,22 +245,6 @@ describe('demo feed server', () => {
     ])('answers whatever the device segment holds: %s', async (_name, segment) => {
       const ads = await getJson<Ad[]>(server, `/ads/${KEY}/home/bottom/${segment}`)
       expect(ads.length).toBeGreaterThan(0)
-    })
-
-    it('points pictures at the address the client used, so a phone on the network can load them', async () => {
-      const port = new URL(server.url).port
-      const body = await new Promise<string>((resolve, reject) => {
-        const req = request(`${server.url}/ads/${KEY}/home/top/;;;;`, { headers: { host: `192.168.1.20:${port}` } }, (res) => {
-          let text = ''
-          res.setEncoding('utf8')
-          res.on('data', (chunk: string) => (text += chunk))
-          res.on('end', () => resolve(text))
-        })
-        req.on('error', reject)
-        req.end()
-      })
-      const [ad] = JSON.parse(body) as Ad[]
-      expect(ad.imageUrl.startsWith(`http://192.168.1.20:${port}/img/ads/`)).toBe(true)
     })
   })
 

@@ -280,8 +280,9 @@ test.describe('Home screen', () => {
   test('wrong-shaped replies keep the screen working', async ({ page, feeds }) => {
     feeds.set(TODAY_ALERTS, { alerts: 1 }).set(TWEETS, [null, { text: { a: 1 } }]).set(CALENDAR, 'nope')
     await openApp(page)
-    await expect(page.getByTestId('tweet')).toHaveCount(1)
-    await expect(page.getByTestId('tweet-text')).toHaveText('')
+    // Tweets without a text or a picture are no tweets: a list of nothing else is a failed reply.
+    await expect(page.getByTestId('home-page').getByTestId('feed-failed')).toContainText("Couldn't reach the school's server.")
+    await expect(page.getByTestId('tweet')).toHaveCount(0)
     await expect(page.getByTestId('share-button')).toBeVisible()
     await expect(page.getByTestId('home-alert')).toHaveCount(0)
   })

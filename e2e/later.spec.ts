@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { expect, pullToRefresh, test } from './support/app'
+import { expect, frameDrawn, pullToRefresh, test } from './support/app'
 
 // Dialogs, sheets, popovers, the side menu and pull to refresh come in one chunk after Home's
 // first paint. Held back here, what needs it before it is in waits for it and then shows.
@@ -41,8 +41,11 @@ test.describe('the chunk after the first paint', () => {
     await expect(page.getByTestId('home-page')).toBeVisible()
     await page.locator('.page-current [data-testid="menu-button"]:visible').last().tap()
     await emit(page, { title: 'Game moved', body: 'Kick-off at 7:00pm.' })
-    await page.waitForTimeout(300)
+    // The chunk has been asked for and is held, and the page has drawn since the press and the alert.
+    await expect.poll(later.asked).toBe(true)
+    await frameDrawn(page)
     await expect(page.locator('.dialog.modal-in')).toHaveCount(0)
+    await expect(page.getByTestId('side-menu')).toHaveCount(0)
     await later.release()
     await expect(page.getByTestId('side-menu')).toBeVisible()
     const alert = page.locator('.dialog.modal-in')

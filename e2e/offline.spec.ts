@@ -1,4 +1,4 @@
-import { ad, adUrl, APP_NAME, expect, expectAccessible, openApp, openRoot, pullToRefresh, settled, shownTitle, test } from './support/app'
+import { ad, adUrl, answerDrawn, APP_NAME, expect, expectAccessible, openApp, openRoot, pullToRefresh, settled, shownTitle, test } from './support/app'
 
 const STAFF = `/staff/school/${APP_NAME}?v=0.0.0`
 
@@ -136,9 +136,11 @@ test.describe('saved content on screens opened from others', () => {
     await page.getByTestId('tab-staff').tap()
     const staff = page.getByTestId('staff-page')
     await expect(staff.getByTestId('staff-name')).toHaveText(['Newer, Reply'])
+    expect(feeds.count(STAFF)).toBe(2)
+    // The older reply reaches the page, and a frame is drawn after it, before the list is read.
+    const olderDrawn = answerDrawn(page, STAFF)
     releaseOlder()
-    await expect.poll(() => feeds.count(STAFF)).toBe(2)
-    await page.waitForTimeout(300)
+    await olderDrawn()
     await expect(staff.getByTestId('staff-name')).toHaveText(['Newer, Reply'])
 
     feeds.hold(STAFF, [])

@@ -12,6 +12,7 @@ import { HomePage } from '@/pages/home/HomePage'
 import type { Platform } from '@/platform/contracts'
 import { createServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
+import { ConsoleLogger, type Logger } from '@/services/Logger'
 import { afterNextPaint } from '@/services/feeds/nextTask'
 import { knowZone } from '@/services/text/time'
 import { AppShell } from '@/shell/AppShell'
@@ -29,14 +30,15 @@ import '@/ui/dark.css'
 const DEVICE_WAIT_MS = 2000
 
 // A browser shows nothing when it hands off to another app or saves a file, so the web platform
-// says so in a toast; a phone shows the other app itself.
-async function choosePlatform(notify: (text: string) => void): Promise<Platform> {
+// says so in a toast; a phone shows the other app itself. The store logs what it removes unread.
+async function choosePlatform(notify: (text: string) => void, logger: Logger): Promise<Platform> {
+  const log = (...items: unknown[]) => logger.debug(...items)
   if (Capacitor.isNativePlatform()) {
     const { createNativePlatform } = await import('@/platform/native')
-    return createNativePlatform()
+    return createNativePlatform(log)
   }
   const { createWebPlatform } = await import('@/platform/web')
-  return createWebPlatform(buildInfo, notify)
+  return createWebPlatform(buildInfo, notify, log)
 }
 
 // The browser tests can play a phone's push plugin: its recording fake stands in, and the app takes
@@ -93,12 +95,13 @@ async function start(): Promise<void> {
   const besideContent = window.matchMedia('(min-width: 960px)').matches
   const laterIn = besideContent ? later.load().catch(ignore) : undefined
   const dialogs = new F7Dialogs(() => later.load())
-  let platform = await choosePlatform((text) => dialogs.toast(text))
+  const logger = new ConsoleLogger()
+  let platform = await choosePlatform((text) => dialogs.toast(text), logger)
   if (import.meta.env.MODE === 'e2e') platform = await withTestPush(platform)
   const navigator = new F7Navigator()
   // The school's clock read from the phone's own where they agree, without the platform's Intl.
   knowZone(schoolZone)
-  const services = createServices({ platform, appData, settings, navigator, dialogs })
+  const services = createServices({ platform, appData, settings, navigator, dialogs, logger })
   // The views' code, once in, begins their screens at the taps that open them, with these.
   startedWith.services = services
   later.reportTo(services.logger)

@@ -77,7 +77,7 @@ export function createServices(inputs: ServiceInputs): AppServices {
     ads: new AdServiceProvider(feed, addresses, platform.device, logger, feedCache),
     calendarService: new CalendarServiceProvider(feed, addresses, platform.calendar, logger),
     sportsData: new SportsData(feed, addresses, logger),
-    userData: new UserData(store, events),
+    userData: new UserData(store, events, logger),
     myTeams: new MyTeams({ store, events, push: platform.push, platform: platform.platform, logger, appName: appData.appName }),
     seasonCalendar: new SeasonCalendar({ store, calendar: platform.calendar, platform: platform.platform, logger, appName: appData.appName }),
     events,
@@ -85,6 +85,6 @@ export function createServices(inputs: ServiceInputs): AppServices {
     navigator,
     dialogs,
     feedCache,
-    scheduleHistory: new ScheduleHistory(store),
+    scheduleHistory: new ScheduleHistory(store, logger),
   }
 }

@@ -84,17 +84,18 @@ describe('TweetList', () => {
 })
 
 describe('readTweets', () => {
-  it('reads what it can of odd records and drops what is not a record', () => {
+  it('reads what it can of odd records, and drops what is no record or has neither text nor picture', () => {
     expect(
       readTweets([
         null,
         7,
         { text: 42, created_at: null, entities: { media: [null, { media_url: '' }, { media_url: 'https://p.test/a.png' }], urls: 'x' } },
+        { entities: { media: [{ media_url: 'https://p.test/b.png' }] } },
         { entities: [] },
       ]),
     ).toEqual([
       { text: '42', created_at: '', entities: { media: [{ media_url: 'https://p.test/a.png' }] } },
-      { text: '', created_at: '', entities: {} },
+      { text: '', created_at: '', entities: { media: [{ media_url: 'https://p.test/b.png' }] } },
     ])
   })
 

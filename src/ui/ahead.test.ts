@@ -24,11 +24,20 @@ describe('a screen begun at the tap that opens it', () => {
       this.calls.push(`visible ${this.key}`)
     }
   }
+  // Every screen the maker made, taken by a view or not.
+  const made: Team[] = []
   // Route names are the app's; the view's module registers its maker as it loads.
-  const makeTeam = screenMaker('SportsDetailPage', (_services, params) => new Team(String(params.shortName)))
+  const makeTeam = screenMaker('SportsDetailPage', (_services, params) => {
+    const team = new Team(String(params.shortName))
+    made.push(team)
+    return team
+  })
   const IN_VIEW = '<div class="view"><div id="p" class="page page-current"></div></div>'
   // Whatever a case left untaken is dropped before the next.
-  beforeEach(() => vi.useFakeTimers())
+  beforeEach(() => {
+    vi.useFakeTimers()
+    made.length = 0
+  })
   afterEach(() => {
     vi.runAllTimers()
     vi.useRealTimers()
@@ -72,8 +81,11 @@ describe('a screen begun at the tap that opens it', () => {
   it('is begun once for two taps in one task', () => {
     beginAhead('SportsDetailPage', { shortName: 'fb' }, services)
     beginAhead('SportsDetailPage', { shortName: 'fb' }, services)
+    // One screen made and visited once: a second would send the visit's requests again.
+    expect(made.map((team) => team.calls)).toEqual([['loaded', 'visible fb']])
     const screen = makeTeam(services, { shortName: 'fb' }) as Team
     expect(screen.calls).toEqual(['loaded', 'visible fb'])
+    expect(made).toHaveLength(1)
     expect((makeTeam(services, { shortName: 'fb' }) as Team).calls).toEqual([])
   })
 

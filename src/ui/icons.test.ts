@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { appPages, loggedInPages, SCHOOL_LINKS } from '@/shell/menus'
-import { TABS } from '@/services/navigation/routes'
+import { TabsPage } from '@/shell/TabsPage'
 import { hasIcon } from './icons'
 
 // An icon nobody made known draws as nothing, and no error says so: each view that draws one
@@ -48,7 +48,7 @@ describe('icons', () => {
   })
 
   it.each<[string, string[]]>([
-    ['the tab bar', TABS.map((tab) => tab.icon)],
+    ['the tab bar', new TabsPage({}).tabs.map((tab) => tab.icon)],
     ["the title bar's buttons", ['back', 'menu', 'call', 'more']],
   ])('has %s at start', (_part, names) => {
     expect(names.filter((name) => !atStart(name))).toEqual([])

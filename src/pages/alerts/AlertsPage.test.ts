@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { screensFeeds } from '@/services/feeds/FeedSlot'
+import { UnreadableRecords } from '@/services/readers'
 import { AD, asScreen, createHarness, WRONG_SHAPES } from '@/testing/harness'
 import { AlertsPage } from './AlertsPage'
 
@@ -53,6 +55,23 @@ describe('AlertsPage', () => {
     expect(logger.entries).toContainEqual({ level: 'debug', items: [`Could not load data feed @ ${ALERTS_URL}`, error] })
     expect(page.alerts?.map((a) => a.title)).toEqual(['Kept'])
     expect(page.showNoAlerts).toBe(false)
+  })
+
+  it.each<[string, unknown[]]>([
+    ['[1, "x", null]', [1, 'x', null]],
+    ['every record {}', [{}, {}, {}, {}, {}, {}]],
+  ])('a reply of %s keeps the six alerts on screen, says nothing of no alerts, and logs the failure', async (_name, junk) => {
+    const { page, feed, logger } = await setup()
+    const six = ['One', 'Two', 'Three', 'Four', 'Five', 'Six']
+    page.onVisible()
+    await feed.find('/viewalerts/').reply(six.map(alert))
+    page.onVisible()
+    logger.entries.length = 0
+    await feed.find('/viewalerts/').reply(junk)
+    expect(page.alerts?.map((a) => a.title)).toEqual(six)
+    expect(page.showNoAlerts).toBe(false)
+    expect(screensFeeds(page.feeds)).toMatchObject({ empty: false, failed: undefined })
+    expect(logger.entries).toEqual([{ level: 'debug', items: [`Could not load data feed @ ${ALERTS_URL}`, expect.any(UnreadableRecords)] }])
   })
 
   it('a failed first request shows neither cards nor the empty text', async () => {

@@ -1,7 +1,8 @@
 import { alertsFeed } from '@/services/feeds/alerts'
 import type { AppServices } from '@/services/AppServices'
-import { FeedSlot, type FeedStatus } from '@/services/feeds/FeedSlot'
+import type { FeedStatus } from '@/services/feeds/FeedSlot'
 import type { SchoolAlert } from '@/services/feeds/records'
+import { ScreenFeed } from '@/services/feeds/ScreenFeed'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import type { Screen } from '@/ui/screen'
 
@@ -10,34 +11,30 @@ export type AlertsDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | 
 /** The school's current alerts, with the age of each. */
 export class AlertsPage implements Screen {
   readonly screenAds: ScreenAds
-  private readonly slot: FeedSlot<SchoolAlert[]>
+  private readonly content: ScreenFeed<SchoolAlert[]>
 
   constructor(private readonly deps: AlertsDeps) {
     this.screenAds = new ScreenAds(deps.ads, 'alerts', ['top', 'bottom'])
-    this.slot = new FeedSlot(deps)
+    this.content = new ScreenFeed(deps, alertsFeed(deps.addresses.allAlerts(), deps.logger))
   }
 
   get alerts(): SchoolAlert[] | undefined {
-    return this.slot.value
+    return this.content.value
   }
 
   get feeds(): FeedStatus[] {
-    return [this.slot]
+    return [this.content.slot]
   }
 
   onFirstLoaded(): void {
     this.deps.logger.debug('AlertsPage loaded')
     // At a cold start the alerts of the last run show at once, until this run's reply replaces them.
-    this.slot.restore(this.source)
+    this.content.restore()
   }
 
   onVisible(): void {
-    this.slot.refresh(this.source)
+    this.content.refresh()
     this.screenAds.load()
-  }
-
-  private get source() {
-    return alertsFeed(this.deps.addresses.allAlerts(), this.deps.logger)
   }
 
   /** "No current alerts." only once an answer has come and it holds none. */

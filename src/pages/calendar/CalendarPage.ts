@@ -134,7 +134,7 @@ export class CalendarPage implements Screen {
 
   /** A reply without a list of teams leaves the teams as they were. */
   private get teamsSource(): FeedSource<TeamRecord[]> {
-    return { url: this.deps.addresses.teamList(), read: (value) => readTeamFeed(value)?.sports }
+    return { url: this.deps.addresses.teamList(), read: (value, dropped) => readTeamFeed(value, dropped)?.sports }
   }
 
   /** The school's sports, one each whatever the side, by name. */

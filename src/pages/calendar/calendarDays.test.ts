@@ -165,13 +165,16 @@ describe('the calendar by day', () => {
     expect(firstDayFrom(list, NOW)).toBe(index)
   })
 
-  it('narrows 2,000 entries in a few milliseconds once they are read', () => {
+  // How fast is the bench's to say (`npm run bench`); what keeps it fast is that each entry is read once.
+  it('narrows 2,000 entries as a search is typed, reading each entry once for every narrowing', () => {
     const entries = Array.from({ length: 2000 }, (_, i) =>
       entry(`${i % 3 ? 'Varsity' : 'JV'} ${['Boys Basketball', 'Girls Volleyball', 'Football'][i % 3]} vs Team ${i}`, `2026-${String(1 + (i % 12)).padStart(2, '0')}-10T18:00:00`),
     )
     const all = indexEntries(entries)
-    const started = performance.now()
-    for (const query of ['t', 'te', 'tea', 'team 1']) listDays(narrow(all, { choice: { kind: 'level', level: 'V' }, query, mine: [], sports: SPORTS }), NOW)
-    expect(performance.now() - started).toBeLessThan(100)
+    const shown = ['t', 'te', 'tea', 'team 1'].map((query) => listDays(narrow(all, { choice: { kind: 'level', level: 'V' }, query, mine: [], sports: SPORTS }), NOW).entries)
+    // Two in three are varsity; "team 1" holds Team 1, 10 to 19, 100 to 199 and 1000 to 1999.
+    expect(shown).toEqual([1333, 1333, 1333, 742])
+    const again = indexEntries(entries)
+    expect(again.findIndex((e, i) => e.entry !== all[i].entry || e.facts !== all[i].facts)).toBe(-1)
   })
 })

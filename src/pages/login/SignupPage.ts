@@ -4,6 +4,7 @@ import { formErrors, submitCredentials, type Credentials, type FormErrors } from
 
 export type SignupDeps = Pick<AppServices, 'userData' | 'navigator' | 'logger'>
 
+/** Takes on a local username as a new account, as Login does; nothing goes to a server. */
 export class SignupPage implements Screen {
   signup: Credentials = { username: '', password: '' }
   submitted = false

@@ -1,8 +1,9 @@
 import type { AppServices } from '@/services/AppServices'
 import { couldNotLoadAddress } from '@/services/feeds/feeds'
-import { FeedSlot, type FeedSource, type FeedStatus } from '@/services/feeds/FeedSlot'
+import type { FeedSource, FeedStatus } from '@/services/feeds/FeedSlot'
+import { ScreenFeed } from '@/services/feeds/ScreenFeed'
 import { ignore } from '@/services/ignore'
-import { isObject, records, text, UnexpectedReply, type FeedObject } from '@/services/readers'
+import { hasText, isObject, records, text, UnexpectedReply, type Dropped, type FeedObject } from '@/services/readers'
 import { openWebAddress, webAddress } from '@/services/text/safeUrl'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import type { EntityCleaner } from '@/services/text'
@@ -16,13 +17,15 @@ export interface NewsItem {
   url: string
 }
 
-function readNewsItem(record: FeedObject): NewsItem {
+/** An article needs a title or a teaser to read: a date or an address alone is an empty card. */
+function readNewsItem(record: FeedObject): NewsItem | undefined {
+  if (!hasText(record.title) && !hasText(record.description)) return undefined
   return { title: text(record.title), createdAt: text(record.createdAt), description: text(record.description), url: text(record.url) }
 }
 
 /** The articles of a reply; undefined when it carries no list of them. */
-export function readNews(value: unknown): NewsItem[] | undefined {
-  return isObject(value) ? records(value.articles, readNewsItem) : undefined
+export function readNews(value: unknown, dropped?: Dropped): NewsItem[] | undefined {
+  return isObject(value) ? records(value.articles, readNewsItem, dropped) : undefined
 }
 
 /** Articles above the middle ads, and the last one shown at all. */
@@ -56,51 +59,49 @@ function siteOf(url: string): string | undefined {
 
 export type NewsDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | 'ads' | 'platform' | 'logger'>
 
+/** The articles of the news feed. No articles list at all is the feed saying there is no news. */
+function newsFeed(url: string, logger: NewsDeps['logger']): FeedSource<NewsItem[]> {
+  return {
+    url,
+    read: (value, dropped) => {
+      if (isObject(value) && (value.articles === undefined || value.articles === null)) return undefined
+      const articles = readNews(value, dropped)
+      if (!articles) throw new UnexpectedReply('an object with a list of articles', value)
+      return articles
+    },
+    failed: (error) => logger.debug(couldNotLoadAddress(url), error),
+  }
+}
+
 /** Sports news about the school; each card opens its article in the in-app browser. */
 export class NewsPage implements Screen {
   readonly screenAds: ScreenAds
-  private readonly slot: FeedSlot<NewsItem[]>
+  private readonly content: ScreenFeed<NewsItem[]>
 
   constructor(private readonly deps: NewsDeps) {
     this.screenAds = new ScreenAds(deps.ads, 'news', ['top', 'middle', 'bottom'])
-    this.slot = new FeedSlot(deps)
+    this.content = new ScreenFeed(deps, newsFeed(deps.addresses.sportsNews(), deps.logger))
   }
 
   get newsitems(): NewsItem[] | undefined {
-    return this.slot.value
+    return this.content.value
   }
 
   get feeds(): FeedStatus[] {
-    return [this.slot]
+    return [this.content.slot]
   }
 
   /** The articles are asked for once per screen; a return to it only refreshes the ads. */
   onFirstLoaded(): void {
     this.deps.logger.debug('NewsPage loaded')
     // The articles the last reply brought show at once, until this screen's own reply replaces them.
-    this.slot.restore(this.source)
-    this.slot.refresh(this.source)
+    this.content.restore()
+    this.content.refresh()
   }
 
   /** After a failure, and on a pull: the articles are asked for again. */
   retry(): void {
-    this.slot.refresh(this.source)
-  }
-
-  private get source(): FeedSource<NewsItem[]> {
-    const { addresses, logger } = this.deps
-    const url = addresses.sportsNews()
-    return {
-      url,
-      read: (value) => {
-        // No articles list at all is the feed saying there is no news.
-        if (isObject(value) && (value.articles === undefined || value.articles === null)) return undefined
-        const articles = readNews(value)
-        if (!articles) throw new UnexpectedReply('an object with a list of articles', value)
-        return articles
-      },
-      failed: (error) => logger.debug(couldNotLoadAddress(url), error),
-    }
+    this.content.refresh()
   }
 
   onVisible(): void {

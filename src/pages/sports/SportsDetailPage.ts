@@ -145,8 +145,8 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     // without a list of teams has no team in it, and is not kept.
     const teams: FeedSource<TeamRecord[]> = {
       url: addresses.teamList(),
-      read: (value) => {
-        const feed = readTeamFeed(value)
+      read: (value, dropped) => {
+        const feed = readTeamFeed(value, dropped)
         if (!feed) throw new UnexpectedReply('the team feed', value)
         return feed.sports
       },

@@ -75,8 +75,8 @@ export class SportsPage implements Screen {
   private source(season: Season): FeedSource<TeamRecord[]> {
     return {
       url: this.deps.addresses.teamList(),
-      read: (value) => {
-        const sports = readTeamFeed(value)?.sports
+      read: (value, dropped) => {
+        const sports = readTeamFeed(value, dropped)?.sports
         return sports && teamsOfSeason(sports, season)
       },
     }

@@ -1,9 +1,10 @@
 import type { AppServices } from '@/services/AppServices'
 import { countNotLoadAddress } from '@/services/feeds/feeds'
-import { FeedSlot, type FeedStatus } from '@/services/feeds/FeedSlot'
+import type { FeedSource, FeedStatus } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import { recordsFeed } from '@/services/feeds/recordsFeed'
-import { records } from '@/services/readers'
+import { ScreenFeed } from '@/services/feeds/ScreenFeed'
+import { records, type Dropped } from '@/services/readers'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import { FieldSorter } from '@/services/text'
 import type { Screen } from '@/ui/screen'
@@ -19,17 +20,24 @@ export interface StaffMember {
 
 const FIELDS = ['lastName', 'firstName', 'title', 'area', 'email'] as const
 
-/** The staff feed's members. A record with none of the five fields has nothing to show and is dropped. */
-export function readStaff(value: unknown): StaffMember[] | undefined {
-  return records(value, (record) => {
-    const member: StaffMember = {}
-    for (const field of FIELDS) {
-      // Present means a non-empty text; a number or an object in a name field is no name.
-      const value = record[field]
-      if (typeof value === 'string' && value !== '') member[field] = value
-    }
-    return member
-  })?.filter((member) => Object.keys(member).length > 0)
+/**
+ * The staff feed's members. A member needs one of the five fields: any of them alone is someone to
+ * reach (an office's e-mail, a title without a name yet); a record with none is unreadable.
+ */
+export function readStaff(value: unknown, dropped?: Dropped): StaffMember[] | undefined {
+  return records(
+    value,
+    (record) => {
+      const member: StaffMember = {}
+      for (const field of FIELDS) {
+        // Present means a non-empty text; a number or an object in a name field is no name.
+        const value = record[field]
+        if (typeof value === 'string' && value !== '') member[field] = value
+      }
+      return Object.keys(member).length > 0 ? member : undefined
+    },
+    dropped,
+  )
 }
 
 /** "Okafor, Daniel"; the comma and blank stay when a name is missing. */
@@ -79,39 +87,38 @@ export function staffRows(staff: readonly StaffMember[] | undefined): StaffRow[]
 
 export type StaffDeps = Pick<AppServices, 'feed' | 'feedCache' | 'addresses' | 'ads' | 'platform' | 'logger'>
 
+/** The staff feed; a failure is logged with the address and the error. */
+function staffFeed(url: string, logger: StaffDeps['logger']): FeedSource<StaffMember[]> {
+  return recordsFeed(url, readStaff, 'a list of staff', (error) => logger.debug(countNotLoadAddress(url), error))
+}
+
 /** The athletic staff directory, with a mail button for every member who has an address. */
 export class StaffPage implements Screen {
   readonly screenAds: ScreenAds
-  private readonly slot: FeedSlot<StaffMember[]>
+  private readonly content: ScreenFeed<StaffMember[]>
 
   constructor(private readonly deps: StaffDeps) {
     this.screenAds = new ScreenAds(deps.ads, 'staff', ['top', 'bottom'])
-    this.slot = new FeedSlot(deps)
+    this.content = new ScreenFeed(deps, staffFeed(deps.addresses.staff(), deps.logger))
   }
 
   get staff(): StaffMember[] | undefined {
-    return this.slot.value
+    return this.content.value
   }
 
   get feeds(): FeedStatus[] {
-    return [this.slot]
+    return [this.content.slot]
   }
 
   onFirstLoaded(): void {
     this.deps.logger.debug('StaffPage loaded')
     // At a cold start the list of the last run shows at once, until this run's reply replaces it.
-    this.slot.restore(this.source)
+    this.content.restore()
   }
 
   onVisible(): void {
     this.screenAds.load()
-    this.slot.refresh(this.source)
-  }
-
-  private get source() {
-    const { addresses, logger } = this.deps
-    const url = addresses.staff()
-    return recordsFeed(url, readStaff, 'a list of staff', (error) => logger.debug(countNotLoadAddress(url), error))
+    this.content.refresh()
   }
 
   /** The address is the only recipient; the composer takes it as one, whatever it holds. */

@@ -1,5 +1,6 @@
 import type { PreferencesPlugin } from '@capacitor/preferences'
 import { describe, expect, it } from 'vitest'
+import { MAX_STORED_TEXT, STORED_NOT_JSON, STORED_TOO_LONG } from '../shared/storedValue'
 import { NativeKeyValueStore } from './NativeKeyValueStore'
 
 /** The preferences plugin's calls over a Map; `refuse` makes every set fail as a full device would. */
@@ -22,6 +23,19 @@ describe('NativeKeyValueStore', () => {
     await store.set('username', 'true')
     expect(plugin.values.get('hasLoggedIn')).toBe('true')
     expect([await store.get('hasLoggedIn'), await store.get('username')]).toEqual([true, 'true'])
+  })
+
+  it.each([
+    ['not JSON', 'tru{', STORED_NOT_JSON],
+    ['longer than anything the app writes', `"${'x'.repeat(MAX_STORED_TEXT)}"`, STORED_TOO_LONG],
+  ])('reads a text %s as undefined, removes it and logs it once', async (_name, text, line) => {
+    const plugin = preferences()
+    plugin.values.set('username', text)
+    const lines: unknown[][] = []
+    const store = new NativeKeyValueStore(plugin, (...items) => lines.push(items))
+    expect([await store.get('username'), await store.get('username')]).toEqual([undefined, undefined])
+    expect(plugin.values.has('username')).toBe(false)
+    expect(lines).toEqual([[line, 'username']])
   })
 
   it('a set the plugin refuses rejects as a full device, and what is stored still reads', async () => {

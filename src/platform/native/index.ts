@@ -15,9 +15,10 @@ import { NativeSplashScreen } from './NativeSplashScreen'
 import { NativeStatusBar } from './NativeStatusBar'
 import { NativeSystemBrowser } from './NativeSystemBrowser'
 import { BrowserNetworkStatus } from '../shared/BrowserNetworkStatus'
+import type { StoreLog } from '../shared/storedValue'
 
-/** The installed phone app: every capability over its Capacitor plugin. */
-export function createNativePlatform(): Platform {
+/** The installed phone app: every capability over its Capacitor plugin; `log` is where the store says what it removed unread. */
+export function createNativePlatform(log?: StoreLog): Platform {
   const kind = toPlatformKind(Capacitor.getPlatform())
   return {
     opener: new NativeExternalOpener(),
@@ -30,7 +31,7 @@ export function createNativePlatform(): Platform {
     push: new NativePushMessaging(),
     device: new PluginDeviceInformation(),
     appVersion: new NativeAppVersion(),
-    store: new NativeKeyValueStore(),
+    store: new NativeKeyValueStore(undefined, log),
     statusBar: new NativeStatusBar(),
     splash: new NativeSplashScreen(),
     platform: new NativePlatformInfo(),

@@ -12,11 +12,32 @@ export function encodeStoredValue(value: unknown): string | undefined {
 
 /** Missing and unreadable entries both read as `undefined`. */
 export function decodeStoredValue(text: string | null | undefined): unknown {
-  if (text === null || text === undefined) return undefined
+  const read = readStoredText(text)
+  return 'value' in read ? read.value : undefined
+}
+
+/**
+ * The longest stored text that is parsed. The app writes nothing near it (a saved reply is at most
+ * 1,000,000 characters, the person's own values far less), and parsing it takes tens of
+ * milliseconds; a longer one is damage, refused before `JSON.parse` builds it.
+ */
+export const MAX_STORED_TEXT = 3_000_000
+
+/** The log lines of a stored text that is removed unread; the key follows. */
+export const STORED_NOT_JSON = 'Removed a stored value that is not JSON'
+export const STORED_TOO_LONG = 'Removed a stored value too long to read'
+
+/** Where a store says what it removed: the app's debug log. */
+export type StoreLog = (...items: unknown[]) => void
+
+/** A stored text as its value, or as the log line it is removed with. Missing reads as `undefined`. */
+export function readStoredText(text: string | null | undefined): { value: unknown } | { unreadable: string } {
+  if (text === null || text === undefined) return { value: undefined }
+  if (text.length > MAX_STORED_TEXT) return { unreadable: STORED_TOO_LONG }
   try {
-    return JSON.parse(text) as unknown
+    return { value: JSON.parse(text) as unknown }
   } catch {
-    return undefined
+    return { unreadable: STORED_NOT_JSON }
   }
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
+import { MAX_STORED_TEXT, STORED_NOT_JSON, STORED_TOO_LONG } from '../shared/storedValue'
 import { WebKeyValueStore, type StringStorage } from './WebKeyValueStore'
 
 beforeEach(() => localStorage.clear())
@@ -24,12 +25,27 @@ describe('WebKeyValueStore', () => {
     expect(localStorage.getItem('hasLoggedIn')).toBeNull()
   })
 
+  it('reads a missing entry as undefined, and says nothing', async () => {
+    const lines: unknown[][] = []
+    expect(await new WebKeyValueStore(undefined, undefined, (...items) => lines.push(items)).get('key')).toBeUndefined()
+    expect(lines).toEqual([])
+  })
+
   it.each([
-    ['missing', undefined],
-    ['not JSON', 'tru{'],
-  ])('reads a %s entry as undefined', async (_name, stored) => {
-    if (stored !== undefined) localStorage.setItem('quillbay:key', stored)
-    expect(await new WebKeyValueStore().get('key')).toBeUndefined()
+    ['not JSON', 'tru{', STORED_NOT_JSON],
+    ['longer than anything the app writes', `"${'x'.repeat(MAX_STORED_TEXT - 1)}"`, STORED_TOO_LONG],
+  ])('reads an entry %s as undefined, removes it and logs it once', async (_name, stored, line) => {
+    localStorage.setItem('quillbay:key', stored)
+    const lines: unknown[][] = []
+    const store = new WebKeyValueStore(undefined, undefined, (...items) => lines.push(items))
+    expect([await store.get('key'), await store.get('key')]).toEqual([undefined, undefined])
+    expect(localStorage.getItem('quillbay:key')).toBeNull()
+    expect(lines).toEqual([[line, 'key']])
+  })
+
+  it('reads a text of the longest length it parses', async () => {
+    localStorage.setItem('quillbay:key', `"${'x'.repeat(MAX_STORED_TEXT - 2)}"`)
+    expect(await new WebKeyValueStore().get('key')).toHaveLength(MAX_STORED_TEXT - 2)
   })
 
   it('removes entries, and treats storing undefined as removing', async () => {

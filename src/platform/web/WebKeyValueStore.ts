@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../contracts'
-import { decodeStoredValue, encodeStoredValue, isQuotaError, StoreFullError } from '../shared/storedValue'
+import { encodeStoredValue, isQuotaError, readStoredText, StoreFullError, type StoreLog } from '../shared/storedValue'
 
 export type StringStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>
 
@@ -49,12 +49,19 @@ export class WebKeyValueStore implements KeyValueStore {
   constructor(
     open: () => StringStorage = () => window.localStorage,
     private readonly prefix = 'quillbay:',
+    private readonly log: StoreLog = () => undefined,
   ) {
     this.storage = usableStorage(open)
   }
 
+  /** A text that isn't JSON, or is too long to parse, reads as nothing and is removed, with a log line. */
   async get(key: string): Promise<unknown> {
-    return decodeStoredValue(this.storage.getItem(this.prefix + key))
+    const read = readStoredText(this.storage.getItem(this.prefix + key))
+    if ('value' in read) return read.value
+    // Removed, so it takes no room and isn't read again at the next start.
+    this.storage.removeItem(this.prefix + key)
+    this.log(read.unreadable, key)
+    return undefined
   }
 
   async set(key: string, value: unknown): Promise<void> {

@@ -14,15 +14,17 @@ import { WebSplashScreen } from './WebSplashScreen'
 import { WebStatusBar } from './WebStatusBar'
 import { WebSystemBrowser } from './WebSystemBrowser'
 import type { Notify } from './links'
+import type { StoreLog } from '../shared/storedValue'
 import { BrowserNetworkStatus } from '../shared/BrowserNetworkStatus'
 
 export type { BuildInfo, Notify }
 
 /**
  * The app in a browser: links, new windows, an ".ics" download and localStorage. `notify` shows a
- * short note when a hand-off leaves the page looking unchanged (another app, a download).
+ * short note when a hand-off leaves the page looking unchanged (another app, a download); `log` is
+ * where the store says what it removed unread.
  */
-export function createWebPlatform(buildInfo: BuildInfo, notify: Notify): Platform {
+export function createWebPlatform(buildInfo: BuildInfo, notify: Notify, log?: StoreLog): Platform {
   return {
     opener: new WebExternalOpener(notify),
     systemBrowser: new WebSystemBrowser(),
@@ -35,7 +37,7 @@ export function createWebPlatform(buildInfo: BuildInfo, notify: Notify): Platfor
     // The Device plugin answers in a browser too.
     device: new PluginDeviceInformation(),
     appVersion: new WebAppVersion(buildInfo),
-    store: new WebKeyValueStore(),
+    store: new WebKeyValueStore(undefined, undefined, log),
     statusBar: new WebStatusBar(),
     splash: new WebSplashScreen(),
     platform: new WebPlatformInfo(),

@@ -151,14 +151,14 @@ describe('AdServiceProvider', () => {
     })
 
     it.each<[string, unknown[], { destinationUrl: string; imageUrl: string }[]]>([
-      ['drops entries that are no records', [null, 1, 'ad', [], {}], [{ destinationUrl: '', imageUrl: '' }]],
+      ['drops entries that are no records, and ads without a picture', [null, 1, 'ad', [], {}, { destinationUrl: 'x' }, { imageUrl: '1' }], [{ destinationUrl: '', imageUrl: '1' }]],
       [
         'empties fields that are missing or not text',
-        [{ imageUrl: 'https://img.test/a.png' }, { destinationUrl: 42, imageUrl: null }, { destinationUrl: { href: 'x' } }],
+        [{ imageUrl: 'https://img.test/a.png' }, { destinationUrl: 42, imageUrl: 'https://img.test/b.png' }, { destinationUrl: { href: 'x' }, imageUrl: 'https://img.test/c.png' }],
         [
           { destinationUrl: '', imageUrl: 'https://img.test/a.png' },
-          { destinationUrl: '', imageUrl: '' },
-          { destinationUrl: '', imageUrl: '' },
+          { destinationUrl: '', imageUrl: 'https://img.test/b.png' },
+          { destinationUrl: '', imageUrl: 'https://img.test/c.png' },
         ],
       ],
       [

@@ -4,7 +4,7 @@ import type { FeedClient } from '@/services/feeds/FeedClient'
 import type { FeedAddresses } from '@/services/feeds/feeds'
 import { fetchFeed, FeedSlot, type SlotServices } from '@/services/feeds/FeedSlot'
 import type { Logger } from '@/services/Logger'
-import { isObject, UnexpectedReply } from '@/services/readers'
+import { records, UnexpectedReply, type Dropped } from '@/services/readers'
 
 /** One sponsor ad: a picture linked to an address. */
 export interface AdRecord {
@@ -14,18 +14,24 @@ export interface AdRecord {
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-/** The readable ads of a reply, or undefined when the reply is no list. */
-export function readAds(value: unknown): AdRecord[] | undefined {
-  if (!Array.isArray(value)) return undefined
-  return value.filter(isObject).map((record) => ({
-    destinationUrl: textOrEmpty(record.destinationUrl),
-    imageUrl: textOrEmpty(record.imageUrl),
-  }))
+/**
+ * The readable ads of a reply, or undefined when the reply is no list. An ad is its picture: one
+ * without a picture address is unreadable (one without a destination still shows, and opens nothing).
+ */
+export function readAds(value: unknown, dropped?: Dropped): AdRecord[] | undefined {
+  return records(
+    value,
+    (record) => {
+      const imageUrl = textOrEmpty(record.imageUrl)
+      return imageUrl.trim() === '' ? undefined : { destinationUrl: textOrEmpty(record.destinationUrl), imageUrl }
+    },
+    dropped,
+  )
 }
 
 /** Fetches the ads of one screen position from the ad server. One shared instance. */
 export class AdServiceProvider {
-  /** The last decoded reply of any screen and position; nothing reads it. */
+  /** The last decoded reply of any screen and position, kept as the service's contract says; nothing reads it. */
   data: unknown = undefined
 
   private readonly segmentPromise: Promise<string>
@@ -39,7 +45,7 @@ export class AdServiceProvider {
     private readonly logger: Logger,
     private readonly cache: FeedCache,
   ) {
-    this.services = { feed, feedCache: cache }
+    this.services = { feed, feedCache: cache, logger }
     this.logger.debug('AdServiceProvider Provider')
     // Asked once, at once, so the segment is usually known by the first visit.
     this.segmentPromise = this.readDeviceSegment()
@@ -56,15 +62,16 @@ export class AdServiceProvider {
    * rejection handler.
    */
   load(pageKey: string, position: string): Promise<AdRecord[]> {
-    const request = (segment: string) => fetchFeed(this.services, this.addresses.ads(pageKey, position, segment), (value) => this.processData(value))
+    const request = (segment: string) =>
+      fetchFeed(this.services, this.addresses.ads(pageKey, position, segment), (value, dropped) => this.processData(value, dropped))
     // Once the segment is known the request goes out at once, keeping a visit's requests in call order.
     return this.segment !== undefined ? request(this.segment) : this.segmentPromise.then(request)
   }
 
-  /** Stores the reply in `data` and returns its readable ads; throws when the reply is no list. */
-  processData(value: unknown): AdRecord[] {
+  /** The decoding step of `load`, named by the service's contract: stores the reply in `data` and returns its readable ads; throws when the reply is no list or none reads. */
+  processData(value: unknown, dropped?: Dropped): AdRecord[] {
     this.data = value
-    const ads = readAds(value)
+    const ads = readAds(value, dropped)
     if (!ads) throw new UnexpectedReply('a list of ads', value)
     return ads
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, WRONG_SHAPES } from '@/testing/harness'
+import { UnreadableRecords } from '@/services/readers'
 import { flush, later } from '@/testing/FakeFeedClient'
 
 const entry = (DTSTART: string, SUMMARY = 'Game', extra: Record<string, unknown> = {}) => ({ DTSTART, SUMMARY, ...extra })
@@ -78,18 +79,13 @@ describe('CalendarServiceProvider', () => {
     expect(logger.texts).toEqual([])
   })
 
-  it.each(WRONG_SHAPES)('survives %s', async (_name, reply) => {
+  // A list of them holds no entry that reads, which is no calendar either.
+  it.each(WRONG_SHAPES)('refuses %s', async (_name, reply) => {
     const { calendarService, feed } = createHarness()
     const answer = later(calendarService.getCalendarEntries())
     await feed.requests[0].reply(reply)
-    if (!Array.isArray(reply)) {
-      await expect(answer).rejects.toThrow(/calendar entries/)
-      return
-    }
-    for (const e of await answer) {
-      expect(typeof e.SUMMARY).toBe('string')
-      expect(typeof e.friendlyStartDate).toBe('string')
-    }
+    await expect(answer).rejects.toThrow(Array.isArray(reply) ? UnreadableRecords : /calendar entries/)
+    expect(calendarService.data).toBeUndefined()
   })
 
   describe('createCalEvent', () => {

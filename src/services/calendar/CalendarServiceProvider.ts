@@ -5,7 +5,7 @@ import type { FeedSource } from '@/services/feeds/FeedSlot'
 import { ignore } from '@/services/ignore'
 import { recordsFeed } from '@/services/feeds/recordsFeed'
 import type { Logger } from '@/services/Logger'
-import { isObject, optionalText, text, UnexpectedReply, type FeedObject } from '@/services/readers'
+import { hasText, optionalText, records, text, UnexpectedReply, type Dropped, type FeedObject } from '@/services/readers'
 import { calendarEnd, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf } from '@/services/text/time'
 import { cleanEntities, UNKNOWN_DATE } from '@/services/text'
 
@@ -25,9 +25,6 @@ export interface CalendarEntry {
   /** "7:00pm"; "12:00am" for a date alone or a start at midnight; "" when the start is unreadable. */
   friendlyStartTime: string
 }
-
-export const FRIENDLY_DATE = 'ddd MMM D'
-export const FRIENDLY_TIME = 'h:mma'
 
 /**
  * The calendar fields of one feed record, with the two display fields added. Those two are worked
@@ -77,11 +74,14 @@ const DISPLAY_FIELDS: PropertyDescriptorMap = {
   },
 }
 
-/** The school's calendar feed, and the hand-off of one entry to the phone's calendar. */
-/** The entries of a calendar reply with their display fields, or undefined for a reply that is no list. */
-export function readCalendarEntries(value: unknown): CalendarEntry[] | undefined {
-  // Entries that aren't records have no fields to show; they are the only ones left out.
-  return Array.isArray(value) ? value.filter(isObject).map(readCalendarEntry) : undefined
+/**
+ * The entries of a calendar reply with their display fields, or undefined for a reply that is no
+ * list. An entry needs a title or a start that reads: with a title alone it is listed under "Date
+ * not given", with a start alone it still holds a place on its day. Neither is nothing to show.
+ */
+export function readCalendarEntries(value: unknown, dropped?: Dropped): CalendarEntry[] | undefined {
+  // The title first: most entries have one, and a start is read only for those without.
+  return records(value, (record) => (hasText(record.SUMMARY) || parseCalendarTime(record.DTSTART) ? readCalendarEntry(record) : undefined), dropped)
 }
 
 /** A team's schedule; a failure is logged with the feed server's host, without the error. */
@@ -89,8 +89,9 @@ export function scheduleFeed(url: string, feedServiceBaseURL: string, logger: Lo
   return recordsFeed(url, readCalendarEntries, 'a list of calendar entries', () => logger.debug(couldNotLoadHost(feedServiceBaseURL, '/s/spindrel')))
 }
 
+/** The school's calendar feed, and the hand-off of one entry to the phone's calendar. */
 export class CalendarServiceProvider {
-  /** The last reply, kept as the other feed services do; nothing reads it. */
+  /** The last reply, kept as the service's contract says; nothing reads it. */
   data: CalendarEntry[] | undefined = undefined
 
   constructor(
@@ -100,7 +101,10 @@ export class CalendarServiceProvider {
     private readonly logger: Logger,
   ) {}
 
-  /** A new request every time; the entries come in feed order. Rejects when the feed fails. */
+  /**
+   * A new request every time; the entries come in feed order. Rejects when the feed fails. The
+   * service's contract: Home and the Calendar read the feed through a slot of `source` instead.
+   */
   getCalendarEntries(home = false): Promise<CalendarEntry[]> {
     return this.feed.get(this.address(home)).then((value) => this.processData(value))
   }
@@ -110,12 +114,19 @@ export class CalendarServiceProvider {
     return home ? this.addresses.calendarHome() : this.addresses.calendarFull()
   }
 
-  /** The same as a screen's feed: a reply that is no list shows nothing, and a failure is not logged. */
+  /**
+   * The same as a screen's feed: a reply that is no list shows nothing, and a failure is not logged
+   * (a list of nothing readable writes the slot's one line).
+   */
   source(home: boolean): FeedSource<CalendarEntry[]> {
     return { url: this.address(home), read: readCalendarEntries }
   }
 
-  /** Adds the display fields to every entry. A reply that is no list is a failure of the feed. */
+  /**
+   * The decoding step of `getCalendarEntries`, named by the service's contract: adds the display
+   * fields to every entry. A reply that is no list, or a list with no entry that reads, is a failure
+   * of the feed.
+   */
   processData(value: unknown): CalendarEntry[] {
     const entries = readCalendarEntries(value)
     if (!entries) throw new UnexpectedReply('a list of calendar entries', value)

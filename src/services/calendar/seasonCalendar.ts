@@ -90,15 +90,38 @@ interface TeamKeys {
   keys: string[]
 }
 
-function readStored(value: unknown): TeamKeys[] | undefined {
+/** The log line of a stored list read in part; how much was left out follows. */
+export const ADDED_READ_IN_PART = 'Read the games added to the calendar in part'
+/** The log line of a stored value that is no list of teams' games. */
+export const ADDED_UNREADABLE = 'Removed a stored list of games added to the calendar that could not be read'
+
+/**
+ * The stored teams as far as they read, newest first and within the bounds a write keeps to, however
+ * long the list: undefined for a value to drop; entries that are no team's, or a team's twice, left out.
+ */
+function readStored(value: unknown): { teams: TeamKeys[]; left: number } | undefined {
   if (!isObject(value) || value.version !== VERSION || !Array.isArray(value.teams)) return undefined
   const teams: TeamKeys[] = []
-  for (const entry of value.teams) {
-    if (!isObject(entry) || typeof entry.shortName !== 'string' || !Array.isArray(entry.keys)) continue
-    if (teams.some((t) => t.shortName === entry.shortName)) continue
-    teams.push({ shortName: entry.shortName, keys: entry.keys.filter((k): k is string => typeof k === 'string') })
+  const seen = new Set<string>()
+  let size = 0
+  let left = 0
+  for (const entry of value.teams as unknown[]) {
+    if (!isObject(entry) || typeof entry.shortName !== 'string' || !Array.isArray(entry.keys) || seen.has(entry.shortName) || size > MAX_STORED_CHARS) {
+      left++
+      continue
+    }
+    seen.add(entry.shortName)
+    const keys = (entry.keys as unknown[]).slice(-MAX_KEYS_PER_TEAM).filter((k): k is string => typeof k === 'string')
+    const team = { shortName: entry.shortName, keys }
+    size += JSON.stringify(team).length
+    if (size > MAX_STORED_CHARS) {
+      left++
+      continue
+    }
+    if (keys.length < entry.keys.length) left++
+    teams.push(team)
   }
-  return teams
+  return { teams, left }
 }
 
 /** Newest first, each team's newest keys, within the size bound; the team just added to keeps what fits. */
@@ -195,12 +218,21 @@ export class SeasonCalendar {
   }
 
   private async readAll(): Promise<TeamKeys[]> {
-    const { store } = this.deps
+    const { store, logger } = this.deps
     const stored = await store.get(KEY)
     if (stored === undefined) return []
-    const teams = readStored(stored)
-    if (teams === undefined) store.remove(KEY).catch(ignore)
-    return teams ?? []
+    const read = readStored(stored)
+    if (read === undefined) {
+      logger.debug(ADDED_UNREADABLE)
+      store.remove(KEY).catch(ignore)
+      return []
+    }
+    if (read.left > 0) {
+      logger.debug(ADDED_READ_IN_PART, `${read.teams.length} teams kept, ${read.left} cut or left out`)
+      // What was read is what stays, so the next read says nothing.
+      store.set(KEY, { version: VERSION, teams: read.teams }).catch(ignore)
+    }
+    return read.teams
   }
 
   private async remember(shortName: string, keys: string[]): Promise<void> {

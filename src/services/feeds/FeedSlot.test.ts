@@ -178,11 +178,12 @@ describe('a feed slot at a cold start', () => {
 
 describe('what a slot keeps for the next run', () => {
   /** A screen's feed and an ad position: each keeps only what its reader took. */
-  const DRIVERS: [string, (h: TestServices) => { ask(): void; answer(reply: unknown): Promise<void>; restored(): Promise<unknown> }][] = [
+  const DRIVERS: [string, (h: TestServices) => { good: unknown; ask(): void; answer(reply: unknown): Promise<void>; restored(): Promise<unknown> }][] = [
     ['a screen\'s feed', (h) => {
       const slot = asScreen(new FeedSlot<SchoolAlert[]>(h))
       const source = alertsFeed(URL, h.logger)
       return {
+        good: alerts('good'),
         ask: () => slot.refresh(source),
         answer: (reply) => h.feed.find(URL).reply(reply),
         restored: () => slot.restore(source),
@@ -191,6 +192,7 @@ describe('what a slot keeps for the next run', () => {
     ['an ad position', (h) => {
       const ads = asScreen(new ScreenAds(h.ads, 'news', ['top']))
       return {
+        good: [AD('good')],
         ask: () => ads.load(),
         answer: (reply) => h.feed.find('/news/top/').reply(reply),
         restored: async () => {
@@ -210,7 +212,7 @@ describe('what a slot keeps for the next run', () => {
         await h.ads.ready()
         const earlier = drive(h)
         earlier.ask()
-        await earlier.answer([AD('good')])
+        await earlier.answer(earlier.good)
         earlier.ask()
         if (bad === 'fail') await h.feed.requests.at(-1)!.fail()
         else await earlier.answer(bad)
@@ -221,6 +223,21 @@ describe('what a slot keeps for the next run', () => {
         expect(value).toHaveLength(1)
       },
     )
+  })
+
+  it('after a good reply, one that reads to nothing is not kept: the next cold start shows the good one', async () => {
+    // A reader that finds nothing to show in a reply without throwing, as a feed's "no news" does.
+    const source: FeedSource<string> = { url: URL, read: (value) => (typeof value === 'string' ? value : undefined) }
+    const h = createHarness()
+    const slot = asScreen(new FeedSlot<string>(h))
+    slot.refresh(source)
+    await h.feed.find(URL).reply('good')
+    const nothing = slot.refresh(source)
+    await h.feed.find(URL).reply({ nothing: true })
+    await expect(nothing).resolves.toBeUndefined()
+    await written()
+    const next = createHarness({ stored: Object.fromEntries(h.platform.store.values) })
+    await expect(asScreen(new FeedSlot<string>(next)).restore(source)).resolves.toBe('good')
   })
 
   it('of two requests of one address, the newer one\'s reply is kept, whichever comes last', async () => {
@@ -282,7 +299,7 @@ describe('the saved line\'s age', () => {
 })
 
 describe('where a slot stands', () => {
-  type Step = 'restore' | 'ask' | 'reply' | 'empty' | 'junk' | 'fail' | 'fail older'
+  type Step = 'restore' | 'ask' | 'reply' | 'empty' | 'junk' | 'junk records' | 'fail' | 'fail older'
   // Each step's state, from a run whose device holds `saved` (or nothing).
   it.each<[string, boolean, Step[], FeedState[]]>([
     ['never asked', false, [], []],
@@ -290,6 +307,8 @@ describe('where a slot stands', () => {
     ['asked, then answered with an empty list', false, ['ask', 'empty'], ['waiting', 'fresh']],
     ['a failure with nothing to show, then a try again that works', false, ['ask', 'fail', 'ask', 'reply'], ['waiting', 'failed', 'waiting', 'fresh']],
     ['a reply that is not this feed is a failure, not an empty screen', false, ['ask', 'junk'], ['waiting', 'failed']],
+    ['so is a list of nothing readable', false, ['ask', 'junk records'], ['waiting', 'failed']],
+    ['a list of nothing readable after the saved content leaves it saved', true, ['restore', 'ask', 'junk records'], ['saved', 'saved', 'saved']],
     ['the device first, then a failure: the saved content stays saved', true, ['restore', 'ask', 'fail'], ['saved', 'saved', 'saved']],
     ['a failure while the device is read never shows as failed', true, ['ask', 'fail', 'restore'], ['waiting', 'saved', 'saved']],
     ['nothing on the device and a failure', false, ['restore', 'ask', 'fail'], ['idle', 'waiting', 'failed']],
@@ -305,7 +324,7 @@ describe('where a slot stands', () => {
       else {
         const request = feed.pending().at(-1)!
         if (step === 'fail') await request.fail()
-        else await request.reply(step === 'reply' ? alerts('fresh') : step === 'empty' ? [] : 'junk')
+        else await request.reply(step === 'reply' ? alerts('fresh') : step === 'empty' ? [] : step === 'junk records' ? [1, 'x', null] : 'junk')
       }
       seen.push(slot.state)
     }

@@ -1,6 +1,8 @@
 import type { FeedCache, SavedReply } from './FeedCache'
 import type { FeedClient } from './FeedClient'
 import { ignore } from '@/services/ignore'
+import type { Logger } from '@/services/Logger'
+import { UnreadableRecords, type Dropped } from '@/services/readers'
 import { LatestOnly, Superseded } from './latest'
 
 /** Where a slot's content comes from: the feed's address, how its reply reads, how a failure logs. */
@@ -8,9 +10,11 @@ export interface FeedSource<T> {
   url: string
   /**
    * The reply as the screen shows it; undefined when it holds nothing to show, and the slot stays as
-   * it was. Throws for a reply that is not this feed at all: a failure, as a failed request is.
+   * it was. Throws for a reply that is not this feed at all: a failure, as a failed request is. A
+   * list reader hands its records to `records` (services/readers.ts) with `dropped`: a list of
+   * nothing but unreadable records throws, and one with some is told to `dropped`.
    */
-  read(reply: unknown): T | undefined
+  read(reply: unknown, dropped?: Dropped): T | undefined
   /** Writes a failure to the log: the request failed, or `read` threw. */
   failed?(error: unknown): void
 }
@@ -19,6 +23,7 @@ export interface FeedSource<T> {
 export interface SlotServices {
   feed: FeedClient
   feedCache: FeedCache
+  logger: Logger
 }
 
 /** The saved-content side of a slot, as the saved line reads it. */
@@ -55,12 +60,14 @@ export function oldestSaved(slots: readonly SavedContent[]): number | undefined 
 /**
  * Fetches a feed and reads its reply. The reply is kept for the next run once it read to a value,
  * so a reply that can't be read never replaces the last good one. A failed request, or a reply
- * `read` throws on, goes to `failed` and then rejects.
+ * `read` throws on, goes to `failed` and then rejects. The one rule for lists: records that can't
+ * be read are left out with a line naming how many; a list of nothing else is a failed reply (`[]`
+ * is an answered empty list).
  */
 export function fetchFeed<T>(
-  { feed, feedCache }: SlotServices,
+  { feed, feedCache, logger }: SlotServices,
   url: string,
-  read: (reply: unknown) => T,
+  read: (reply: unknown, dropped: Dropped) => T,
   failed?: (error: unknown) => void,
 ): Promise<T> {
   const keep = feedCache.keeper(url)
@@ -70,15 +77,21 @@ export function fetchFeed<T>(
   }
   return feed.get(url).then((reply) => {
     let value: T
+    let unreadable = 0
     try {
-      value = read(reply)
+      value = read(reply, (count) => (unreadable += count))
     } catch (error) {
+      // A feed whose failures go unlogged still says why a reply of junk left the screen as it was.
+      if (error instanceof UnreadableRecords && !failed) logger.debug(`${unreadableText(error.count)} from ${url}`)
       return fail(error)
     }
+    if (unreadable > 0) logger.debug(`Dropped ${unreadable} unreadable ${unreadable === 1 ? 'record' : 'records'} from ${url}`)
     if (value !== undefined) keep(reply)
     return value
   }, fail)
 }
+
+const unreadableText = (count: number) => (count === 1 ? 'Nothing readable in the one record' : `Nothing readable in the ${count} records`)
 
 // Feed records are read-only and lists can be 2,000 records long: a frozen value is never
 // changed in place, and Vue leaves an object that can't be extended out of its deep proxies.
@@ -147,7 +160,7 @@ export class FeedSlot<T> implements FeedStatus {
    * caller that only wants it shown need not handle the rejection.
    */
   refresh(source: FeedSource<T>): Promise<T | undefined> {
-    return this.take(fetchFeed(this.services, source.url, (reply) => source.read(reply), source.failed))
+    return this.take(fetchFeed(this.services, source.url, (reply, dropped) => source.read(reply, dropped), source.failed))
   }
 
   /** The latest-request rule for a request read and kept elsewhere (the ads'). */

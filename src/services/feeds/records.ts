@@ -1,4 +1,4 @@
-import { isObject, optionalText, records, text } from '@/services/readers'
+import { hasText, isObject, optionalText, parts, records, text, type Dropped } from '@/services/readers'
 
 /** One alert of the school, as the alert feeds deliver it. */
 export interface SchoolAlert {
@@ -7,12 +7,16 @@ export interface SchoolAlert {
   updatedAt?: string
 }
 
-export function readAlerts(value: unknown): SchoolAlert[] | undefined {
-  return records(value, (r) => ({
-    title: text(r.title),
-    description: text(r.description),
-    updatedAt: optionalText(r.updatedAt),
-  }))
+/** An alert needs a title or a description: an age alone says nothing. */
+export function readAlerts(value: unknown, dropped?: Dropped): SchoolAlert[] | undefined {
+  return records(
+    value,
+    (r) =>
+      hasText(r.title) || hasText(r.description)
+        ? { title: text(r.title), description: text(r.description), updatedAt: optionalText(r.updatedAt) }
+        : undefined,
+    dropped,
+  )
 }
 
 /** One tweet as the tweet feed relays it; only the fields the app shows. */
@@ -25,15 +29,21 @@ export interface Tweet {
   }
 }
 
-export function readTweets(value: unknown): Tweet[] | undefined {
-  return records(value, (r) => {
-    const entities = isObject(r.entities) ? r.entities : {}
-    const media = records(entities.media, (m) => ({ media_url: text(m.media_url) }))?.filter((m) => m.media_url !== '')
-    const urls = records(entities.urls, (u) => ({ expanded_url: text(u.expanded_url) }))
-    return {
-      text: text(r.text),
-      created_at: text(r.created_at),
-      entities: { ...(media ? { media } : {}), ...(urls ? { urls } : {}) },
-    }
-  })
+/** A tweet needs a text or a picture: a date and links alone are no tweet to show. */
+export function readTweets(value: unknown, dropped?: Dropped): Tweet[] | undefined {
+  return records(
+    value,
+    (r) => {
+      const entities = isObject(r.entities) ? r.entities : {}
+      const media = parts(entities.media, (m) => (hasText(m.media_url) ? { media_url: text(m.media_url) } : undefined))
+      const urls = parts(entities.urls, (u) => ({ expanded_url: text(u.expanded_url) }))
+      if (!hasText(r.text) && !media?.length) return undefined
+      return {
+        text: text(r.text),
+        created_at: text(r.created_at),
+        entities: { ...(media ? { media } : {}), ...(urls ? { urls } : {}) },
+      }
+    },
+    dropped,
+  )
 }

@@ -44,11 +44,11 @@ export function routePath(name: RouteName): string {
   return `/${entry.segment}/${params}`
 }
 
-/** The five tabs of the tab container, by position. */
+/** The five tabs of the tab container, by position; the tab bar draws their icons (shell/TabsPage.ts). */
 export const TABS = [
-  { title: 'Home', icon: 'home', root: 'HomePage' },
-  { title: 'Calendar', icon: 'calendar', root: 'CalendarPage' },
-  { title: 'Sports', icon: 'tennisball', root: 'SportsPage' },
-  { title: 'Staff', icon: 'people', root: 'StaffPage' },
-  { title: 'Weather', icon: 'sunny', root: 'WeatherPage' },
-] as const satisfies readonly { title: string; icon: string; root: RouteName }[]
+  { title: 'Home', root: 'HomePage' },
+  { title: 'Calendar', root: 'CalendarPage' },
+  { title: 'Sports', root: 'SportsPage' },
+  { title: 'Staff', root: 'StaffPage' },
+  { title: 'Weather', root: 'WeatherPage' },
+] as const satisfies readonly { title: string; root: RouteName }[]

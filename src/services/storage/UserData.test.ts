@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { KeyValueStore } from '@/platform/contracts'
 import { flush } from '@/testing/FakeFeedClient'
 import { createHarness } from '@/testing/harness'
+import { RecordingLogger } from '@/testing/RecordingLogger'
 import type { EventChannel } from '@/services/EventChannel'
 import { SerialStore } from './SerialStore'
 import { UserData } from './UserData'
@@ -60,7 +61,8 @@ class RecordingChannel implements EventChannel {
 
 function setup(store: KeyValueStore = new MemoryStore()) {
   const events = new RecordingChannel()
-  return { store, events, user: new UserData(store, events) }
+  const logger = new RecordingLogger()
+  return { store, events, logger, user: new UserData(store, events, logger) }
 }
 
 describe('UserData', () => {

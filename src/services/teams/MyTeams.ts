@@ -3,6 +3,7 @@ import type { EventChannel, Unsubscribe } from '@/services/EventChannel'
 import { ignore } from '@/services/ignore'
 import type { Logger } from '@/services/Logger'
 import { isObject } from '@/services/readers'
+import { cutText } from '@/services/text/displayText'
 import { encodeUnreserved } from '@/services/text/safeUrl'
 import { isStoreFull } from '@/services/storage/SerialStore'
 
@@ -42,16 +43,58 @@ export function teamTopic(appName: string, shortName: string): string | undefine
   return topic.length <= MAX_TOPIC_LENGTH ? topic : undefined
 }
 
-/** The stored list as far as it reads: undefined for a value to drop; bad entries and repeats left out. */
-function readStored(value: unknown): FollowedTeam[] | undefined {
+/**
+ * The most teams read back. A big school fields fewer than a hundred and fifty (some thirty sports,
+ * boys' and girls', at three levels), and each followed team is a schedule request on every visit
+ * to Home: a longer list is damage, and reading it whole kept the app from ever showing.
+ */
+export const MAX_FOLLOWED_TEAMS = 200
+/** The longest key or name of a team read back; a feed's are a few words. */
+export const MAX_TEAM_TEXT = 500
+
+/** The log line of a stored list read in part; what was left out follows. */
+export const TEAMS_READ_IN_PART = 'Read the stored followed teams in part'
+/** The log line of a stored value that is no list of followed teams. */
+export const TEAMS_UNREADABLE = 'Removed stored followed teams that could not be read'
+
+/** A key that can be followed: not empty, and no longer than `MAX_TEAM_TEXT`. */
+const isTeamKey = (shortName: string) => shortName !== '' && shortName.length <= MAX_TEAM_TEXT
+
+interface StoredTeams {
+  teams: FollowedTeam[]
+  /** Entries that were no team, a team twice, or a key too long. */
+  unreadable: number
+  /** Names past `MAX_TEAM_TEXT`, read cut. */
+  cut: number
+  /** Entries after the first `MAX_FOLLOWED_TEAMS` teams, not looked at. */
+  pastLimit: number
+}
+
+/**
+ * The stored list as far as it reads: undefined for a value to drop; bad entries and repeats left out,
+ * and no more than `MAX_FOLLOWED_TEAMS` teams, however long the list.
+ */
+function readStored(value: unknown): StoredTeams | undefined {
   if (!isObject(value) || value.version !== VERSION || !Array.isArray(value.teams)) return undefined
+  const entries: unknown[] = value.teams
   const teams: FollowedTeam[] = []
-  for (const entry of value.teams) {
-    if (!isObject(entry) || typeof entry.shortName !== 'string' || entry.shortName === '') continue
-    if (teams.some((t) => t.shortName === entry.shortName)) continue
-    teams.push({ shortName: entry.shortName, name: typeof entry.name === 'string' ? entry.name : entry.shortName })
+  const seen = new Set<string>()
+  let unreadable = 0
+  let cut = 0
+  let i = 0
+  for (; i < entries.length && teams.length < MAX_FOLLOWED_TEAMS; i++) {
+    const entry = entries[i]
+    // A cut key would name another team, or none.
+    if (!isObject(entry) || typeof entry.shortName !== 'string' || !isTeamKey(entry.shortName) || seen.has(entry.shortName)) {
+      unreadable++
+      continue
+    }
+    seen.add(entry.shortName)
+    const name = typeof entry.name === 'string' ? cutText(entry.name, MAX_TEAM_TEXT) : entry.shortName
+    if (typeof entry.name === 'string' && name !== entry.name) cut++
+    teams.push({ shortName: entry.shortName, name })
   }
-  return teams
+  return { teams, unreadable, cut, pastLimit: entries.length - i }
 }
 
 export interface MyTeamsDeps {
@@ -93,9 +136,11 @@ export class MyTeams {
    * changing nothing, when the store fails otherwise.
    */
   follow(team: FollowedTeam): Promise<Keeping> {
-    const { shortName, name } = team
+    const { shortName } = team
+    const name = cutText(team.name, MAX_TEAM_TEXT)
     return this.queue(async () => {
-      if (shortName === '') return this.keeping
+      // Such a key would not be read back at the next start.
+      if (!isTeamKey(shortName)) return this.keeping
       const teams = await this.load()
       const known = teams.find((t) => t.shortName === shortName)
       if (known?.name === name) return this.keeping
@@ -141,11 +186,19 @@ export class MyTeams {
 
   private async load(): Promise<FollowedTeam[]> {
     if (this.teams) return this.teams
-    const { store } = this.deps
+    const { store, logger } = this.deps
     const stored = await store.get(KEY)
-    const teams = stored === undefined ? [] : readStored(stored)
-    if (teams === undefined) store.remove(KEY).catch(ignore)
-    this.teams = teams ?? []
+    const read = stored === undefined ? { teams: [], unreadable: 0, cut: 0, pastLimit: 0 } : readStored(stored)
+    if (read === undefined) {
+      logger.debug(TEAMS_UNREADABLE)
+      store.remove(KEY).catch(ignore)
+    } else if (read.unreadable > 0 || read.cut > 0 || read.pastLimit > 0) {
+      const { teams, unreadable, cut, pastLimit } = read
+      logger.debug(TEAMS_READ_IN_PART, `${teams.length} kept, ${unreadable} unreadable, ${cut} names cut, ${pastLimit} past the first ${MAX_FOLLOWED_TEAMS}`)
+      // What was read is what stays, so the next start reads a short list and says nothing.
+      store.set(KEY, { version: VERSION, teams: read.teams }).catch(ignore)
+    }
+    this.teams = read?.teams ?? []
     return this.teams
   }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { FakeKeyValueStore } from '@/platform/fakes/FakeKeyValueStore'
 import { flush } from '@/testing/FakeFeedClient'
 import { createHarness } from '@/testing/harness'
+import { RecordingLogger } from '@/testing/RecordingLogger'
 import { readCalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { MAX_HISTORY_CHARS, ScheduleHistory } from './ScheduleHistory'
 
@@ -12,25 +13,25 @@ const lines = (changes: { lines: string[] }[]) => changes.flatMap((c) => c.lines
 
 describe('ScheduleHistory', () => {
   it('the first answer is the baseline; a new one shows its change once a reload repeats it', async () => {
-    const history = new ScheduleHistory(new FakeKeyValueStore())
+    const history = new ScheduleHistory(new FakeKeyValueStore(), new RecordingLogger())
     expect(await history.record('football', SIX)).toEqual([])
     expect(await history.record('football', SEVEN)).toEqual([])
     expect(lines(await history.record('football', SEVEN))).toEqual(['Time changed from 6:00pm to 7:00pm'])
   })
 
   it('a feed flipping between two answers shows no change', async () => {
-    const history = new ScheduleHistory(new FakeKeyValueStore())
+    const history = new ScheduleHistory(new FakeKeyValueStore(), new RecordingLogger())
     await history.record('football', SIX)
     for (const answer of [SEVEN, SIX, SEVEN, SIX, SEVEN, SIX]) expect(await history.record('football', answer)).toEqual([])
   })
 
   it('the lines stay until the team screen has been seen, and survive a restart', async () => {
     const store = new FakeKeyValueStore()
-    const history = new ScheduleHistory(store)
+    const history = new ScheduleHistory(store, new RecordingLogger())
     await history.record('football', SIX)
     await history.record('football', SEVEN)
     await history.record('football', SEVEN)
-    const restarted = new ScheduleHistory(new FakeKeyValueStore(Object.fromEntries(store.values)))
+    const restarted = new ScheduleHistory(new FakeKeyValueStore(Object.fromEntries(store.values)), new RecordingLogger())
     expect(lines(await restarted.changesOf('football'))).toEqual(['Time changed from 6:00pm to 7:00pm'])
     await restarted.seen('football')
     expect(await restarted.record('football', SEVEN)).toEqual([])
@@ -42,14 +43,14 @@ describe('ScheduleHistory', () => {
     ['teams of the wrong shape', { version: 1, teams: { football: { seen: 'x', shown: [] } } }],
   ])('a stored history of %s is dropped, never read half', async (_name, stored) => {
     const store = new FakeKeyValueStore({ scheduleHistory: stored })
-    const history = new ScheduleHistory(store)
+    const history = new ScheduleHistory(store, new RecordingLogger())
     expect(await history.record('football', SIX)).toEqual([])
     expect(await history.changesOf('football')).toEqual([])
   })
 
   it('keeps within its size bound by letting teams forget what was last seen', async () => {
     const store = new FakeKeyValueStore()
-    const history = new ScheduleHistory(store)
+    const history = new ScheduleHistory(store, new RecordingLogger())
     const season = (hour: number, team: number) =>
       Array.from({ length: 250 }, (_, i) => game(`2026-${String(9 + (i % 3)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}T${hour}:00:00`, `Varsity Team ${team} game ${i} vs a rather long opponent name`))
     for (let team = 0; team < 8; team++) {
@@ -61,7 +62,7 @@ describe('ScheduleHistory', () => {
   })
 
   it('an unfollowed team takes its history with it', async () => {
-    const history = new ScheduleHistory(new FakeKeyValueStore())
+    const history = new ScheduleHistory(new FakeKeyValueStore(), new RecordingLogger())
     await history.record('football', SIX)
     await history.record('football', SEVEN)
     await history.record('football', SEVEN)
@@ -81,7 +82,7 @@ describe('ScheduleHistory on a full device', () => {
     await flush()
     expect(platform.store.values.has('scheduleHistory')).toBe(true)
     expect([await feedCache.saved('old'), await feedCache.saved('new')].map(Boolean)).toEqual([false, true])
-    const restarted = new ScheduleHistory(new FakeKeyValueStore(Object.fromEntries(platform.store.values)))
+    const restarted = new ScheduleHistory(new FakeKeyValueStore(Object.fromEntries(platform.store.values)), new RecordingLogger())
     await restarted.record('football', SEVEN)
     expect(lines(await restarted.changesOf('football'))).toEqual(['Time changed from 6:00pm to 7:00pm'])
   })

@@ -2,7 +2,8 @@ import type { KeyValueStore } from '@/platform/contracts'
 import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { ignore } from '@/services/ignore'
 import { isObject } from '@/services/readers'
-import { readVersioned } from '@/services/storage/versionedStore'
+import type { Logger } from '@/services/Logger'
+import { MAX_FOLLOWED_TEAMS } from './MyTeams'
 import { sameSchedule, scheduleChanges, snapshotGames, type GameChange, type GameSnapshot } from './scheduleChanges'
 
 const KEY = 'scheduleHistory'
@@ -12,6 +13,11 @@ const VERSION = 1
 export const MAX_GAMES = 300
 /** What the whole history may take on the device, as JSON text. */
 export const MAX_HISTORY_CHARS = 400_000
+
+/** The log line of a stored history read in part; how much was left out follows. */
+export const HISTORY_READ_IN_PART = 'Read the stored schedule history in part'
+/** The log line of a stored history that is no history of teams. */
+export const HISTORY_UNREADABLE = 'Removed a stored schedule history that could not be read'
 
 /**
  * Per team: the schedule the person last saw on the team screen, the one the app now stands by, and
@@ -24,14 +30,19 @@ interface TeamHistory {
   candidate?: GameSnapshot[]
 }
 
+// A schedule's first `MAX_GAMES`, as `record` keeps them; the rest of a longer one is never looked at.
 function readGames(value: unknown): GameSnapshot[] | undefined {
   if (!Array.isArray(value)) return undefined
-  const games = value.filter(
+  const kept: unknown[] = value.slice(0, MAX_GAMES)
+  const games = kept.filter(
     (g): g is GameSnapshot =>
       isObject(g) && typeof g.key === 'string' && typeof g.summary === 'string' && typeof g.start === 'string' && typeof g.location === 'string',
   )
-  return games.length === value.length ? games : undefined
+  return games.length === kept.length ? games : undefined
 }
+
+// As stored: `seen` only when it is not what the app stands by.
+const storedForm = ({ seen, shown, candidate }: TeamHistory) => ({ shown, ...(seen === shown ? {} : { seen }), candidate })
 
 function readTeam(value: unknown): TeamHistory | undefined {
   if (!isObject(value)) return undefined
@@ -48,7 +59,10 @@ export class ScheduleHistory {
   private teams = new Map<string, TeamHistory>()
   private readonly loaded: Promise<void>
 
-  constructor(private readonly store: KeyValueStore) {
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly logger: Logger,
+  ) {
     this.loaded = this.read()
   }
 
@@ -97,26 +111,40 @@ export class ScheduleHistory {
     return team ? scheduleChanges(team.seen, team.shown) : []
   }
 
+  // Within the bounds a write keeps to, whatever is stored: no more teams than can be followed, and
+  // no more text than MAX_HISTORY_CHARS, the teams recorded first kept first.
   private async read(): Promise<void> {
-    const stored = await readVersioned(this.store, KEY, VERSION)
-    if (!stored) return
-    if (!isObject(stored.teams)) {
+    let stored: unknown
+    try {
+      stored = await this.store.get(KEY)
+    } catch {
+      return
+    }
+    if (stored === undefined) return
+    if (!isObject(stored) || stored.version !== VERSION || !isObject(stored.teams)) {
+      this.logger.debug(HISTORY_UNREADABLE)
       this.store.remove(KEY).catch(ignore)
       return
     }
+    let left = 0
+    let size = 0
     for (const [shortName, value] of Object.entries(stored.teams)) {
-      const team = readTeam(value)
-      if (team) this.teams.set(shortName, team)
+      const team = this.teams.size < MAX_FOLLOWED_TEAMS ? readTeam(value) : undefined
+      const teamSize = team ? shortName.length + JSON.stringify(storedForm(team)).length : 0
+      if (!team || size + teamSize > MAX_HISTORY_CHARS) {
+        left++
+        continue
+      }
+      size += teamSize
+      this.teams.set(shortName, team)
     }
+    if (left === 0) return
+    this.logger.debug(HISTORY_READ_IN_PART, `${this.teams.size} teams kept, ${left} left out`)
+    this.write()
   }
 
   private write(): void {
-    const stored = () =>
-      JSON.stringify(
-        Object.fromEntries(
-          [...this.teams].map(([name, { seen, shown, candidate }]) => [name, { shown, ...(seen === shown ? {} : { seen }), candidate }]),
-        ),
-      )
+    const stored = () => JSON.stringify(Object.fromEntries([...this.teams].map(([name, team]) => [name, storedForm(team)])))
     let text = stored()
     // Over the bound, teams forget what the person last saw (and so their change lines) and their
     // unconfirmed answers; if that is not enough, the teams first recorded go whole.

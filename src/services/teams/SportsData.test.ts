@@ -168,14 +168,14 @@ describe('SportsData', () => {
     if (!(loaded instanceof Error)) expect(loaded).toEqual({})
   })
 
-  it('records without fields or with fields of other types are read as empty, and match no season', async () => {
-    const reply = { sports: [null, 7, {}, { season: 5, name: ['x'], shortName: {}, sort: { n: 1 } }, team('Football', 'fall', 1)] }
+  it('records with neither a name nor a short name are left out; fields of other types read as empty, and match no season', async () => {
+    const reply = { sports: [null, 7, {}, { name: ['x'], shortName: {} }, { season: 5, name: ['x'], shortName: 'hockey', sort: { n: 1 } }, team('Football', 'fall', 1)] }
     const { feed, sportsData } = setup()
     const all = sportsData.load()
     await feed.requests[0].reply(reply)
     const { sports } = await all
-    expect(sports).toHaveLength(3)
-    expect(sports?.[1]).toMatchObject({ season: '5', name: '', shortName: '', sort: undefined })
+    expect(sports).toHaveLength(2)
+    expect(sports?.[0]).toMatchObject({ season: '5', name: '', shortName: 'hockey', sort: undefined })
     expect(await sportsOf('fall', reply)).toEqual(['Football'])
   })
 })

@@ -1,7 +1,7 @@
 import type { FeedClient } from '@/services/feeds/FeedClient'
 import type { FeedAddresses } from '@/services/feeds/feeds'
 import type { Logger } from '@/services/Logger'
-import { isObject, optionalText, text, UnexpectedReply, type FeedObject } from '@/services/readers'
+import { hasText, isObject, optionalText, records, text, UnexpectedReply, type Dropped, type FeedObject } from '@/services/readers'
 
 export type Season = 'fall' | 'winter' | 'spring'
 
@@ -50,10 +50,14 @@ export function compareSort(a: number | string | undefined, b: number | string |
   return x < y ? -1 : x > y ? 1 : 0
 }
 
-/** A reply read as the team feed; undefined when it isn't an object. One without a list of teams has no `sports`. */
-export function readTeamFeed(value: unknown): TeamFeed | undefined {
+/**
+ * A reply read as the team feed; undefined when it isn't an object. One without a list of teams has
+ * no `sports`. A team needs a name or a short name: one is what the list shows, the other what its
+ * screen and schedule are found by; a record with neither is unreadable.
+ */
+export function readTeamFeed(value: unknown, dropped?: Dropped): TeamFeed | undefined {
   if (!isObject(value)) return undefined
-  const sports = Array.isArray(value.sports) ? value.sports.filter(isObject).map(readTeamRecord) : undefined
+  const sports = records(value.sports, (record) => (hasText(record.name) || hasText(record.shortName) ? readTeamRecord(record) : undefined), dropped)
   return sports ? { sports } : {}
 }
 
@@ -64,7 +68,7 @@ export function teamsOfSeason(sports: readonly TeamRecord[], season: Season): Te
 
 /** The school's team feed: the teams of every season with their keys and varsity pages. */
 export class SportsData {
-  /** The last decoded feed; nothing reads it and nothing is served from it. */
+  /** The last decoded feed, kept as the service's contract says; nothing reads it and nothing is served from it. */
   data: TeamFeed | undefined = undefined
 
   constructor(
@@ -80,7 +84,10 @@ export class SportsData {
     return this.feed.get(this.addresses.teamList()).then((value) => this.processData(value))
   }
 
-  /** A reply that isn't an object is a failure of the feed; one without a list of teams has no `sports`. */
+  /**
+   * The decoding step of `load`, named by the service's contract. A reply that isn't an object, or
+   * whose teams none read, is a failure of the feed; one without a list of teams has no `sports`.
+   */
   processData(value: unknown): TeamFeed {
     const feed = readTeamFeed(value)
     if (!feed) throw new UnexpectedReply('the team feed', value)
@@ -90,7 +97,8 @@ export class SportsData {
 
   /**
    * The teams of one season in `sort` order, from a request of its own, so the three calls of a
-   * visit never share a feed. A feed without teams goes to the caller's failure path.
+   * visit never share a feed. A feed without teams goes to the caller's failure path. The service's
+   * contract: the Sports screen itself reads the seasons from one slot (`teamsOfSeason`).
    */
   getSports(season: Season): Promise<TeamRecord[]> {
     return this.load().then((feed) => {

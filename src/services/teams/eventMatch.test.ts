@@ -49,6 +49,9 @@ describe('the sports and level of a calendar entry', () => {
     ['7th Grade Football vs Lakeview Middle', '7th Grade', ['Football'], ['M', 'G7']],
     ['Wrestling vs Memorial', '8th Grade\nBus leaves at 3', ['Wrestling'], ['M', 'G8']],
     ['Middle School Cross Country Invitational', 'Level: Middle School', ['Cross Country'], ['M']],
+    ['Football vs Northgate', 'Level: Middle', ['Football'], ['M']],
+    // A lone "Middle" outside the level line is a school's name.
+    ['Football vs Lakeview Middle', 'At Lakeview Middle', ['Football'], ['V']],
     ['Boys Track &amp; Field Invitational', '', ['Track & Field'], ['V']],
     ['VARSITY FOOTBALL VS CENTRAL', '', ['Football'], ['V']],
     ['Fútbol Americano: Varsity Football', '', ['Football'], ['V']],
@@ -75,6 +78,7 @@ describe('the sports and level of a calendar entry', () => {
     ['Boys Basketball vs Heritage', 'Level: Freshman'],
     ['Boys Basketball vs Heritage', 'Level: Junior High'],
     ['Boys Basketball vs Heritage', 'Level: Middle School'],
+    ['Boys Basketball vs Heritage', 'Level: Middle'],
     ['Boys Basketball vs Heritage', '6th Grade'],
     ['Boys Basketball vs Memorial', '7th Grade'],
     ['Boys Basketball vs Heritage', ''],
@@ -124,10 +128,9 @@ describe('folding for the search', () => {
     expect(foldText(text)).toBe(folded)
   })
 
-  it('reads a long title with no words in a moment', () => {
-    const started = performance.now()
+  // How fast it reads is the bench's to say; a pattern that backtracks would not finish here.
+  it('reads a long title with no words, a long level line and a long place as no words and no level', () => {
     const facts = eventFacts({ SUMMARY: '&amp;<>!'.repeat(250), DESCRIPTION: 'Level: ' + 'x'.repeat(2000), LOCATION: '🏟️'.repeat(1000) })
-    expect(facts.words).toBe(' ')
-    expect(performance.now() - started).toBeLessThan(200)
+    expect([facts.words, facts.level, facts.grade]).toEqual([' ', undefined, undefined])
   })
 })

@@ -78,6 +78,8 @@ describe('schedule changes', () => {
     ],
     ['a place that only gains a trailing blank', [edina()], [edina(undefined, 'Heron Field ')], []],
     ['a game sent twice word for word is one game', [edina()], [edina(), edina()], []],
+    // A school's game and its away copy at one time: only the place tells them apart.
+    ['two records that differ only in place are two games', [edina()], [edina(), edina(undefined, 'Edina HS')], ['Varsity Football vs Edina 09-11: New game']],
     [
       'one UID on two different games is no identifier: each is found by its summary',
       [edina(undefined, undefined, { UID: 'same' }), osseo(undefined, { UID: 'same' })],
@@ -106,6 +108,12 @@ describe('game keys', () => {
     const before = gameKeys([edina(), osseo()].map((r) => readCalendarEntry(r)))
     const after = gameKeys([osseo(), edina('2026-09-12T19:00:00'), osseo()].map((r) => readCalendarEntry(r)))
     expect(after).toEqual([before[1], before[0], before[1]])
+  })
+
+  it('are two for two records that differ only in place', () => {
+    const [home, away] = gameKeys([edina(), edina(undefined, 'Edina HS')].map((r) => readCalendarEntry(r)))
+    expect(home).not.toBe(away)
+    expect(games(edina(), edina(undefined, 'Edina HS'))).toHaveLength(2)
   })
 
   it('two schedules are the same whatever the order', () => {

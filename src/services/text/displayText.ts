@@ -13,3 +13,10 @@ export function displayText(value: unknown): string {
 export function isEmptyInput(value: unknown): value is '' | null | undefined {
   return value === '' || value === null || value === undefined
 }
+
+/** The text's first `max` characters at most, never ending in half of an emoji's pair. */
+export function cutText(text: string, max: number): string {
+  if (text.length <= max) return text
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(max - 1)) ? max - 1 : max
+  return text.slice(0, end)
+}

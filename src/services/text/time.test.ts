@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FRIENDLY_DATE, FRIENDLY_TIME, readCalendarEntry } from '@/services/calendar/CalendarServiceProvider'
+import { readCalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { calendarEnd, dayjs, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf, schoolDay, schoolDayStart, schoolInstant, schoolWall, setTimeZones } from './time'
 import { zoneTable } from '../../../build/zoneTable'
 import { RelativeTimeFormat, TweetDateFormat } from '@/services/text'
@@ -367,7 +367,7 @@ const MOMENTS = [
 ]
 
 it.each(MOMENTS)('%s is written as dayjs writes the row formats', (date) => {
-  expect([friendlyDate(date), friendlyTime(date)]).toEqual([wallDayjs(date).format(FRIENDLY_DATE), wallDayjs(date).format(FRIENDLY_TIME)])
+  expect([friendlyDate(date), friendlyTime(date)]).toEqual([wallDayjs(date).format('ddd MMM D'), wallDayjs(date).format('h:mma')])
 })
 
 describe('the school in Chicago, the phone elsewhere', () => {

@@ -1,16 +1,7 @@
-// A zone's UTC offset as the platform's Intl gives it, and a zone's offsets over some years. No
-// imports: the build works out the school zone's table with this too.
+// A zone's UTC offset as the platform's Intl gives it. No imports but a type: the build works out
+// the school zone's table with this too.
 
-/** A zone's offsets from `from` to `to` (ms since 1970): the first, then each change. */
-export interface KnownZone {
-  zone: string
-  from: number
-  to: number
-  /** How far (ms) the zone's clock is ahead of UTC at `from`. */
-  offset: number
-  /** Each change: the instant it takes effect and the offset from then on. */
-  changes: readonly (readonly [number, number])[]
-}
+export type { KnownZone } from '@/config/schoolZone'
 
 const formats = new Map<string, Intl.DateTimeFormat>()
 
