@@ -22,8 +22,12 @@ import { gzipSync } from 'node:zlib'
  * Loading the state line lazily cost more than it saved (the import's helper).
  * 152.5 kB to 153 kB (152.6 kB measured): a screen whose code went with an old build loads the new
  * one (0.45 kB); that check cannot load later, as a new build takes every later chunk away.
+ * 153 kB to 154.3 kB (153.9 kB measured): the person's stored values (followed teams, their
+ * changes and seasons, the login) are read within bounds before the start uses them (0.9 kB), and a
+ * list of unreadable records is told from an empty one (0.3 kB). The saved feeds' writes moved
+ * after the first paint, so the cache's new work costs nothing here.
  */
-export const INITIAL_BUDGET_BYTES = 153_000
+export const INITIAL_BUDGET_BYTES = 154_300
 
 export const gzipSize = (file) => gzipSync(readFileSync(file), { level: 9 }).length
 
