@@ -58,6 +58,8 @@ unitTests('unit tests', 'unit', [], { TZ: 'America/Chicago' })
 // rows need no zone name; the time module's own table puts it elsewhere.
 const ZONE_FILES = [
   'src/services/text/time.test.ts',
+  'src/services/text/schoolClock.test.ts',
+  'src/services/text/feedTimes.test.ts',
   'src/services/teams/scheduleChanges.test.ts',
   'src/services/teams/sameGame.test.ts',
   'src/pages/home',

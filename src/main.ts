@@ -14,7 +14,7 @@ import { createServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
 import { ConsoleLogger, type Logger } from '@/services/Logger'
 import { afterNextPaint } from '@/services/feeds/nextTask'
-import { knowZone } from '@/services/text/time'
+import { createSchoolClock, setSchoolClock } from '@/services/text/time'
 import { AppShell } from '@/shell/AppShell'
 import { AppUpdate } from '@/shell/appUpdate'
 import AppView from '@/shell/AppView.vue'
@@ -86,6 +86,9 @@ function appStyles(): Promise<void> {
 }
 
 async function start(): Promise<void> {
+  // The feeds' times are the school's: read, compared and shown on its clock, which is read from
+  // the phone's own where the build's table of the school zone says they agree.
+  setSchoolClock(createSchoolClock(appData.appTimeZone, { known: schoolZone }))
   const styled = appStyles()
   installFramework7()
   const later = new LaterParts()
@@ -99,8 +102,6 @@ async function start(): Promise<void> {
   let platform = await choosePlatform((text) => dialogs.toast(text), logger)
   if (import.meta.env.MODE === 'e2e') platform = await withTestPush(platform)
   const navigator = new F7Navigator()
-  // The school's clock read from the phone's own where they agree, without the platform's Intl.
-  knowZone(schoolZone)
   const services = createServices({ platform, appData, settings, navigator, dialogs, logger })
   // The views' code, once in, begins their screens at the taps that open them, with these.
   startedWith.services = services

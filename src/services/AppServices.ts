@@ -13,7 +13,6 @@ import { SeasonCalendar } from '@/services/calendar/seasonCalendar'
 import { ScheduleHistory } from '@/services/teams/ScheduleHistory'
 import { SerialStore } from '@/services/storage/SerialStore'
 import { SportsData } from '@/services/teams/SportsData'
-import { setTimeZones } from '@/services/text/time'
 import { UserData } from '@/services/storage/UserData'
 
 /** The single shared instances: built once by `createServices` and handed to the shell and every screen. */
@@ -57,8 +56,6 @@ export interface ServiceInputs {
 export function createServices(inputs: ServiceInputs): AppServices {
   const { platform, appData, settings, navigator, dialogs } = inputs
   const logger = inputs.logger ?? new ConsoleLogger()
-  // The feeds' times are the school's: read, compared and shown on its clock.
-  setTimeZones({ school: appData.appTimeZone })
   const feedCache = new FeedCache(platform.store)
   // Bounded before anything reads it, so a saved reply (kept once a screen's reader took it) is
   // what the screens could show.

@@ -20,7 +20,7 @@ export interface CalendarEntry {
   UID?: string
   /** A team schedule's result of a played game, such as "W 58-51"; read by services/teams/gameResult. */
   RESULT?: string
-  /** "Tue Sep 5" in the phone's time zone. */
+  /** "Tue Sep 5": the school's day of the start. */
   friendlyStartDate: string
   /** "7:00pm"; "12:00am" for a date alone or a start at midnight; "" when the start is unreadable. */
   friendlyStartTime: string
@@ -28,8 +28,8 @@ export interface CalendarEntry {
 
 /**
  * The calendar fields of one feed record, with the two display fields added. Those two are worked
- * out when first read, once: a calendar of 2,000 entries draws some thirty of them at first, and
- * each costs a date format. They are the entry's own fields all the same (a copy has them).
+ * out when first read, once: a long calendar draws only the rows in view at first, and each costs
+ * a date format. They are the entry's own fields all the same (a copy has them).
  */
 export function readCalendarEntry(record: FeedObject): CalendarEntry {
   const UID = optionalText(record.UID)

@@ -1,4 +1,4 @@
-import { timeAgo } from './time'
+import { timeAgo } from './timeFormats'
 import { isEmptyInput } from './displayText'
 
 export const UNKNOWN_TIME = 'Unknown time'

@@ -1,9 +1,9 @@
-import { formatTweetDate } from './time'
+import { formatTweetDate } from './timeFormats'
 import { displayText, isEmptyInput } from './displayText'
 
 export const UNKNOWN_DATE = 'Unknown date'
 
-/** Shows a tweet's `created_at` in the phone's time zone, e.g. "Wednesday August 27th, 1:08 pm". */
+/** Shows a tweet's `created_at` on the school's clock, e.g. "Wednesday August 27th, 1:08 pm". */
 export class TweetDateFormat {
   transform(value: string): string
   transform<T extends null | undefined>(value: T): T

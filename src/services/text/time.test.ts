@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readCalendarEntry } from '@/services/calendar/CalendarServiceProvider'
-import { calendarEnd, dayjs, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf, schoolDay, schoolDayStart, schoolInstant, schoolWall, setTimeZones } from './time'
-import { zoneTable } from '../../../build/zoneTable'
+import { calendarEnd, dayjs, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf, createSchoolClock, schoolDay, schoolDayStart, schoolInstant, setSchoolClock } from './time'
 import { RelativeTimeFormat, TweetDateFormat } from '@/services/text'
 
 // The school is in Chicago: CDT (UTC-5) from 8 March to 1 November 2026, CST (UTC-6) around it.
@@ -61,7 +60,7 @@ const SHOW = {
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(new Date(NOW))
-  setTimeZones({ school: 'America/Chicago', phone: 'America/Chicago' })
+  setSchoolClock(createSchoolClock('America/Chicago', { phone: 'America/Chicago' }))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -324,40 +323,6 @@ it.each<[keyof typeof SHOW, unknown, string]>([
   expect(SHOW[kind](input)).toBe(expected)
 })
 
-/** The times read by strict dayjs patterns, as the app first read them: the reference for the hand reader. */
-function dayjsReading(value: string): { time: number; allDay: boolean } | undefined {
-  const forms: [string[], boolean, RegExp | undefined][] = [
-    [['YYYY-MM-DD', 'YYYYMMDD', 'YYYY-MMDD', 'YYYYMM-DD'], true, undefined],
-    [['[T]', ' '].flatMap((gap) => ['HH:mm', 'HH:mm:ss', 'HH:mm:ss.SSS'].map((clock) => `YYYY-MM-DD${gap}${clock}`)), false, /(Z|[+-](?:0\d|1[0-4])(?::?[0-5]\d)?)$/],
-    [['YYYYMMDD[T]HHmm', 'YYYYMMDD[T]HHmmss'], false, /(Z|[+-](?:0\d|1[0-4])(?:[0-5]\d)?)$/],
-  ]
-  const text = value.trim().toUpperCase()
-  for (const [patterns, allDay, zoneForm] of forms) {
-    const zone = zoneForm?.exec(text)
-    let wall = zone ? text.slice(0, zone.index) : text
-    wall = wall.replace(/[.,](\d+)$/, (all, digits: string) => (digits.length > 9 ? all : `.${digits.slice(0, 3).padEnd(3, '0')}`))
-    const pattern = patterns.find((p) => p.replace(/\[|\]/g, '').length === wall.length && dayjs.utc(wall, p, true).isValid())
-    if (pattern === undefined) continue
-    const time = zone ? dayjs(wall + zone[1], `${pattern}Z`) : dayjs(wall, pattern)
-    return { time: time.valueOf(), allDay }
-  }
-  return undefined
-}
-
-const SWEEP = [
-  ...['2026-01-31', '2026-02-28', '2028-02-29', '2100-02-29', '2000-02-29', '0100-01-01', '0099-12-31', '9999-12-31', '2026-04-31', '2026-12-32'],
-  ...['20260131', '2026-0229', '202402-29', '2026-1131', '202611-31'],
-  ...['T', ' '].flatMap((gap) => ['00:00', '23:59', '02:30', '24:00', '12:60', '01:30:59', '01:30:60', '09:05:07.000', '09:05:07.999', '09:05:07,1'].map((clock) => `2026-03-08${gap}${clock}`)),
-  ...['Z', '+00', '-00', '+14', '+14:59', '+15', '-12:30', '+0530', '-0945', '+05:3', '+5'].map((zone) => `2026-11-01T01:30:00${zone}`),
-  ...['20261101T0130', '20261101T013000', '20261101T013000Z', '20261101T013000-0600', '20261101T2400', '20261101T013060', '20260230T1200'],
-]
-
-// dayjs reads a wall clock in the process's own zone: the reference holds only where that is the school's.
-it.skipIf(Intl.DateTimeFormat().resolvedOptions().timeZone !== 'America/Chicago').each(SWEEP)('%j reads as strict dayjs patterns read it', (text) => {
-  const read = parseCalendarTime(text)
-  expect(read && { time: read.date.getTime(), allDay: read.allDay }).toEqual(dayjsReading(text))
-})
-
 // Every hour of a day the clocks change, a minute each side of noon and midnight, and a day of every month and weekday.
 const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(schoolInstant(y, mo + 1, d, h, mi))
 const MOMENTS = [
@@ -392,14 +357,14 @@ describe('the school in Chicago, the phone elsewhere', () => {
     ['Asia/Tokyo', '2026-09-05T23:59:00', 'Sat Sep 5 11:59pm CDT', '2026-09-06T04:59:00Z'],
     ['America/Los_Angeles', '2026-09-06T00:00:00', 'Sun Sep 6 12:00am CDT', '2026-09-06T05:00:00Z'],
   ])('a phone in %s: %s shows %j', (phone, text, shown, instant) => {
-    setTimeZones({ phone })
+    setSchoolClock(createSchoolClock('America/Chicago', { phone }))
     const read = parseCalendarTime(text)!
     expect(`${friendlyDate(read.date)} ${friendlyTime(read.date)}`).toBe(shown)
     expect(read.date.toISOString()).toBe(new Date(instant).toISOString())
   })
 
   it.each(['America/Chicago', 'Asia/Tokyo', 'Pacific/Auckland', 'America/Los_Angeles'])('a day alone is that day at the school, all day, for a phone in %s', (phone) => {
-    setTimeZones({ phone })
+    setSchoolClock(createSchoolClock('America/Chicago', { phone }))
     const read = parseCalendarTime('2026-11-01')!
     expect(read).toMatchObject({ allDay: true })
     expect(read.date.toISOString()).toBe('2026-11-01T05:00:00.000Z')
@@ -420,75 +385,8 @@ describe('the school in Chicago, the phone elsewhere', () => {
     ['2026-11-01T04:59:00Z', '2026-10-31', '2026-11-01T05:00:00.000Z'],
     ['2026-11-01T05:00:00Z', '2026-11-01', '2026-11-02T06:00:00.000Z'],
   ])('at %s the school is on %s', (now, day, next) => {
-    setTimeZones({ phone: 'Asia/Tokyo' })
+    setSchoolClock(createSchoolClock('America/Chicago', { phone: 'Asia/Tokyo' }))
     expect(schoolDay(new Date(now))).toBe(day)
     expect(schoolDayStart(new Date(now), 1).toISOString()).toBe(next)
-  })
-})
-
-// Every quarter hour of 2026, and the second before each: as Intl reads them in a zone, and as a
-// wall clock of ours reads them.
-const quarters = Array.from({ length: 365 * 96 }, (_, i) => Date.UTC(2026, 0, 1) + i * 15 * 60_000)
-const yearTimes = [...quarters, ...quarters.map((t) => t - 1000)]
-function intlWalls(zone: string): string[] {
-  const intl = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric' })
-  return yearTimes.map((time) => {
-    const p = Object.fromEntries(intl.formatToParts(time).map((part) => [part.type, Number(part.value)]))
-    return [p.year, p.month, p.day, p.hour, p.minute].join()
-  })
-}
-function ourWalls(wall: typeof schoolWall): string[] {
-  return yearTimes.map((time) => {
-    const w = wall(time)
-    return [w.year, w.month, w.day, w.hour, w.minute].join()
-  })
-}
-
-// The offsets are asked of Intl once per UTC midnight and shared by the days on either side: every
-// quarter hour of a year, and the second before it, must still read as Intl reads it, in zones that
-// change by half an hour (Lord Howe), at local midnight (Santiago, Havana) and as Chicago does.
-it.each(['America/Chicago', 'Australia/Lord_Howe', 'America/Santiago', 'America/Havana'])(
-  "the school's clock in %s reads as Intl's all year",
-  (school) => {
-    setTimeZones({ school })
-    const expected = intlWalls(school)
-    const ours = ourWalls(schoolWall)
-    const wrong = yearTimes.filter((_, i) => ours[i] !== expected[i]).map((time) => new Date(time).toISOString())
-    expect(wrong).toEqual([])
-  },
-)
-
-// The phone in the process's own zone (Chicago, or Tokyo in the second run), with the build's
-// offsets of the school zone: where the phone's clock keeps them, the school's clock is read from
-// Date, without Intl; a phone elsewhere, or whose zone data differs from the build's, asks Intl as
-// before. Each case takes a fresh copy of the module, with nothing asked of Intl yet.
-describe("the school's clock from the phone's own, where they agree", () => {
-  const own = Intl.DateTimeFormat().resolvedOptions().timeZone
-  const elsewhere = own === 'America/New_York' ? 'America/Chicago' : 'America/New_York'
-  const home = zoneTable(own, 2020, 2045)
-  // The build's data, as a newer rule would change it: the first change of 2026 a week later, or
-  // for a zone without changes, its clock an hour on.
-  const spring = home.changes.find(([at]) => at >= Date.UTC(2026, 0, 1))
-  const moved = spring
-    ? { ...home, changes: home.changes.map(([at, next]) => [at === spring[0] ? at + 7 * 86_400_000 : at, next] as const) }
-    : { ...home, offset: home.offset + 3_600_000 }
-  let fresh = 0
-  // The fake clock stands its own Intl in; what the module asks of the real one is counted here.
-  beforeEach(() => vi.useRealTimers())
-
-  it.each<[string, string, typeof home, boolean]>([
-    ['the school in the phone\'s zone', own, home, false],
-    ['the school in another zone', elsewhere, zoneTable(elsewhere, 2020, 2045), true],
-    ["the phone's zone data other than the build's", own, moved, true],
-  ])('%s: every quarter hour of 2026 reads as Intl reads it', async (_, school, known, asksIntl) => {
-    const expected = intlWalls(school)
-    const time = (await import(`./time?fresh=${fresh++}`)) as typeof import('./time')
-    time.setTimeZones({ school, phone: undefined })
-    time.knowZone(known)
-    const asked = vi.spyOn(Intl.DateTimeFormat.prototype, 'formatToParts')
-    expect(ourWalls(time.schoolWall)).toEqual(expected)
-    expect(asked.mock.calls.length > 0).toBe(asksIntl)
-    // At home no zone is named after a time.
-    if (!asksIntl) expect(time.zoneNote(new Date(Date.UTC(2026, 6, 1)))).toBe('')
   })
 })

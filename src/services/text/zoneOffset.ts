@@ -1,7 +1,6 @@
 // A zone's UTC offset as the platform's Intl gives it. No imports but a type: the build works out
 // the school zone's table with this too.
 
-export type { KnownZone } from '@/config/schoolZone'
 
 const formats = new Map<string, Intl.DateTimeFormat>()
 
