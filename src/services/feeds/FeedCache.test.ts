@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FakeKeyValueStore } from '@/platform/fakes'
+import { StoreFullError } from '@/platform/shared/storedValue'
 import { flush } from '@/testing/FakeFeedClient'
 import { entryKey, FeedCache, MAX_ENTRY_CHARS, MAX_SAVED_CHARS } from './FeedCache'
 import { updatedAgo } from '@/services/text/time'
@@ -221,6 +222,43 @@ describe('FeedCache on a device that is full', () => {
     expect(await storedUrls(store, ['a', 'b'])).toEqual(left)
     // The probe of the device's room is never left behind.
     expect([...store.values.keys()].filter((key) => key.startsWith('savedFeed:')).sort()).toEqual(left.map(entry).sort())
+  })
+})
+
+describe('FeedCache when the index itself is refused', () => {
+  /** A store that refuses the next index writes with these errors, one each. */
+  class RefusingIndex extends FakeKeyValueStore {
+    refusals: unknown[] = []
+    override set(key: string, value: unknown): Promise<void> {
+      if (key === INDEX && this.refusals.length > 0) {
+        this.operations.push({ op: 'set', key, value })
+        return Promise.reject(this.refusals.shift())
+      }
+      return super.set(key, value)
+    }
+  }
+
+  it.each<[string, unknown, number, string[]]>([
+    // For want of room the oldest reply goes and the index is written again, naming the new one.
+    ['for want of room', new StoreFullError(), 2, ['b', 'c', 'd']],
+    // Any other refusal is tried once: nothing is dropped for it.
+    ['for another reason', new Error('disk error'), 1, ['a', 'b', 'c']],
+  ])('%s', async (_name, refusal, indexWrites, left) => {
+    const store = new RefusingIndex()
+    let now = 0
+    const first = new FeedCache(store, () => ++now)
+    for (const url of ['a', 'b', 'c']) {
+      first.remember(url, 'x'.repeat(100))
+      await written()
+    }
+    const cache = new FeedCache(store, () => ++now)
+    await written()
+    store.operations.length = 0
+    store.refusals.push(refusal)
+    cache.remember('d', 'x'.repeat(100))
+    await written()
+    expect(sets(store).filter((key) => key === INDEX)).toHaveLength(indexWrites)
+    expect(await storedUrls(store, ['a', 'b', 'c', 'd'])).toEqual(left)
   })
 })
 
