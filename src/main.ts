@@ -119,11 +119,9 @@ async function start(): Promise<void> {
   // Every view makes its screen through these (`useScreen`), with the makers the routes know as
   // each view's code comes in. With the first view's code, the window's taps begin the screens they
   // open: the one place that listener is set.
-  const views = routeViews({
-    logger: services.logger,
-    loads,
-    hearTaps: () => import('@/ui/beginAtTaps').then(({ beginAtTaps }) => beginAtTaps(screens, navigator, window)),
-  })
+  const views = routeViews(services.logger, loads, () =>
+    import('@/ui/beginAtTaps').then(({ beginAtTaps }) => beginAtTaps(screens, navigator, window)),
+  )
   const screens = screenMakers(services, views.makerOf)
 
   // The screen the address names, so a reload or a shared link opens where it points. Opening on

@@ -36,11 +36,8 @@ describe('a screen added by the recipe', () => {
   it('asks for its feed at the tap, before its view is drawn, and the view drawn then shows that visit', async () => {
     const services = createHarness()
     // As the app's start (main.ts) makes them.
-    const views = routeViews(
-      { logger: services.logger, loads: { pending: 0 }, hearTaps: () => Promise.resolve(beginAtTaps(screens, services.navigator, document.body)) },
-      TABLE,
-      VIEWS,
-    )
+    const hearTaps = () => Promise.resolve(beginAtTaps(screens, services.navigator, document.body))
+    const views = routeViews(services.logger, { pending: 0 }, hearTaps, TABLE, VIEWS)
     const screens = screenMakers(services, views.makerOf)
     await views.prefetchSoon()
     const alerts = services.addresses.allAlerts()

@@ -6,7 +6,7 @@ import { routeViews, type RouteViews, type ViewModule } from './routeComponents'
 
 function makeViews(table?: readonly RouteEntry[], views?: Record<string, () => Promise<ViewModule>>) {
   const hearTaps = vi.fn(() => Promise.resolve())
-  const made = routeViews({ logger: new RecordingLogger(), loads: { pending: 0 }, hearTaps }, table, views)
+  const made = routeViews(new RecordingLogger(), { pending: 0 }, hearTaps, table, views)
   const known = () => made.routes.map((route) => made.makerOf(route.name)?.name).filter((name) => name !== undefined)
   return { views: made, known, hearTaps }
 }

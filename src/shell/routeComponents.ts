@@ -23,13 +23,6 @@ export interface ScreenLoads {
   pending: number
 }
 
-export interface RouteViewsDeps {
-  logger: Logger
-  loads: ScreenLoads
-  /** From then on a tap begins the screen it opens: run once, as the first view's code is asked for. */
-  hearTaps: () => Promise<void>
-}
-
 export interface F7Route {
   name: RouteName
   path: string
@@ -55,7 +48,10 @@ export interface RouteViews {
  * by its name, and how each screen is made, known as its view's code comes in.
  */
 export function routeViews(
-  { logger, loads, hearTaps }: RouteViewsDeps,
+  logger: Logger,
+  loads: ScreenLoads,
+  // From then on a tap begins the screen it opens: run once, as the first view's code is asked for.
+  hearTaps: () => Promise<void>,
   // A test's own table and views; the app has one of each.
   table: readonly RouteEntry[] = ROUTE_TABLE,
   later: Record<string, Import> = LATER_VIEWS,

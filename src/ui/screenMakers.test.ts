@@ -176,7 +176,10 @@ describe('every view makes its screen the one way', () => {
     const setup = /<script setup[^>]*>([\s\S]*?)<\/script>/.exec(text)?.[1] ?? ''
     const plain = /<script lang="ts">([\s\S]*?)<\/script>/.exec(text)?.[1] ?? ''
     expect(plain).toContain(`export const screen = screenMaker('${routeOf(file)}',`)
-    expect(setup).toMatch(/const page = useScreen\(screen[,)]/)
-    expect(setup).not.toMatch(/new [A-Z]\w*Page\(|reactive\(|\.keep\(/)
+    // What ScreenPage is given is what useScreen gave.
+    const taken = /const (\w+) = useScreen\(screen[,)]/.exec(setup)?.[1]
+    expect(taken, 'useScreen(screen) in its setup').toBeDefined()
+    expect(text).toMatch(new RegExp(`<ScreenPage\\b[^>]*:screen="${taken}"`))
+    expect(setup).not.toMatch(/new [A-Z]\w*Page\(|reactive\(new |\.keep\(/)
   })
 })
