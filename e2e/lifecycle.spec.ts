@@ -79,6 +79,32 @@ test.describe('screen hooks', () => {
     expect(await log.count('CalendarPage visible')).toBe(1)
   })
 
+  test('opened on another tab, a first tap on Home asks for its content before Home is drawn, and once', async ({ page, feeds, log }) => {
+    void feeds
+    await page.goto('./#/tabs/?tab=2')
+    await expect(shownTitle(page)).toHaveText('Sports')
+    await settled(page)
+    await soonScreensIn(page)
+    expect(await log.count('HomePage loaded')).toBe(0)
+    await page.evaluate(() => {
+      const asked: string[] = []
+      Object.assign(window, { homeAsked: asked })
+      const fetched = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input)
+        if (url.includes('/viewtodayalerts/')) asked.push(document.querySelector('[data-testid="home-page"]') ? 'after the view' : 'before the view')
+        return fetched(input, init)
+      }
+    })
+    await page.getByTestId('tab-home').tap()
+    await expect(shownTitle(page)).toHaveText('Quillbay')
+    await settled(page)
+    await frameDrawn(page)
+    expect(await page.evaluate(() => (window as unknown as { homeAsked: string[] }).homeAsked)).toEqual(['before the view'])
+    expect(await log.count('HomePage loaded')).toBe(1)
+    expect(await log.count('HomePage visible')).toBe(1)
+  })
+
   test('a pushed screen covers its tab root; back shows the root again; the stack survives tab switches', async ({ page, feeds, log }) => {
     void feeds
     await openApp(page)

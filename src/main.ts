@@ -5,10 +5,9 @@ import { Capacitor } from '@capacitor/core'
 import { createApp, markRaw, reactive } from 'vue'
 import { appData, buildInfo, schoolZone, settings } from 'virtual:app-config'
 import { f7ready } from '@/ui/f7'
-import { beginEarly, startedWith } from '@/ui/lifecycle'
 import { MENU_STATE } from '@/ui/menuState'
+import { SCREENS, screenMakers } from '@/ui/screenMakers'
 import { SERVICES } from '@/ui/services'
-import { HomePage } from '@/pages/home/HomePage'
 import type { Platform } from '@/platform/contracts'
 import { createServices } from '@/services/AppServices'
 import { ignore } from '@/services/ignore'
@@ -20,9 +19,10 @@ import { AppUpdate } from '@/shell/appUpdate'
 import AppView from '@/shell/AppView.vue'
 import { F7Dialogs } from '@/shell/f7/F7Dialogs'
 import { LaterParts } from '@/shell/f7/laterParts'
+// The first views' styles go before Framework7's (setup), which wins where both set a rule.
+import { routeViews, type ScreenLoads } from '@/shell/routeComponents'
 import { F7Navigator } from '@/shell/f7/F7Navigator'
 import { installFramework7 } from '@/shell/f7/setup'
-import { buildRoutes, prefetchSoon } from '@/shell/routeComponents'
 import { SHELL } from '@/shell/shellContext'
 import '@/ui/app.css'
 import '@/ui/dark.css'
@@ -101,10 +101,9 @@ async function start(): Promise<void> {
   const logger = new ConsoleLogger()
   let platform = await choosePlatform((text) => dialogs.toast(text), logger)
   if (import.meta.env.MODE === 'e2e') platform = await withTestPush(platform)
-  const navigator = new F7Navigator()
+  const loads: ScreenLoads = { pending: 0 }
+  const navigator = new F7Navigator(loads)
   const services = createServices({ platform, appData, settings, navigator, dialogs, logger })
-  // The views' code, once in, begins their screens at the taps that open them, with these.
-  startedWith.services = services
   later.reportTo(services.logger)
   // Screens are reactive objects holding the services. Plumbing that holds nothing a screen shows
   // stays out of those proxies: through one, every reply it keeps or hands on would be a proxy,
@@ -121,15 +120,24 @@ async function start(): Promise<void> {
   // builds leave it out.
   if (import.meta.env.MODE === 'e2e') Object.assign(window, { quillbayTest: { navigator } })
 
+  // Every view makes its screen through these (`useScreen`), with the makers the routes know as
+  // each view's code comes in. With the first view's code, the window's taps begin the screens they
+  // open: the one place that listener is set.
+  const views = routeViews(services.logger, loads, () =>
+    import('@/ui/beginAtTaps').then(({ beginAtTaps }) => beginAtTaps(screens, navigator, window)),
+  )
+  const screens = screenMakers(services, views.makerOf)
+
   // The screen the address names, so a reload or a shared link opens where it points. Opening on
   // Home, its requests leave now rather than once the framework has drawn the page.
   const startUrl = navigator.startUrl()
-  if (startUrl === '/tabs/' && navigator.selectedTab() === 0) beginEarly(HomePage, reactive(new HomePage(services)))
+  if (startUrl === '/tabs/' && navigator.selectedTab() === 0) screens.begin('HomePage', {}, true)
 
   const update = reactive(new AppUpdate(services.logger)) as AppUpdate
   await styled
-  createApp(AppView, { routes: buildRoutes(services.logger), navigator, dialogs, later, startUrl, update })
+  createApp(AppView, { routes: views.routes, navigator, dialogs, later, startUrl, update })
     .provide(SERVICES, services)
+    .provide(SCREENS, screens)
     .provide(SHELL, shell)
     .provide(MENU_STATE, shell)
     .mount('#app')
@@ -141,7 +149,7 @@ async function start(): Promise<void> {
     afterNextPaint(() =>
       whenIdleAfterLoad(() => {
         void later.load().catch(ignore)
-        const soon = prefetchSoon()
+        const soon = views.prefetchSoon()
         // The browser tests wait for it before tapping what should begin at the tap.
         if (import.meta.env.MODE === 'e2e') void soon.then(() => Object.assign(window, { quillbaySoonIn: true }))
       }),

@@ -1,10 +1,18 @@
-import { describe, expect, it } from 'vitest'
-import { ROUTE_TABLE } from '@/services/navigation/routes'
+import { describe, expect, it, vi } from 'vitest'
+import { ROUTE_TABLE, type RouteEntry } from '@/services/navigation/routes'
 import { RecordingLogger } from '@/testing/RecordingLogger'
-import { buildRoutes } from './routeComponents'
+import type { ScreenMaker } from '@/ui/screenMakers'
+import { routeViews, type RouteViews, type ViewModule } from './routeComponents'
+
+function makeViews(table?: readonly RouteEntry[], views?: Record<string, () => Promise<ViewModule>>) {
+  const hearTaps = vi.fn(() => Promise.resolve())
+  const made = routeViews(new RecordingLogger(), { pending: 0 }, hearTaps, table, views)
+  const known = () => made.routes.map((route) => made.makerOf(route.name)?.name).filter((name) => name !== undefined)
+  return { views: made, known, hearTaps }
+}
 
 describe('the routes, from the one route table', () => {
-  const routes = buildRoutes(new RecordingLogger())
+  const { routes } = makeViews().views
 
   it('has every screen of the table, in its order, with its path', () => {
     expect(routes.map((r) => [r.name, r.path])).toEqual(ROUTE_TABLE.map((r) => [r.name, r.name === 'SportsDetailPage' ? '/sports/:shortName/' : `/${r.segment}/`]))
@@ -25,5 +33,34 @@ describe('the routes, from the one route table', () => {
       expect(route.asyncComponent!.call({ navigate: () => undefined })).toBe(loaded)
       await expect(route.asyncComponent!.call({ isAsync: true })).resolves.toBe(loaded)
     }
+  })
+
+  it("learns each screen's maker from its view, for that screen, and hears the taps once", async () => {
+    const { views, known, hearTaps } = makeViews()
+    expect(known()).toEqual(['HomePage'])
+    await Promise.all(views.routes.map((route) => route.asyncComponent?.()))
+    expect(known().sort()).toEqual(ROUTE_TABLE.map((r) => r.name).filter((n) => n !== 'TabsPage').sort())
+    expect(hearTaps).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe("a screen's view as it loads", () => {
+  const TABLE = [
+    { name: 'OddPage', segment: 'odd' },
+    { name: 'EvenPage', segment: 'even' },
+  ] as unknown as readonly RouteEntry[]
+  const maker = (name: string) => ({ name, make: () => ({}) }) as unknown as ScreenMaker
+  const file = (name: string, screen: ScreenMaker) => ({
+    [`../pages/x/${name}View.vue`]: () => Promise.resolve({ default: { __name: `${name}View` }, screen } as ViewModule),
+  })
+  const load = (views: RouteViews, name: string) => views.routes.find((r) => r.name === name)!.asyncComponent!()
+
+  it('still draws when the taps cannot be heard yet, and hears them with the next view', async () => {
+    const { views, known, hearTaps } = makeViews(TABLE, { ...file('Odd', maker('OddPage')), ...file('Even', maker('EvenPage')) })
+    hearTaps.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    expect(await load(views, 'OddPage')).toEqual({ __name: 'OddView' })
+    expect(await load(views, 'EvenPage')).toEqual({ __name: 'EvenView' })
+    expect(hearTaps).toHaveBeenCalledTimes(2)
+    expect(known()).toEqual(['OddPage', 'EvenPage'])
   })
 })

@@ -27,7 +27,16 @@ export class FakeNavigator implements Navigator {
 
   push(name: RouteName, params?: RouteParams): Promise<void> {
     this.steps.push({ kind: 'push', name, params })
-    return this.failPush ? Promise.reject(this.failPush) : Promise.resolve()
+    if (this.failPush) return Promise.reject(this.failPush)
+    // As the app's navigator does, just before the router would draw the pushed view.
+    this.pushStarts?.(name, params ?? {})
+    return Promise.resolve()
+  }
+
+  private pushStarts: ((name: RouteName, params: RouteParams) => void) | undefined
+
+  onPushStart(listener: (name: RouteName, params: RouteParams) => void): void {
+    this.pushStarts = listener
   }
 
   shownRoot(): RouteName | undefined {

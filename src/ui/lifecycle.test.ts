@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { reactive } from 'vue'
-import { beginEarly, ScreenLifecycle, takeEarly } from './lifecycle'
+import { screenLifecycle } from './lifecycle'
 
 function pageIn(html: string): Element {
   document.body.innerHTML = html
@@ -12,11 +11,11 @@ function pageIn(html: string): Element {
 
 function recorder() {
   const calls: string[] = []
-  const lifecycle = new ScreenLifecycle({ onFirstLoaded: () => calls.push('loaded'), onVisible: () => calls.push('visible') })
+  const lifecycle = screenLifecycle({ onFirstLoaded: () => calls.push('loaded'), onVisible: () => calls.push('visible') })
   return { calls, lifecycle }
 }
 
-describe('ScreenLifecycle', () => {
+describe('screenLifecycle', () => {
   it('reports first loaded once per screen object', () => {
     const { calls, lifecycle } = recorder()
     lifecycle.pageInit()
@@ -116,59 +115,5 @@ describe('ScreenLifecycle', () => {
     lifecycle.pageAfterIn(undefined)
     lifecycle.pageTabShow(null)
     expect([calls, lifecycle.arrived.value]).toEqual([[], false])
-  })
-})
-
-describe('a screen begun early', () => {
-  class Early {
-    readonly calls: string[] = []
-    onFirstLoaded() {
-      this.calls.push('loaded')
-    }
-    onVisible() {
-      this.calls.push('visible')
-    }
-  }
-
-  it.each([
-    [
-      'comes in',
-      (l: ScreenLifecycle, el: Element) => {
-        l.pageBeforeIn(el)
-        l.pageAfterIn(el)
-      },
-    ],
-    ['has its tab shown', (l: ScreenLifecycle, el: Element) => l.pageTabShow(el)],
-  ])('has run its first visit once; when its page first %s nothing runs again, later ones do', (_what, signal) => {
-    const screen = new Early()
-    beginEarly(Early, screen)
-    expect(screen.calls).toEqual(['loaded', 'visible'])
-    expect(takeEarly(Early)).toBe(screen)
-    const lifecycle = new ScreenLifecycle(screen)
-    const el = pageIn('<div class="view tab tab-active"><div id="p" class="page page-current"></div></div>')
-    lifecycle.pageInit()
-    signal(lifecycle, el)
-    expect(screen.calls).toEqual(['loaded', 'visible'])
-    signal(lifecycle, el)
-    expect(screen.calls).toEqual(['loaded', 'visible', 'visible'])
-  })
-
-  it('is taken once; the next view of its kind makes its own, which runs as usual', () => {
-    beginEarly(Early, new Early())
-    expect(takeEarly(Early)).toBeInstanceOf(Early)
-    expect(takeEarly(Early)).toBeUndefined()
-    const fresh = new Early()
-    const lifecycle = new ScreenLifecycle(fresh)
-    lifecycle.pageInit()
-    lifecycle.pageAfterIn(pageIn('<div class="view"><div id="p" class="page"></div></div>'))
-    expect(fresh.calls).toEqual(['loaded', 'visible'])
-  })
-
-  it('is recognised through the reactive wrapper the view puts on it', () => {
-    const screen = reactive(new Early())
-    beginEarly(Early, screen)
-    const lifecycle = new ScreenLifecycle(reactive(takeEarly(Early) as Early))
-    lifecycle.pageAfterIn(pageIn('<div class="view"><div id="p" class="page"></div></div>'))
-    expect(screen.calls).toEqual(['loaded', 'visible'])
   })
 })

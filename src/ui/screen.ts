@@ -1,4 +1,3 @@
-import { reactive } from 'vue'
 import type { FeedStatus } from '@/services/feeds/FeedSlot'
 
 /** What the view layer calls on a screen object. */
@@ -15,9 +14,4 @@ export interface Screen {
   readonly feeds?: readonly FeedStatus[]
   /** "Try again" after a failure; a visit's requests when absent. */
   retry?(): void
-}
-
-/** Wraps a screen object so the view re-renders as its fields change. */
-export function useScreen<T extends object>(create: () => T): T {
-  return reactive(create()) as T
 }

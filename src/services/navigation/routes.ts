@@ -29,7 +29,8 @@ export const ROUTE_TABLE = [
   { name: 'AlertsPage', segment: 'alerts' },
 ] as const satisfies readonly { name: string; segment: string; first?: true; soon?: true; params?: readonly string[] }[]
 
-export type RouteName = (typeof ROUTE_TABLE)[number]['name']
+export type RouteEntry = (typeof ROUTE_TABLE)[number]
+export type RouteName = RouteEntry['name']
 
 /** Route parameters that a screen needs besides its name. */
 export const ROUTE_PARAMS: Partial<Record<RouteName, readonly string[]>> = Object.fromEntries(
@@ -37,10 +38,10 @@ export const ROUTE_PARAMS: Partial<Record<RouteName, readonly string[]>> = Objec
 )
 
 /** Path of a route: its segment, then its parameters, so the two "sports" routes stay apart. */
-export function routePath(name: RouteName): string {
-  const entry = ROUTE_TABLE.find((r) => r.name === name)
+export function routePath(name: RouteName, table: readonly RouteEntry[] = ROUTE_TABLE): string {
+  const entry = table.find((r) => r.name === name)
   if (!entry) throw new Error(`Unknown route ${name}`)
-  const params = (ROUTE_PARAMS[name] ?? []).map((p) => `:${p}/`).join('')
+  const params = ('params' in entry ? entry.params : []).map((p) => `:${p}/`).join('')
   return `/${entry.segment}/${params}`
 }
 

@@ -3,7 +3,7 @@ import { reactive } from 'vue'
 import { addressOf, locationOf, routeUrl, type Location, type TabState } from '@/services/navigation/addresses'
 import type { Navigator, RouteParams } from '@/services/navigation/navigation'
 import { ROUTE_PARAMS, ROUTE_TABLE, type RouteName } from '@/services/navigation/routes'
-import { screenLoads } from '../routeComponents'
+import type { ScreenLoads } from '../routeComponents'
 
 interface RouteLike {
   name?: string
@@ -67,7 +67,8 @@ export class F7Navigator implements Navigator {
   // Each tab screen's own values in the address, for the app's whole run.
   private readonly tabStates = new Map<number, TabState>()
 
-  constructor() {
+  /** `loads`: the screens' code on its way, which a navigation waits for. */
+  constructor(private readonly loads: ScreenLoads) {
     // From the start: an address changed while the first screen loads must not be lost.
     window.addEventListener('popstate', (event) => this.popped(event.state as { depth?: number } | null))
   }
@@ -333,7 +334,7 @@ export class F7Navigator implements Navigator {
   private whenIdle(router: RouterLike | undefined, step: () => unknown, tries = 40): void {
     // Framework7 allows a page change while a screen's code loads, yet fails if the view goes meanwhile;
     // the same while the first screen is still on its way.
-    const busy = router?.allowPageChange === false || this.rootLoading !== undefined || screenLoads.pending > 0 || !this.started
+    const busy = router?.allowPageChange === false || this.rootLoading !== undefined || this.loads.pending > 0 || !this.started
     if (busy && tries > 0) {
       setTimeout(() => this.whenIdle(router, step, tries - 1), 50)
       return
