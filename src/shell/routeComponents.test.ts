@@ -64,3 +64,14 @@ describe("a screen's view as it loads", () => {
     expect(known()).toEqual(['OddPage', 'EvenPage'])
   })
 })
+
+describe('a screen is found by one view only', () => {
+  const TABLE = [{ name: 'NewsPage', segment: 'news' }] as unknown as readonly RouteEntry[]
+  const view = () => Promise.resolve({ default: {} } as ViewModule)
+  it.each<[string, Record<string, () => Promise<ViewModule>>, number]>([
+    ['two views of its name in two folders', { '../pages/a/NewsView.vue': view, '../pages/b/NewsView.vue': view }, 2],
+    ['no view of its name', { '../pages/a/OtherView.vue': view }, 0],
+  ])('is refused with %s', (_name, views, found) => {
+    expect(() => makeViews(TABLE, views)).toThrow(`The NewsPage screen needs one view NewsView.vue; found ${found}`)
+  })
+})
