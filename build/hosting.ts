@@ -1,7 +1,7 @@
 // What a static host needs beside the web build: caching and security headers, the fallback of
 // path addresses to index.html, and each text file precompressed. The two small files follow the
 // form Netlify and Cloudflare Pages read (`_headers`, `_redirects`); for nginx the build writes the
-// page's headers as a file to include, and the README has the rest of the rules.
+// page's headers as a file to include, and docs/hosting.md has the rest of the rules.
 import type { Plugin, Rolldown } from 'vite'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { headerPolicy, pagePolicy } from './csp.ts'
@@ -9,7 +9,7 @@ import { headerPolicy, pagePolicy } from './csp.ts'
 /** Vite's content-hashed output goes here, apart from the school pictures copied as they are. */
 export const HASHED_DIR = 'assets/hashed'
 
-/** The page's headers for nginx, included by the README's recipe. */
+/** The page's headers for nginx, included by the recipe in docs/hosting.md. */
 export const NGINX_PAGE_HEADERS = '_page-headers.conf'
 
 type Headers = [name: string, value: string][]

@@ -316,7 +316,7 @@ async function main() {
   if (!process.env.QUILLBAY_SETTINGS) {
     console.log('Its feeds use build/settings.json, the demo server on this machine: set QUILLBAY_SETTINGS for real servers.')
   }
-  console.log('Next steps: README.md, "Phone builds".')
+  console.log('Next steps: docs/schools-and-phones.md, "Phone builds".')
 }
 
 main().catch((error) => {

@@ -109,7 +109,7 @@ describe('npm run native', () => {
     expect(copied.filter((f) => /\.(br|gz)$|^_|^sw\.js$|^workbox-|\.webmanifest$/.test(f))).toEqual([])
     expect(read('android/app/src/main/assets/public/index.html')).not.toContain('rel="manifest"')
 
-    // Back to the demo school, as the README says: the committed projects again.
+    // Back to the demo school, as docs/schools-and-phones.md says: the committed projects again.
     expect(native(dir).status).toBe(0)
     expect(status(dir)).toBe('')
   })
