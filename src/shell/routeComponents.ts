@@ -86,8 +86,7 @@ export function routeViews(
    * that says so and tries again, and the log says why.
    * Once the code is in, the loader hands the view to Framework7's router as it is: the router then
    * draws it in the same task, where even a settled import() would wait for the browser to run its
-   * resolution in a task of its own, behind the frames the tap brings (50 to 90 ms of a throttled
-   * Calendar open).
+   * resolution in a task of its own, behind the frames the tap brings.
    */
   function lazy(name: RouteName, module: Import): Loader {
     const loaded = () =>

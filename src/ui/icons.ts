@@ -5,7 +5,7 @@
 //
 // Each drawing goes once into one hidden sprite in the page, as a symbol that every icon of that
 // name then uses. A drawing as a picture (a CSS mask or an image) makes the browser load it as an
-// SVG document of its own the first time: 10 to 25 ms each on a slow phone, a dozen of them at start.
+// SVG document of its own the first time, slow on a cheap phone, and a dozen of them at start.
 import arrowForward from '@ionicons-svg/arrow-forward.svg?raw'
 import back from '@ionicons-svg/chevron-back.svg?raw'
 import calendar from '@ionicons-svg/calendar-outline.svg?raw'

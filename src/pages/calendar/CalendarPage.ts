@@ -145,7 +145,7 @@ export class CalendarPage implements Screen {
       if (sport && !byKey.has(sport.key)) byKey.set(sport.key, sport)
     }
     // By the folded words, as a person reads the order: localeCompare would make this the app's
-    // first use of the platform's Intl, 60 to 100 ms at 4x slower CPU, as the Calendar opens.
+    // first use of the platform's Intl, which is slow, as the Calendar opens.
     return [...byKey.values()].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0))
   }
 
