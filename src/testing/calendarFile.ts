@@ -59,11 +59,18 @@ const text = (event: ICAL.Component, name: string): string | undefined => {
 /**
  * A calendar file read with ical.js as a calendar program reads it, and checked for what that
  * parser lets pass: the line rules, VERSION and PRODID, and a UID and DTSTAMP on every event.
- * Throws where the file doesn't parse.
+ * Throws where the file doesn't parse or isn't UTF-8 (a fold inside a character), naming the lines.
  */
 export function readCalendarFile(file: Uint8Array | string): ReadCalendar {
   const octets = typeof file === 'string' ? new TextEncoder().encode(file) : file
-  const calendar = new ICAL.Component(ICAL.parse(new TextDecoder('utf-8', { fatal: true }).decode(octets)))
+  const faults = lineFaults(octets)
+  let source: string
+  try {
+    source = new TextDecoder('utf-8', { fatal: true }).decode(octets)
+  } catch {
+    throw new Error(`The file is not UTF-8: ${faults.join('; ')}`)
+  }
+  const calendar = new ICAL.Component(ICAL.parse(source))
   if (calendar.name !== 'vcalendar') throw new Error(`The file holds a ${calendar.name}, not a calendar`)
   if (text(calendar, 'version') !== '2.0' || !text(calendar, 'prodid')) throw new Error('The calendar has no VERSION 2.0 or no PRODID')
   const events = calendar.getAllSubcomponents('vevent').map((event): ReadEvent => {
@@ -78,5 +85,5 @@ export function readCalendarFile(file: Uint8Array | string): ReadCalendar {
     }
     return read
   })
-  return { events, lineFaults: lineFaults(octets) }
+  return { events, lineFaults: faults }
 }

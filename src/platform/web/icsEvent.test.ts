@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { createEvents } from 'ics'
 import type { CalendarBatchEvent, CalendarEventDraft } from '../contracts'
 import { readCalendarFile } from '@/testing/calendarFile'
 import { buildIcsCalendar, buildIcsEvent, foldLine } from './icsEvent'
@@ -100,9 +101,17 @@ describe('calendar files as a calendar reads them', () => {
       const { events, lineFaults } = readCalendarFile(file)
       expect(lineFaults).toEqual([])
       expect(events[0]).toMatchObject({ summary: title, location })
-      expect(file.split('\r\n').filter((line) => line.startsWith(' ')).length).toBeGreaterThan(1)
+      expect(file.split('\r\n').filter((line) => /^[ \t]/.test(line)).length).toBeGreaterThan(1)
     }
     expect(readCalendarFile(season).events.map((e) => e.summary)).toEqual([title, `${title} (2)`])
+  })
+
+  it('the ics library alone folds by characters: the check finds its lines of too many octets', () => {
+    const title = TITLES[1][1]
+    const { value } = createEvents([{ uid: 'a', title, start: 0, end: 3_600_000 }], { productId: 'x' })
+    const { events, lineFaults } = readCalendarFile(value ?? '')
+    expect(events[0].summary).toBe(title)
+    expect(lineFaults).toEqual([expect.stringMatching(/^line \d+: 8\d octets$/), expect.stringMatching(/^line \d+: 8\d octets$/)])
   })
 
   it('breaks no character wherever it falls against the fold', () => {
