@@ -258,6 +258,10 @@ test.describe('My teams in the Calendar', () => {
     expect(file.content).toContain('SUMMARY:Varsity Wrestling at Oak Bluff & Pine Ridge')
     expect(file.content).toContain('LOCATION:Oak Bluff High School')
     expect(file.content).toContain('DTSTART:20260908T230000Z')
+    // The UID the team's season file gives the game.
+    const { events, lineFaults } = readCalendarFile(file.bytes)
+    expect(lineFaults).toEqual([])
+    expect(events.map((e) => e.uid)).toEqual([`game%3Avarsity%20wrestling%20at%20oak%20bluff%20%26%20pine%20ridge%230@${APP_NAME}.quillbay`])
 
     // Tried again, the team's games come in their places and the notice goes.
     feeds.set(schedule('bbasketball'), BOYS_GAMES)
