@@ -9,8 +9,8 @@ function localDay(date: Date): DateArray {
   return [date.getFullYear(), date.getMonth() + 1, date.getDate()]
 }
 
-// Control characters have no place in a text value; a lone CR would end the line for some
-// readers, so it becomes a line break, which the library writes as "\n".
+// A text value holds no control character (RFC 5545, 3.3.11). The library writes a lone CR as it
+// is: it becomes a line break, which the library writes as "\n"; the others go.
 function plainText(value: string): string {
   return value.replace(/\r\n?/g, '\n').replace(/[\u0000-\u0008\u000b-\u001f\u007f]/g, '')
 }
