@@ -1,3 +1,4 @@
+import { readCalendarFile } from '../src/testing/calendarFile'
 import { APP_NAME, asDownload, expect, expectAccessible, launched, openApp, settled, shownTitle, shownToast, test } from './support/app'
 
 const schedule = (shortName: string) => `/s/spindrel/?s=${APP_NAME}&sport=${shortName}`
@@ -112,29 +113,50 @@ test.describe('following a team', () => {
     await expect(card.getByTestId('myteam-name')).toHaveText(['Football'])
   })
 
-  test('"Add season to calendar" downloads one file with every upcoming game, each under a stable UID', async ({ page, feeds }) => {
+  test('"Add season to calendar" downloads one file of every upcoming game; a game added alone keeps its UID there', async ({ page, feeds }) => {
+    // 200 characters of accents and emoji: lines of many octets to fold.
+    const long = [...'Varsity Football vs École Sainte-Thérèse — demi-finale régionale 🏈🎉 '.repeat(4)].slice(0, 200).join('')
     feeds.set(TEAMS, { sports: [FOOTBALL] }).set(schedule('football'), [
       game('Varsity Football vs Blaine', '2026-08-28T19:00:00', 'Blaine HS'),
       game('Varsity Football vs Edina &amp; Band', '2026-09-11T19:00:00', 'Heron Field'),
       game('Football JV vs Osseo', '2026-09-12T17:00:00'),
+      game(long, '2026-09-18T19:00:00', 'Stade Émile-Légaré 🏟️'),
     ])
     await openApp(page)
     await openTeam(page, 'Football')
     await team(page).getByTestId('add-season').tap()
     await expect(shownToast(page)).toHaveText('Season file downloaded')
-    const [file] = (await launched(page)).filter((l) => l.kind === 'download')
-    const { name, content } = asDownload(file)
-    expect(name).toBe('football-season.ics')
-    expect(content.match(/BEGIN:VEVENT/g)).toHaveLength(2)
-    expect(content).toContain('SUMMARY:Varsity Football vs Edina & Band')
-    expect(content).toContain('SUMMARY:Football JV vs Osseo')
-    expect(content).not.toContain('Blaine')
-    // Long lines come folded, as iCalendar has them.
-    const unfolded = content.replace(/\r?\n[ \t]/g, '')
-    const uids = [...unfolded.matchAll(/^UID:(.*)$/gm)].map((m) => m[1].trim())
-    expect(uids).toEqual([
-      `game%3Avarsity%20football%20vs%20edina%20%26%20band%230@${APP_NAME}.quillbay`,
-      `game%3Afootball%20jv%20vs%20osseo%230@${APP_NAME}.quillbay`,
+    const files = async () => (await launched(page)).filter((l) => l.kind === 'download').map(asDownload)
+    const [seasonFile] = await files()
+    expect(seasonFile.name).toBe('football-season.ics')
+    expect(seasonFile.content).not.toContain('Blaine')
+    const season = readCalendarFile(seasonFile.bytes)
+    expect(season.lineFaults).toEqual([])
+    expect(season.events.map((e) => [e.summary, e.location])).toEqual([
+      ['Varsity Football vs Edina & Band', 'Heron Field'],
+      ['Football JV vs Osseo', undefined],
+      [long, 'Stade Émile-Légaré 🏟️'],
+    ])
+    const uidOf = new Map(season.events.map((e) => [e.summary, e.uid]))
+    expect(uidOf.get('Varsity Football vs Edina & Band')).toBe(`game%3Avarsity%20football%20vs%20edina%20%26%20band%230@${APP_NAME}.quillbay`)
+    expect(uidOf.get('Football JV vs Osseo')).toBe(`game%3Afootball%20jv%20vs%20osseo%230@${APP_NAME}.quillbay`)
+
+    // Each varsity game alone, the long one twice: the UID of the season file every time.
+    const add = team(page).getByTestId('add-to-calendar')
+    await expect(add).toHaveCount(2)
+    for (const n of [0, 1, 1]) await add.nth(n).tap()
+    await expect.poll(async () => (await files()).length).toBe(4)
+    const alone = (await files()).slice(1).map((file) => {
+      expect(file.name).toBe('event.ics')
+      const { events, lineFaults } = readCalendarFile(file.bytes)
+      expect(lineFaults).toEqual([])
+      expect(events).toHaveLength(1)
+      return [events[0].summary, events[0].uid]
+    })
+    expect(alone).toEqual([
+      ['Varsity Football vs Edina & Band', uidOf.get('Varsity Football vs Edina & Band')],
+      [long, uidOf.get(long)],
+      [long, uidOf.get(long)],
     ])
   })
 
@@ -236,6 +258,10 @@ test.describe('My teams in the Calendar', () => {
     expect(file.content).toContain('SUMMARY:Varsity Wrestling at Oak Bluff & Pine Ridge')
     expect(file.content).toContain('LOCATION:Oak Bluff High School')
     expect(file.content).toContain('DTSTART:20260908T230000Z')
+    // The UID the team's season file gives the game.
+    const { events, lineFaults } = readCalendarFile(file.bytes)
+    expect(lineFaults).toEqual([])
+    expect(events.map((e) => e.uid)).toEqual([`game%3Avarsity%20wrestling%20at%20oak%20bluff%20%26%20pine%20ridge%230@${APP_NAME}.quillbay`])
 
     // Tried again, the team's games come in their places and the notice goes.
     feeds.set(schedule('bbasketball'), BOYS_GAMES)

@@ -115,7 +115,7 @@ export class ConsoleLog {
 export type Launch =
   | { kind: 'link'; url: string }
   | { kind: 'window'; url: string }
-  | { kind: 'download'; url: string; name: string; content: string }
+  | { kind: 'download'; url: string; name: string; content: string; bytes: Uint8Array }
 
 // Addresses that the browser hands to another program instead of loading.
 const HANDED_OVER = /^(mailto|tel|sms):/i
@@ -144,12 +144,10 @@ class LaunchRecorder {
     })
     page.on('download', (download) => {
       this.entries.push(
-        download.path().then(async (path) => ({
-          kind: 'download',
-          url: download.url(),
-          name: download.suggestedFilename(),
-          content: await readFile(path, 'utf8'),
-        })),
+        download.path().then(async (path) => {
+          const bytes = await readFile(path)
+          return { kind: 'download', url: download.url(), name: download.suggestedFilename(), content: bytes.toString('utf8'), bytes }
+        }),
       )
     })
   }

@@ -40,6 +40,12 @@ export interface SmsComposer {
 }
 
 export interface CalendarEventDraft {
+  /**
+   * Who the event is, made of what identifies it and never of its date or place: a file of it
+   * imported again updates the event instead of doubling it. The phone's own new-event screen
+   * makes its own.
+   */
+  uid: string
   title: string
   /** Absent when the entry names no venue. */
   location?: string
@@ -51,10 +57,7 @@ export interface CalendarEventDraft {
 }
 
 /** An event of a batch, such as a team's season. */
-export interface CalendarBatchEvent extends CalendarEventDraft {
-  /** Stays the same when the event moves, so importing the batch again updates it instead of doubling it. */
-  uid: string
-}
+export type CalendarBatchEvent = CalendarEventDraft
 
 export interface DeviceCalendar {
   /** Opens the device calendar's own new-event screen, prefilled; the user saves or cancels there. */

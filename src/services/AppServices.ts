@@ -72,7 +72,7 @@ export function createServices(inputs: ServiceInputs): AppServices {
     feed,
     addresses,
     ads: new AdServiceProvider(feed, addresses, platform.device, logger, feedCache),
-    calendarService: new CalendarServiceProvider(feed, addresses, platform.calendar, logger),
+    calendarService: new CalendarServiceProvider(feed, addresses, platform.calendar, logger, appData.appName),
     sportsData: new SportsData(feed, addresses, logger),
     userData: new UserData(store, events, logger),
     myTeams: new MyTeams({ store, events, push: platform.push, platform: platform.platform, logger, appName: appData.appName }),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { toRaw } from 'vue'
 import { oldestSaved } from '@/services/feeds/FeedSlot'
 import { EntityCleaner } from '@/services/text'
 import { flush } from '@/testing/FakeFeedClient'
@@ -6,6 +7,7 @@ import { AD, asScreen, createHarness, WRONG_SHAPES, type TestServices } from '@/
 import { calendarRows } from '@/ui/calendarRows'
 import { CALENDAR_TAB, CalendarPage, narrowingOf, stateOf } from './CalendarPage'
 import type { CalendarChoice } from './calendarDays'
+import type { CalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { sportOf } from '@/services/teams/eventMatch'
 
 async function setup() {
@@ -118,13 +120,14 @@ describe('CalendarPage', () => {
     expect([row.title, row.location]).toEqual(['Cats & Dogs', 'Gym & Pool'])
 
     const { SUMMARY, DTSTART, DTEND, LOCATION } = row.entry
-    page.createCalEvent(SUMMARY, DTSTART, DTEND, LOCATION)
+    page.createCalEvent(SUMMARY, DTSTART, DTEND, LOCATION, page.gameKey(row.entry))
     expect(logger.entries).toContainEqual({
       level: 'debug',
       items: ['Cats &amp; Dogs', '2026-09-11T19:00:00', '2026-09-11T21:00:00', 'Gym &amp; Pool'],
     })
     expect(platform.calendar.events).toEqual([
       {
+        uid: 'game%3Acats%20%26%20dogs%230@testHighMNAthletics.quillbay',
         title: 'Cats & Dogs',
         location: 'Gym & Pool',
         notes: '',
@@ -356,6 +359,30 @@ describe('CalendarPage', () => {
       await flush()
       await schedule('wrestling').fail()
       expect([gameTitles(page), page.scheduleNotice]).toEqual([['Wrestling at Elm Grove'], undefined])
+    })
+
+    it('an entry goes to the calendar under its key in the list it came from: a team\'s game as in its season file', async () => {
+      const { page, schedule, feed, platform } = await following([WRESTLING])
+      page.choose({ kind: 'mine' })
+      await feed
+        .find('/spindrel/?&s=')
+        .reply([entry('Wrestling at Elm Grove', '2027-01-14T18:00:00'), entry('Wrestling Quad', '2027-01-21T09:00:00', { UID: 'quad-21' })])
+      await schedule('wrestling').reply([
+        entry('Wrestling at Elm Grove', '2027-01-14T18:00:00'),
+        entry('Wrestling at Elm Grove', '2027-01-07T18:00:00'),
+        entry('Wrestling Quad', '2027-01-21T09:00:00', { UID: 'quad-21' }),
+      ])
+      // The view hands over the plain entries, as it lists them.
+      const keys = (entries: readonly CalendarEntry[]) => toRaw(entries).map((e) => page.gameKey(e))
+      // Each list numbers its own games of a title in date order; the school calendar has only the
+      // later one. A feed's UID is the same key in both.
+      expect(keys(page.teamGames)).toEqual(['game:wrestling at elm grove#1', 'game:wrestling at elm grove#0', 'uid:quad-21'])
+      expect(keys(page.calendarItems ?? [])).toEqual(['game:wrestling at elm grove#0', 'uid:quad-21'])
+      expect(page.gameKey(entry('Wrestling at Elm Grove', '2027-01-14T18:00:00') as CalendarEntry)).toBeUndefined()
+
+      const [game] = toRaw(page.teamGames)
+      page.createCalEvent(game.SUMMARY, game.DTSTART, game.DTEND, game.LOCATION, page.gameKey(game))
+      expect(platform.calendar.events[0].uid).toBe('game%3Awrestling%20at%20elm%20grove%231@testHighMNAthletics.quillbay')
     })
 
     it.each(WRONG_SHAPES)('%s as a schedule counts as a failure', async (_name, reply) => {

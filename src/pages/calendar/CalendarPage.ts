@@ -9,6 +9,7 @@ import { TABS } from '@/services/navigation/routes'
 import { ScreenAds } from '@/services/ads/ScreenAds'
 import { readTeamFeed, type TeamRecord } from '@/services/teams/SportsData'
 import { TeamSchedules } from '@/services/teams/TeamSchedules'
+import { keyFinder } from '@/services/teams/scheduleChanges'
 import { cleanEntities } from '@/services/text'
 import type { Screen } from '@/ui/screen'
 import { ALL, type CalendarChoice } from './calendarDays'
@@ -235,9 +236,19 @@ export class CalendarPage implements Screen {
     return this.choice.kind !== 'all' || this.query.trim() !== ''
   }
 
-  /** The entry's raw feed texts; the service cleans what the phone's calendar shows. */
-  createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
-    this.deps.calendarService.createCalEvent(title, start, end, location)
+  /**
+   * The entry's game key in the list it came from: a followed team's schedule (so the game gets the
+   * UID its season file gives it) or the school calendar. Undefined for an entry of neither.
+   */
+  gameKey(entry: CalendarEntry): string | undefined {
+    const schedule = this.followed.map((team) => this.schedules.games(team.shortName)).find((games) => games?.includes(entry))
+    const list = schedule ?? this.calendarItems
+    return list?.includes(entry) ? keyFinder(list)(entry) : undefined
+  }
+
+  /** The entry's raw feed texts and its game key (`gameKey`); the service cleans what the phone's calendar shows. */
+  createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined, key?: string): void {
+    this.deps.calendarService.createCalEvent(title, start, end, location, key)
   }
 
   private keep(): void {

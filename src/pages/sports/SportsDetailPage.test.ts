@@ -389,6 +389,36 @@ describe('SportsDetailPage', () => {
     expect(platform.calendar.events).toMatchObject([{ title: 'Varsity Football & Band', location: 'Heron Field', notes: '', ...event }])
   })
 
+  it('a game added alone goes under the UID it has in the season file, at every export and after it moved', async () => {
+    const { visit, schedule, page, platform } = await setup()
+    const games = [
+      game('Varsity Football', '2026-09-11T19:00:00'),
+      game('Varsity Football', '2026-09-18T19:00:00', { LOCATION: 'Away' }),
+      game('Varsity Football vs Edina', '2026-09-25T19:00:00', { UID: 'fb-25' }),
+    ]
+    const addEachAlone = () => {
+      for (const g of page.shownGames) page.createCalEvent(g.SUMMARY, g.DTSTART, g.DTEND, g.LOCATION, page.gameKey(g))
+    }
+    await visit(FOOTBALL)
+    await schedule().reply(games)
+    addEachAlone()
+    page.addSeason()
+    await flush()
+    const season = platform.calendar.batches[0].events.map((e) => e.uid)
+    expect(season).toEqual([
+      'game%3Avarsity%20football%230@testHighMNAthletics.quillbay',
+      'game%3Avarsity%20football%231@testHighMNAthletics.quillbay',
+      'uid%3Afb-25@testHighMNAthletics.quillbay',
+    ])
+    expect(platform.calendar.events.map((e) => e.uid)).toEqual(season)
+
+    // The next visit's schedule has the first game an hour later.
+    await visit(FOOTBALL)
+    await schedule().reply([{ ...games[0], DTSTART: '2026-09-11T20:00:00' }, games[1], games[2]])
+    addEachAlone()
+    expect(platform.calendar.events.slice(3).map((e) => e.uid)).toEqual(season)
+  })
+
   describe('links', () => {
     it('team pages open in the system browser, tweet links in the in-app browser with its options', async () => {
       const { page, platform } = await setup()

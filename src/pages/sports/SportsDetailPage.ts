@@ -202,6 +202,11 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     this.keyOf = (entry) => (find ??= keyFinder(entries))(entry)
   }
 
+  /** The game's key in the team's schedule, the one its season file's UID is made of. */
+  gameKey(game: CalendarEntry): string | undefined {
+    return this.keyOf(game)
+  }
+
   /** What changed about this game since the person last looked, a line each. */
   changesOf(game: GameEntry): string[] | undefined {
     const changes = this.follow.changes
@@ -270,10 +275,13 @@ export class SportsDetailPage implements Screen, ScheduleFlags {
     })
   }
 
-  /** The entry's raw feed texts, as for the Calendar screen; a date alone is noted first. */
-  createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
+  /**
+   * The entry's raw feed texts, as for the Calendar screen, and its game key (`gameKey`), which
+   * gives it the UID it has in the season file; a date alone is noted first.
+   */
+  createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined, key?: string): void {
     if (start.length <= 10) this.deps.logger.debug('ALL DAY')
-    this.deps.calendarService.createCalEvent(title, start, end, location)
+    this.deps.calendarService.createCalEvent(title, start, end, location, key)
   }
 
   /** A team page opens in the phone's browser, outside the app. */

@@ -5,6 +5,7 @@ import type { CalendarBatchEvent, CalendarEventDraft, PlatformKind } from '../co
 import { NativeDeviceCalendar, eventOptions, type CalendarPlugin } from './NativeDeviceCalendar'
 
 const draft = (fields: Partial<CalendarEventDraft> = {}): CalendarEventDraft => ({
+  uid: 'game%3Afootball%230@school.quillbay',
   title: 'Football vs. Central',
   location: 'Main Field',
   notes: '',

@@ -89,6 +89,7 @@ describe('NativeNavigationLauncher', () => {
 
 describe('NativeDeviceCalendar', () => {
   const draft = (fields: Partial<CalendarEventDraft> = {}): CalendarEventDraft => ({
+    uid: 'game%3Aboys%230@school.quillbay',
     title: 'Boys &amp; Girls Meet',
     location: 'Gym',
     notes: '',

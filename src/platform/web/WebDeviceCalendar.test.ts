@@ -20,7 +20,7 @@ function downloading(address: string) {
 }
 
 describe('WebDeviceCalendar', () => {
-  const event = { title: 'Game', location: 'Field', notes: '', start: new Date(2024, 8, 5, 19), end: new Date(2024, 8, 5, 21) }
+  const event = { uid: 'g@s.quillbay', title: 'Game', location: 'Field', notes: '', start: new Date(2024, 8, 5, 19), end: new Date(2024, 8, 5, 21) }
 
   it('downloads the event as event.ics and revokes the file address afterwards', async () => {
     const { calendar, files, revoke, clicks, notes } = downloading('blob:event-1')

@@ -57,7 +57,7 @@ describe('createWebPlatform', () => {
     ['messages', (p) => p.sms.open({ body: 'Hi' }), ['Opening your messages app']],
     [
       'the calendar file',
-      (p) => p.calendar.createEventInteractively({ title: 'Game', location: '', notes: '', start: new Date(2024, 8, 5, 19), end: new Date(2024, 8, 5, 20) }),
+      (p) => p.calendar.createEventInteractively({ uid: 'g@s.quillbay', title: 'Game', location: '', notes: '', start: new Date(2024, 8, 5, 19), end: new Date(2024, 8, 5, 20) }),
       ['Event file downloaded'],
     ],
     ['a web page from the opener', (p) => p.opener.open('https://x.test/'), []],

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest'
+import { createEvents } from 'ics'
 import type { CalendarBatchEvent, CalendarEventDraft } from '../contracts'
-import { buildIcsCalendar, buildIcsEvent } from './icsEvent'
+import { readCalendarFile } from '@/testing/calendarFile'
+import { buildIcsCalendar, buildIcsEvent, foldLine } from './icsEvent'
 
 const draft = (fields: Partial<CalendarEventDraft> = {}): CalendarEventDraft => ({
+  uid: 'game%3Afootball%230@school.quillbay',
   title: 'Varsity Football vs. Central',
   location: 'Main Field',
   notes: '',
@@ -69,18 +72,75 @@ describe('buildIcsEvent', () => {
     expect(property(ics, 'DESCRIPTION')).toBe('DESCRIPTION:a\\nb')
   })
 
-  it('folds a long title into lines of at most 75 octets', () => {
-    const title = 'Varsity Boys Basketball Sectional Semifinal versus Lincoln-Way Central at Home'
-    const ics = buildIcsEvent(draft({ title }))
-    const raw = ics.split('\r\n')
-    const start = raw.findIndex((line) => line.startsWith('SUMMARY:'))
-    expect(raw[start + 1]).toMatch(/^[ \t]/)
-    expect(raw.every((line) => new TextEncoder().encode(line).length <= 75)).toBe(true)
-    expect(property(ics, 'SUMMARY')).toBe(`SUMMARY:${title}`)
+  it('writes the event under its UID, the same at every export', () => {
+    const read = [1, 2].map((day) => readCalendarFile(buildIcsEvent(draft(), new Date(Date.UTC(2024, 0, day)))).events)
+    expect(read.map((events) => events.map((e) => e.uid))).toEqual([['game%3Afootball%230@school.quillbay'], ['game%3Afootball%230@school.quillbay']])
   })
 
   it('refuses an event without a readable start', () => {
     expect(() => buildIcsEvent(draft({ start: new Date('not a date') }))).toThrow(RangeError)
+  })
+})
+
+describe('calendar files as a calendar reads them', () => {
+  const codePoints = (text: string, count: number) => [...text.repeat(count)].slice(0, count).join('')
+  const TITLES: [string, string][] = [
+    ['ASCII', codePoints('Varsity Boys Basketball Sectional Semifinal versus Lincoln-Way Central ', 200)],
+    ['accented', codePoints('Équipe féminine — demi-finale à Sainte-Thérèse, ', 200)],
+    ['emoji', codePoints('🏈🏀⚽🏐🎉', 200)],
+    ['emoji of several code points', codePoints('👨‍👩‍👧‍👦🏳️‍🌈 ', 200)],
+    ['CJK', codePoints('秋季运动会决赛', 200)],
+    ['combining accents', 'e\u0301'.repeat(100)],
+  ]
+
+  it.each(TITLES)('a %s title of 200 characters folds at 75 octets between characters and reads back whole', (_name, title) => {
+    const location = [...title].slice(0, 120).join('')
+    const single = buildIcsEvent(draft({ title, location }))
+    const season = buildIcsCalendar([draft({ title, location }), draft({ uid: 'b@school.quillbay', title: `${title} (2)` })])
+    for (const file of [single, season]) {
+      const { events, lineFaults } = readCalendarFile(file)
+      expect(lineFaults).toEqual([])
+      expect(events[0]).toMatchObject({ summary: title, location })
+      expect(file.split('\r\n').filter((line) => /^[ \t]/.test(line)).length).toBeGreaterThan(1)
+    }
+    expect(readCalendarFile(season).events.map((e) => e.summary)).toEqual([title, `${title} (2)`])
+  })
+
+  it('the ics library alone folds by characters: the check finds its lines of too many octets', () => {
+    const title = TITLES[1][1]
+    const { value } = createEvents([{ uid: 'a', title, start: 0, end: 3_600_000 }], { productId: 'x' })
+    const { events, lineFaults } = readCalendarFile(value ?? '')
+    expect(events[0].summary).toBe(title)
+    expect(lineFaults).toEqual([expect.stringMatching(/^line \d+: 8\d octets$/), expect.stringMatching(/^line \d+: 8\d octets$/)])
+  })
+
+  it('breaks no character wherever it falls against the fold', () => {
+    // Every offset of two-, three- and four-octet characters against the line's 75 octets.
+    for (let offset = 0; offset < 12; offset++) {
+      const title = 'x'.repeat(offset) + 'é€🏈'.repeat(30)
+      const { events, lineFaults } = readCalendarFile(buildIcsEvent(draft({ title })))
+      expect([offset, lineFaults]).toEqual([offset, []])
+      expect(events[0].summary).toBe(title)
+    }
+  })
+
+  it.each([
+    ['75 octets stay one line', 'x'.repeat(75), ['x'.repeat(75)]],
+    ['76 octets fold after 75', 'x'.repeat(76), ['x'.repeat(75), ' x']],
+    ['a two-octet character that would end at 76 goes on', 'x'.repeat(74) + 'é', ['x'.repeat(74), ' é']],
+    ['a four-octet character that ends at 75 stays', 'x'.repeat(71) + '🏈', ['x'.repeat(71) + '🏈']],
+    ['a four-octet character that would end at 77 goes on', 'x'.repeat(73) + '🏈', ['x'.repeat(73), ' 🏈']],
+    ['a continuation holds 74 octets after its space', 'x'.repeat(75 + 74 + 1), ['x'.repeat(75), ' ' + 'x'.repeat(74), ' x']],
+  ])('foldLine: %s', (_name, line, lines) => {
+    expect(foldLine(line).split('\r\n')).toEqual(lines)
+  })
+
+  it('writes no control character of a title: a lone CR is a line break, others go', () => {
+    const ics = buildIcsEvent(draft({ title: 'Game\rDESCRIPTION:injected', location: 'Gym\u0007 North\u0000', notes: 'a\r\nb' }))
+    const { events, lineFaults } = readCalendarFile(ics)
+    expect(lineFaults).toEqual([])
+    expect(events).toMatchObject([{ summary: 'Game\nDESCRIPTION:injected', location: 'Gym North', description: 'a\nb' }])
+    expect(property(ics, 'SUMMARY')).toBe('SUMMARY:Game\\nDESCRIPTION:injected')
   })
 })
 
@@ -142,13 +202,6 @@ describe('buildIcsCalendar', () => {
     const [event] = events(ics)
     expect(field(event, 'UID')).toBe('UID:a\\,b\\;c\\\\d')
     expect(field(event, 'SUMMARY')).toBe('SUMMARY:Boys\\; Girls\\, JV')
-  })
-
-  it('folds long lines of every event', () => {
-    const title = 'Varsity Boys Basketball Sectional Semifinal versus Lincoln-Way Central at Home'
-    const ics = buildIcsCalendar([game('a'), game('b', { title })])
-    expect(ics.split('\r\n').every((line) => new TextEncoder().encode(line).length <= 75)).toBe(true)
-    expect(field(events(ics)[1], 'SUMMARY')).toBe(`SUMMARY:${title}`)
   })
 
   it('refuses the file when any event has no readable start', () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createHarness, WRONG_SHAPES } from '@/testing/harness'
 import { UnreadableRecords } from '@/services/readers'
 import { flush, later } from '@/testing/FakeFeedClient'
+import { gameUid } from './gameUid'
 
 const entry = (DTSTART: string, SUMMARY = 'Game', extra: Record<string, unknown> = {}) => ({ DTSTART, SUMMARY, ...extra })
 
@@ -89,15 +90,17 @@ describe('CalendarServiceProvider', () => {
   })
 
   describe('createCalEvent', () => {
-    it('logs the four raw texts and hands the phone calendar the title and place as they read', async () => {
+    it('logs the four raw texts and hands the phone calendar the title and place as they read, under the game\'s UID', async () => {
       const { calendarService, platform, logger } = createHarness()
-      calendarService.createCalEvent('Cats &amp; Dogs', '2026-09-05T19:00:00', '2026-09-05T21:00:00', 'Gym &amp; Pool')
+      calendarService.createCalEvent('Cats &amp; Dogs', '2026-09-05T19:00:00', '2026-09-05T21:00:00', 'Gym &amp; Pool', 'game:cats & dogs#1')
       await flush()
       expect(logger.entries).toEqual([
         { level: 'debug', items: ['Cats &amp; Dogs', '2026-09-05T19:00:00', '2026-09-05T21:00:00', 'Gym &amp; Pool'] },
       ])
       expect(platform.calendar.events).toEqual([
         {
+          // The season file's UID of the same game.
+          uid: gameUid('testHighMNAthletics', 'game:cats & dogs#1'),
           title: 'Cats & Dogs',
           location: 'Gym & Pool',
           notes: '',
@@ -132,6 +135,17 @@ describe('CalendarServiceProvider', () => {
       const { calendarService, platform } = createHarness()
       calendarService.createCalEvent('Game', '2026-09-05T19:00:00Z', undefined, 'Field')
       expect(platform.calendar.events[0].end).toEqual(new Date(Date.UTC(2026, 8, 5, 20)))
+    })
+
+    it('an entry handed over without its key is who its title and start say: the same twice, another for another start', () => {
+      const { calendarService, platform } = createHarness()
+      calendarService.createCalEvent('Cats &amp; Dogs', '2026-09-05T19:00:00', undefined, 'Gym')
+      calendarService.createCalEvent('Cats & Dogs', '2026-09-05T19:00:00', '2026-09-05T21:00:00', 'Field')
+      calendarService.createCalEvent('Cats & Dogs', '2026-09-12T19:00:00', undefined, 'Gym')
+      const [first, again, later] = platform.calendar.events.map((e) => e.uid)
+      expect(first).toBe('entry%3A2026-09-05T19%3A00%3A00%20Cats%20%26%20Dogs@testHighMNAthletics.quillbay')
+      expect(again).toBe(first)
+      expect(later).not.toBe(first)
     })
 
     it('an unreadable start opens nothing and says why in the log', () => {

@@ -8,6 +8,7 @@ import type { Logger } from '@/services/Logger'
 import { hasText, optionalText, records, text, UnexpectedReply, type Dropped, type FeedObject } from '@/services/readers'
 import { calendarEnd, friendlyDate, friendlyTime, parseCalendarTime, phoneDateOf } from '@/services/text/time'
 import { cleanEntities, UNKNOWN_DATE } from '@/services/text'
+import { gameUid } from './gameUid'
 
 /** One event of the school's calendar feed; the field names are the iCalendar ones the feed uses. */
 export interface CalendarEntry {
@@ -99,6 +100,8 @@ export class CalendarServiceProvider {
     private readonly addresses: FeedAddresses,
     private readonly deviceCalendar: DeviceCalendar,
     private readonly logger: Logger,
+    /** The school's account key, in the UIDs of the events handed to the calendar. */
+    private readonly appName: string,
   ) {}
 
   /**
@@ -138,8 +141,12 @@ export class CalendarServiceProvider {
    * Opens the phone's new-event screen. The log shows the entry's raw texts; the phone gets them
    * cleaned as the screens show them, since its calendar would keep "&amp;" as five characters.
    * The outcome is the user's business: nothing waits for it and nothing is reported.
+   *
+   * `key` is the entry's game key in the list it was shown from (`gameKeys`): the event's UID is
+   * made of it as the season file's are, so a calendar that gets the same game twice, alone or in
+   * its season, keeps one event. Without it the entry is who its title and start say.
    */
-  createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined): void {
+  createCalEvent(title: string, start: string, end: string | undefined, location: string | undefined, key?: string): void {
     this.logger.debug(title, start, end, location)
     const startTime = parseCalendarTime(start)
     if (!startTime) {
@@ -148,6 +155,7 @@ export class CalendarServiceProvider {
     }
     this.deviceCalendar
       .createEventInteractively({
+        uid: gameUid(this.appName, key ?? `entry:${start} ${cleanEntities(title)}`),
         title: cleanEntities(title),
         location: location === undefined ? undefined : cleanEntities(location),
         notes: '',

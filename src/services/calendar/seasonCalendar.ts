@@ -1,9 +1,9 @@
 import type { CalendarBatchEvent, DeviceCalendar, KeyValueStore, PlatformInfo } from '@/platform/contracts'
 import type { CalendarEntry } from './CalendarServiceProvider'
+import { gameUid } from './gameUid'
 import { ignore } from '@/services/ignore'
 import type { Logger } from '@/services/Logger'
 import { isObject } from '@/services/readers'
-import { encodeUnreserved } from '@/services/text/safeUrl'
 import { calendarEnd, parseCalendarTime, phoneDateOf } from '@/services/text/time'
 import { cleanEntities } from '@/services/text'
 
@@ -18,15 +18,6 @@ export interface SeasonGame {
   allDay?: boolean
   location?: string
   notes?: string
-}
-
-/**
- * The calendar UID of a game: enc(key) + `@` + enc(appName) + `.quillbay`, enc being
- * `encodeUnreserved`. Neither part can hold `@` or `.`, so two games never share a UID, and a game
- * that moves keeps its own: importing the season again updates the event instead of doubling it.
- */
-export function seasonEventUid(appName: string, key: string): string {
-  return `${encodeUnreserved(key)}@${encodeUnreserved(appName)}.quillbay`
 }
 
 /**
@@ -182,7 +173,7 @@ export class SeasonCalendar {
       if (pending.length === 0) return { added: 0 }
       const events = pending.map(
         (game): CalendarBatchEvent => ({
-          uid: seasonEventUid(appName, game.key),
+          uid: gameUid(appName, game.key),
           title: game.title,
           ...(game.location ? { location: game.location } : {}),
           notes: game.notes ?? '',
