@@ -169,6 +169,10 @@ describe('npm run native', () => {
     const copied = readdirSync(join(dir, 'android/app/src/main/assets/public'))
     expect(copied.filter((f) => /\.(br|gz)$|^_|^sw\.js$|^workbox-|\.webmanifest$/.test(f))).toEqual([])
     expect(read('android/app/src/main/assets/public/index.html')).not.toContain('rel="manifest"')
+    // Its own pictures, no other school's.
+    const pictures = readdirSync(join(dir, 'android/app/src/main/assets/public/assets/img'))
+    expect(pictures).toEqual(expect.arrayContaining(['riverbend-banner.svg', 'riverbend-campus.svg']))
+    expect(pictures.filter((f) => f.startsWith('cedar-hollow'))).toEqual([])
 
     // Back to the demo school, as the README says: the committed projects again.
     expect(native(dir).status).toBe(0)

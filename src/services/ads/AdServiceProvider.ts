@@ -17,15 +17,8 @@ export interface AdRecord {
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '')
 
-// Past this no screen is that wide: a number like it is no picture's size.
-const MAX_SIDE = 10_000
-
-/** A side of the picture: a number, or a text of digits, from 1 to MAX_SIDE, as whole pixels. */
-function side(value: unknown): number | undefined {
-  const read = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value) ? Number(value) : NaN
-  const whole = Math.round(read)
-  return whole >= 1 && whole <= MAX_SIDE ? whole : undefined
-}
+/** A side of the picture in whole CSS pixels: a number from 1 up, short of any that no screen is near. */
+const side = (value: unknown): number | undefined => (typeof value === 'number' && value >= 1 && value < 100_000 ? Math.round(value) : undefined)
 
 /**
  * The readable ads of a reply, or undefined when the reply is no list. An ad is its picture: one
