@@ -9,6 +9,7 @@ import { HASHED_DIR, hostingPlugins } from './build/hosting.ts'
 import { integrityOfHashed } from './build/precacheIntegrity.ts'
 import { preloadPlugin } from './build/preload.ts'
 import { MANIFEST_ICONS, schoolIconsPlugin, shortName } from './build/schoolIcons.ts'
+import { schoolPicturesPlugin } from './build/schoolPictures.ts'
 import { splashCss, splashHtml } from './build/splash.ts'
 import { themePlugin } from './build/theme.ts'
 import { zoneModule, zoneTable } from './build/zoneTable.ts'
@@ -79,8 +80,8 @@ function webAppPlugins(config: LoadedConfig, enabled: boolean, outDir: string): 
       icons: MANIFEST_ICONS,
     },
     workbox: {
-      // Every file of the build, the lazy screens and the school pictures included; the compressed
-      // twins are the host's business.
+      // Every file of the build, the lazy screens and this school's pictures included; the
+      // compressed twins are the host's business.
       globPatterns: ['**/*.{js,css,html,png,svg,webp,jpg,jpeg,gif,woff,woff2,webmanifest}'],
       globIgnores: ['**/*.br', '**/*.gz'],
       // A script or style whose download is not the build's own fails the install.
@@ -114,6 +115,7 @@ export default defineConfig({
     routeSegments(),
     themePlugin(config.build.appColor),
     schoolIconsPlugin(root, config.school, config.build, config.appData.appNameFriendly),
+    schoolPicturesPlugin(root, config.pictures),
     preloadPlugin(),
     framework7LeanPlugin(),
     cspPlugin(config.settings, { forecastAddress: config.appData.appWeatherForecastURL }),

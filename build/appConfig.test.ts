@@ -76,9 +76,7 @@ function makeRoot(fixture: Fixture = {}): string {
   if (schoolContent !== undefined) write(SCHOOL_FILE, schoolContent)
   const settingsContent = 'settings' in fixture ? fixture.settings : settings
   if (settingsContent !== undefined) write(fixture.settingsFile ?? SETTINGS_FILE, settingsContent)
-  for (const picture of fixture.pictures ?? ['assets/img/banner.png', 'assets/img/campus.jpg']) {
-    write(join('public', picture), 'img')
-  }
+  for (const picture of fixture.pictures ?? ['schools/test/banner.png', 'schools/test/campus.jpg']) write(picture, 'img')
   for (const picture of ['test/icon.svg', 'test/logo.png']) write(join('schools', picture), 'img')
   return root
 }
@@ -215,9 +213,32 @@ describe('school file errors name the file and the field', () => {
     expect(message).toContain(fragment)
   })
 
-  it.each(['appHomeHeaderImage', 'appMapImage'])('%s naming a picture that does not exist', (field) => {
-    const message = errorOf(() => load({ school: { ...school, [field]: 'assets/img/absent.png' } }))
-    expect(message).toContain(`${SCHOOL_FILE}: field ${field}: no such picture public/assets/img/absent.png`)
+  it.each([
+    ['appHomeHeaderImage', 'not there', [], 'no such picture schools/test/banner.png'],
+    [
+      'appMapImage',
+      'only among the pictures every build shares',
+      ['schools/test/banner.png', 'public/assets/img/campus.jpg'],
+      "no such picture schools/test/campus.jpg (public/assets/img/campus.jpg goes into every school's build: move it there)",
+    ],
+    [
+      'appHomeHeaderImage',
+      'named like a shared picture',
+      ['schools/test/banner.png', 'schools/test/campus.jpg', 'public/assets/img/banner.png'],
+      'schools/test/banner.png has the name of public/assets/img/banner.png, which every build carries: rename one of them',
+    ],
+    ['appMapImage', "in another school's folder", ['schools/test/banner.png', 'schools/other/campus.jpg'], 'no such picture schools/test/campus.jpg'],
+  ])("%s: the school's picture %s", (field, _name, pictures, message) => {
+    expect(errorOf(() => load({ pictures }))).toBe(`${SCHOOL_FILE}: field ${field}: ${message}`)
+  })
+
+  it("finds the school's pictures beside its file and keeps their addresses", () => {
+    const { appData, pictures } = load({ school: { ...school, appMapImage: 'assets/img/banner.png' }, pictures: ['schools/test/banner.png'] })
+    expect(appData.appHomeHeaderImage).toBe('assets/img/banner.png')
+    expect(pictures).toEqual([
+      { field: 'appHomeHeaderImage', file: 'schools/test/banner.png', address: 'assets/img/banner.png' },
+      { field: 'appMapImage', file: 'schools/test/banner.png', address: 'assets/img/banner.png' },
+    ])
   })
 
   it.each(['appIcon', 'appSplashLogo'])('%s naming a picture that does not exist', (field) => {

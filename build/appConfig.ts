@@ -49,11 +49,40 @@ export interface LoadOptions {
 /** The school file's fields that only the build reads (build number, colours, pictures). */
 export type SchoolBuild = Readonly<z.infer<typeof schoolBuildSchema>>
 
+/**
+ * A school's own picture: its file, `schools/<key>/<name>`, and the address the app asks for it by,
+ * `assets/img/<name>` (the field's value). Only this school's build carries it.
+ */
+export interface SchoolPicture {
+  field: 'appHomeHeaderImage' | 'appMapImage'
+  /** Relative to the repository's root. */
+  file: string
+  address: string
+}
+
 export interface LoadedConfig {
   school: string
   appData: AppData
   build: SchoolBuild
   settings: ProductSettings
+  pictures: readonly SchoolPicture[]
+}
+
+// Where the app asks for a school's pictures; the shared pictures of public/ are there too.
+const PICTURE_ADDRESS = 'assets/img/'
+
+function schoolPictures(root: string, school: string, shown: string, appData: AppData): SchoolPicture[] {
+  return (['appHomeHeaderImage', 'appMapImage'] as const).map((field) => {
+    const address = appData[field]
+    const file = `schools/${school}/${address.slice(PICTURE_ADDRESS.length)}`
+    const shared = existsSync(join(root, 'public', address))
+    if (!existsSync(join(root, file))) {
+      const hint = shared ? ` (public/${address} goes into every school's build: move it there)` : ''
+      throw new ConfigError(`${shown}: field ${field}: no such picture ${file}${hint}`)
+    }
+    if (shared) throw new ConfigError(`${shown}: field ${field}: ${file} has the name of public/${address}, which every build carries: rename one of them`)
+    return { field, file, address }
+  })
 }
 
 function pick<T extends object, K extends keyof T>(record: T, keys: readonly K[]): Pick<T, K> {
@@ -89,11 +118,7 @@ export function loadAppConfig(options: LoadOptions): LoadedConfig {
   const file = check(schoolSchema, readJson(schoolPath, options.root), shown)
   const appData = pick(file, APP_DATA_FIELDS)
   const build = pick(file, SCHOOL_BUILD_FIELDS)
-  for (const field of ['appHomeHeaderImage', 'appMapImage'] as const) {
-    if (!existsSync(join(options.root, 'public', appData[field]))) {
-      throw new ConfigError(`${shown}: field ${field}: no such picture public/${appData[field]}`)
-    }
-  }
+  const pictures = schoolPictures(options.root, school, shown, appData)
   // Only that they exist: what they hold is checked where they are rendered (build/schoolArt.mjs).
   for (const field of ['appIcon', 'appSplashLogo'] as const) {
     if (!existsSync(join(options.root, 'schools', build[field]))) {
@@ -104,5 +129,11 @@ export function loadAppConfig(options: LoadOptions): LoadedConfig {
     ? settings.feedServiceBaseURL + appData.appWeatherForecastURL.slice(FEED_BASE_TOKEN.length)
     : appData.appWeatherForecastURL
 
-  return { school, settings, build: Object.freeze(build), appData: Object.freeze({ ...appData, appWeatherForecastURL: forecast }) }
+  return {
+    school,
+    settings,
+    build: Object.freeze(build),
+    appData: Object.freeze({ ...appData, appWeatherForecastURL: forecast }),
+    pictures: Object.freeze(pictures),
+  }
 }

@@ -48,6 +48,9 @@ export const ANDROID_PERMISSIONS: readonly { name: string; why: string }[]
 export const ANDROID_QUERIES: readonly { action: string; scheme: string; why: string }[]
 export const IOS_USAGE_TEXTS: Readonly<Record<string, string>>
 export const IOS_BACKGROUND_MODES: readonly string[]
+export const IOS_DEVICE_CAPABILITIES: readonly string[]
+export const ADAPTIVE_ICON_FILES: readonly string[]
+export const ADAPTIVE_ICON_XML: string
 
 export function nativeIdentity(school: { appName: string; appNameFriendly: string }): NativeIdentity
 export function capacitorPlugins(pkg: { dependencies?: Record<string, string> }): string[]

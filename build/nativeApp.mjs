@@ -152,6 +152,16 @@ export const TEMPLATE_LEFTOVERS = [
   'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-2.png',
 ]
 
+// The launcher icon on Android 8 and later: both layers at their full 108 dp, which the launcher
+// masks to its shape. (The asset generator draws 48 dp layers and insets them to 72 dp.)
+export const ADAPTIVE_ICON_FILES = ['android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml', 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher_round.xml']
+export const ADAPTIVE_ICON_XML = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@mipmap/ic_launcher_background" />
+    <foreground android:drawable="@mipmap/ic_launcher_foreground" />
+</adaptive-icon>
+`
+
 export const ANDROID_PERMISSIONS = [
   { name: 'android.permission.INTERNET', why: 'Feeds, pictures and ads' },
   { name: 'android.permission.READ_CALENDAR', why: 'Calendar: the games a person picks go into the phone calendar' },
@@ -269,6 +279,9 @@ export const IOS_USAGE_TEXTS = {
 
 export const IOS_BACKGROUND_MODES = ['remote-notification']
 
+// The app target builds for arm64 alone; the template still asks the store for 32-bit armv7.
+export const IOS_DEVICE_CAPABILITIES = ['arm64']
+
 function plistText(value) {
   return value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 }
@@ -298,6 +311,10 @@ export function editInfoPlist(plist, identity) {
   } else if (!present) {
     added += `\t<key>UIBackgroundModes</key>\n\t<array>\n${missing.map((m) => `\t\t<string>${m}</string>\n`).join('')}\t</array>\n`
   }
+  const capabilities = `<array>\n${IOS_DEVICE_CAPABILITIES.map((c) => `\t\t<string>${c}</string>\n`).join('')}\t</array>`
+  const required = plistKeyPattern('UIRequiredDeviceCapabilities', '<array>[\\s\\S]*?</array>')
+  if (required.test(text)) text = text.replace(required, (_m, key) => `${key}${capabilities}`)
+  else added += `\t<key>UIRequiredDeviceCapabilities</key>\n\t${capabilities}\n`
   if (added) text = replaceOnce(text, /<\/dict>\s*<\/plist>\s*$/, `${added}</dict>\n</plist>\n`, 'Info.plist closing </dict>')
   return text
 }

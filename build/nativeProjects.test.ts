@@ -7,6 +7,8 @@ import { join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterAll, describe, expect, it } from 'vitest'
 import {
+  ADAPTIVE_ICON_FILES,
+  ADAPTIVE_ICON_XML,
   ANDROID_NAMESPACE,
   ANDROID_PERMISSIONS,
   ANDROID_PUSH_META,
@@ -27,6 +29,7 @@ import {
   nativeVersion,
   raiseBuildNumber,
   IOS_BACKGROUND_MODES,
+  IOS_DEVICE_CAPABILITIES,
   IOS_USAGE_TEXTS,
   SPM_SYMLINKED,
   androidString,
@@ -71,6 +74,11 @@ const spmName = (pkg: string) => /name:\s*"([^"]+)"/.exec(read(`node_modules/${p
 
 function plistValue(plist: string, key: string): string | undefined {
   return new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1]
+}
+
+function plistList(plist: string, key: string): string[] | undefined {
+  const items = new RegExp(`<key>${key}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1]
+  return items === undefined ? undefined : [...items.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1])
 }
 
 describe('nativeIdentity', () => {
@@ -142,6 +150,10 @@ describe('the committed projects', () => {
     expect(files.appDelegate).toContain('.capacitorDidFailToRegisterForRemoteNotifications')
   })
 
+  it('asks the App Store for the 64-bit devices the target builds for, not 32-bit armv7', () => {
+    expect(plistList(files.infoPlist, 'UIRequiredDeviceCapabilities')).toEqual(['arm64'])
+  })
+
   it('is what npm run native makes for the demo school', () => {
     expect(withIdentity(readJson('capacitor.config.json'), demo)).toEqual(readJson('capacitor.config.json'))
     expect(editAndroidBuildGradle(files.appGradle, demo, demoVersion)).toBe(files.appGradle)
@@ -152,6 +164,7 @@ describe('the committed projects', () => {
     expect(editXcodeProject(files.pbxproj, demo, demoVersion)).toBe(files.pbxproj)
     expect(editAppDelegate(files.appDelegate)).toBe(files.appDelegate)
     for (const [file, text] of Object.entries(androidSchoolColours(demoFile))) expect(read(file), file).toBe(text)
+    for (const file of ADAPTIVE_ICON_FILES) expect(read(file), file).toBe(ADAPTIVE_ICON_XML)
     expect(read(IOS_ENTITLEMENTS_FILE)).toBe(IOS_ENTITLEMENTS)
   })
 
@@ -246,9 +259,20 @@ describe('project edits for another school', () => {
     expect(manifest).toContain('<data android:scheme="mailto" />')
     expect(manifest).toMatch(/<meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable\/ic_stat_notify" \/>\n\s*<meta-data [^\n]+notification_color" \/>\n\s*<\/application>/)
     expect(plistValue(plist, 'NSCalendarsWriteOnlyAccessUsageDescription')).toBe(IOS_USAGE_TEXTS.NSCalendarsWriteOnlyAccessUsageDescription)
-    expect(plist).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>\s*<\/array>\s*<\/dict>\s*<\/plist>/)
+    expect(plist).toMatch(/<key>UIBackgroundModes<\/key>\s*<array>\s*<string>remote-notification<\/string>\s*<\/array>\s*<key>[\s\S]*<\/dict>\s*<\/plist>\s*$/)
     expect(swift).toMatch(/didRegisterForRemoteNotificationsWithDeviceToken[\s\S]*\n}\n$/)
     expect([editAndroidManifest(manifest), editInfoPlist(plist, other), editAppDelegate(swift)]).toEqual([manifest, plist, swift])
+  })
+
+  it.each([
+    ["the template's armv7", '\t<key>UIRequiredDeviceCapabilities</key>\n\t<array>\n\t\t<string>armv7</string>\n\t</array>\n'],
+    ['no list at all', ''],
+  ])('requires arm64 in place of %s', (_name, capabilities) => {
+    const plist = `<dict>\n\t<key>CFBundleDisplayName</key>\n\t<string>A</string>\n${capabilities}</dict>\n</plist>\n`
+    const edited = editInfoPlist(plist, other)
+    expect(plistList(edited, 'UIRequiredDeviceCapabilities')).toEqual([...IOS_DEVICE_CAPABILITIES])
+    expect(edited).not.toContain('armv7')
+    expect(editInfoPlist(edited, other)).toBe(edited)
   })
 
   it('adds a missing background mode to ones already there', () => {

@@ -16,6 +16,7 @@ const baseAddress = filled('scheme and host, no trailing slash').refine(
 const webAddress = filled('a complete web address').refine((v) => /^https?:\/\/[^\s]+$/.test(v), {
   error: 'must be a complete http(s) address',
 })
+// A school's own picture, asked for at this address: the file is schools/<key>/<name>.
 const assetPath = filled('an image path among the app assets').refine(
   (v) => /^assets\/img\/[A-Za-z0-9._-]+\.(png|jpe?g|svg|webp|gif)$/.test(v),
   { error: 'must be an image path like assets/img/name.png' },

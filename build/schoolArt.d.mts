@@ -9,6 +9,7 @@ export const SPLASH_SIZE: number
 export const SPLASH_LOGO_SHARE: number
 export const FOREGROUND_LOGO_SHARE: number
 export const NOTIFICATION_LOGO_SHARE: number
+export const ADAPTIVE_LAYER_SIZES: Readonly<Record<'ldpi' | 'mdpi' | 'hdpi' | 'xhdpi' | 'xxhdpi' | 'xxxhdpi', number>>
 export const NOTIFICATION_SIZES: Readonly<Record<'mdpi' | 'hdpi' | 'xhdpi' | 'xxhdpi' | 'xxxhdpi', number>>
 
 export class ArtError extends Error {}

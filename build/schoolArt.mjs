@@ -8,13 +8,19 @@ import sharp from 'sharp'
 export const MIN_SOURCE_PX = 1024
 
 // Share of the canvas the logo takes: the splash (the tool crops it to each screen's shape),
-// Android's adaptive foreground (inside the circle mask the launcher may cut) and the
-// notification silhouette (the status bar's 24 dp icon keeps 2 dp clear).
+// Android's adaptive foreground (of its 108 dp layer: 47.5 dp, inside the 66 dp circle that no
+// launcher's mask cuts) and the notification silhouette (the status bar's 24 dp icon keeps 2 dp clear).
 export const SPLASH_SIZE = 2732
 export const SPLASH_LOGO_SHARE = 0.26
-export const FOREGROUND_LOGO_SHARE = 0.66
+export const FOREGROUND_LOGO_SHARE = 0.44
 export const NOTIFICATION_LOGO_SHARE = 20 / 24
 export const MASKABLE_LOGO_SHARE = 0.5
+
+/**
+ * Android's adaptive icon layers by density: 108 dp, of which a launcher shows at most the inner
+ * 72 dp and keeps the rest for its own moves. Drawn at each size, as the launcher shows them 1:1.
+ */
+export const ADAPTIVE_LAYER_SIZES = { ldpi: 81, mdpi: 108, hdpi: 162, xhdpi: 216, xxhdpi: 324, xxxhdpi: 432 }
 
 /** Android's status-bar icon sizes by density (24 dp). */
 export const NOTIFICATION_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 }
@@ -82,7 +88,7 @@ export function solidPng(size, colour) {
   return png(sharp({ create: { width: size, height: size, channels: 3, background: colour } }))
 }
 
-/** Android's adaptive icon foreground: the logo on a clear ground. */
+/** Android's adaptive icon foreground: the logo in the middle of a clear 108 dp layer. */
 export async function foregroundPng(logo, size) {
   return centred(logo, size, FOREGROUND_LOGO_SHARE)
 }

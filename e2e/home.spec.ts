@@ -287,3 +287,49 @@ test.describe('Home screen', () => {
     await expect(page.getByTestId('home-alert')).toHaveCount(0)
   })
 })
+
+test.describe("Home's ad pictures", () => {
+  // Held until the test lets it come, so the screen can be measured before and after.
+  async function holdPicture(page: Page, width: number, height: number): Promise<() => void> {
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`${HOSTS.img}/held.svg`, async (route) => {
+      await held
+      await route.fulfill({
+        contentType: 'image/svg+xml',
+        body: `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="100%" height="100%" fill="#1f5f3a"/></svg>`,
+      })
+    })
+    return release
+  }
+
+  const below = (page: Page) => page.getByTestId('share-button').evaluate((el) => el.getBoundingClientRect().top)
+
+  for (const [label, size, shift] of [
+    ['the size the feed gives keeps its box: nothing below moves as it comes', { width: 320, height: 100 }, 0],
+    ['a picture wider than the screen keeps its scaled box', { width: 800, height: 250 }, 0],
+    // What every ad did before the feed's size was read.
+    ['an ad without a size moves what is below by the picture when it comes', {}, 100],
+  ] as const) {
+    test(label, async ({ page, feeds }) => {
+      const picture = { width: 'width' in size ? size.width : 320, height: 'height' in size ? size.height : 100 }
+      const release = await holdPicture(page, picture.width, picture.height)
+      feeds.set(adUrl('home', 'top'), [{ destinationUrl: 'https://sponsor.example/held', imageUrl: `${HOSTS.img}/held.svg`, ...size }])
+      await openApp(page)
+      const image = page.getByTestId('ads-top').locator('img')
+      await expect(image).toHaveCount(1)
+      await settled(page)
+      expect(await image.evaluate((img: HTMLImageElement) => img.complete)).toBe(false)
+      const before = await below(page)
+
+      release()
+      await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      const after = await below(page)
+      expect(after - before).toBeCloseTo(shift, 0)
+      // Drawn at the picture's own shape, as wide as it is or as the screen allows.
+      const drawn = await image.evaluate((img: HTMLImageElement) => ({ width: img.clientWidth - 10, height: img.clientHeight - 15 }))
+      expect(drawn.height).toBeCloseTo((drawn.width * picture.height) / picture.width, 0)
+      expect(drawn.width).toBeLessThanOrEqual(picture.width)
+    })
+  }
+})

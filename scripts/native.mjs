@@ -10,6 +10,8 @@ import { tmpdir } from 'node:os'
 import { delimiter, dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import {
+  ADAPTIVE_ICON_FILES,
+  ADAPTIVE_ICON_XML,
   ANDROID_NAMESPACE,
   androidProjectVersion,
   androidSchoolColours,
@@ -31,7 +33,7 @@ import {
   TEMPLATE_LEFTOVERS,
   withIdentity,
 } from '../build/nativeApp.mjs'
-import { checkSchoolArt, foregroundPng, iconPng, NOTIFICATION_SIZES, notificationPng, solidPng, splashPng } from '../build/schoolArt.mjs'
+import { ADAPTIVE_LAYER_SIZES, checkSchoolArt, foregroundPng, iconPng, NOTIFICATION_SIZES, notificationPng, solidPng, splashPng } from '../build/schoolArt.mjs'
 
 const NODE_VERSION = '22.24.0'
 const PLATFORMS = ['android', 'ios']
@@ -168,25 +170,33 @@ function finishIos(identity, version) {
 /**
  * The generator's sources, drawn from the school's two pictures into a scratch folder: the
  * generator reads fixed names there and takes PNG or JPEG only, and the school's SVGs are drawn
- * at each size rather than scaled up from one bitmap.
+ * at each size rather than scaled up from one bitmap. The pictures it cannot make are drawn here
+ * at each density: the adaptive icon's layers and the notification icon.
  */
 async function drawSources(dir, art, build) {
   rmSync(dir, { recursive: true, force: true })
   mkdirSync(dir, { recursive: true })
   const sources = {
     'icon-only.png': iconPng(art.icon, 1024, build.appColor),
-    'icon-foreground.png': foregroundPng(art.logo, 1024),
-    'icon-background.png': solidPng(1024, build.appSplashBackground),
     'splash.png': splashPng(art.logo, build.appSplashBackground),
     'splash-dark.png': splashPng(art.logo, build.appSplashBackgroundDark),
   }
   for (const [name, png] of Object.entries(sources)) writeFileSync(join(dir, name), await png)
-  const notification = {}
-  for (const [density, size] of Object.entries(NOTIFICATION_SIZES)) notification[density] = await notificationPng(art.logo, size)
-  return notification
+  const android = {}
+  for (const [density, size] of Object.entries(ADAPTIVE_LAYER_SIZES)) {
+    android[`mipmap-${density}/ic_launcher_foreground.png`] = await foregroundPng(art.logo, size)
+    android[`mipmap-${density}/ic_launcher_background.png`] = await solidPng(size, build.appSplashBackground)
+  }
+  for (const [density, size] of Object.entries(NOTIFICATION_SIZES)) {
+    android[`drawable-${density}/${NOTIFICATION_ICON}.png`] = await notificationPng(art.logo, size)
+  }
+  return android
 }
 
-/** @capacitor/assets writes every launcher icon, adaptive layer and splash; its trace lines are left out. */
+/**
+ * @capacitor/assets writes the launcher icons, the splash and the App Store icon; its trace lines
+ * are left out. It is given no adaptive layers: it would draw them at 48 dp and inset them to 72.
+ */
 function generatePictures(sourceDir, platforms) {
   const bin = join('node_modules', '@capacitor', 'assets', 'bin', 'capacitor-assets')
   const args = [bin, 'generate', '--assetPath', sourceDir, '--androidProject', 'android', '--iosProject', 'ios/App', ...platforms.map((p) => `--${p}`)]
@@ -200,12 +210,16 @@ function generatePictures(sourceDir, platforms) {
   console.log(`@capacitor/assets: ${written} pictures written`)
 }
 
-function finishPictures(platforms, notification) {
+function finishPictures(platforms, android) {
   if (platforms.includes('android')) {
-    for (const [density, png] of Object.entries(notification)) {
-      const file = `android/app/src/main/res/drawable-${density}/${NOTIFICATION_ICON}.png`
+    for (const [name, png] of Object.entries(android)) {
+      const file = `android/app/src/main/res/${name}`
       mkdirSync(dirname(file), { recursive: true })
       writeFileSync(file, png)
+    }
+    for (const file of ADAPTIVE_ICON_FILES) {
+      mkdirSync(dirname(file), { recursive: true })
+      writeFileSync(file, ADAPTIVE_ICON_XML)
     }
     // The generator writes the manifest back in its own layout. What finishAndroid added before it
     // comes back in that layout, so this finds it there; only a manifest the generator left
@@ -283,7 +297,7 @@ async function main() {
   const art = await checkSchoolArt(root, schoolFile, file)
   // Relative: the generator reads its folder from the project's root.
   const sourceDir = join('.cache', 'native', 'art', school)
-  const notification = await drawSources(sourceDir, art, file)
+  const androidPictures = await drawSources(sourceDir, art, file)
 
   const nodeBin = node22Bin()
   const path = `${nodeBin}${delimiter}${process.env.PATH}`
@@ -303,7 +317,7 @@ async function main() {
       }
     }
     generatePictures(sourceDir, platforms)
-    finishPictures(platforms, notification)
+    finishPictures(platforms, androidPictures)
   } catch (error) {
     saved.restore()
     console.error(`\nThe phone projects are back as they were before this run.`)

@@ -7,6 +7,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 
 const repo = fileURLToPath(new URL('..', import.meta.url))
@@ -61,6 +62,24 @@ const PICTURES = [
   'ios/App/App/Assets.xcassets/Splash.imageset/Default@3x~universal~anyany-dark.png',
 ]
 
+// Each density's scale, and the size in dp of what Android draws at it: the launcher icon and its
+// round form 48 dp, the adaptive icon's layers 108 dp, the status-bar icon 24 dp (none at ldpi).
+const DENSITIES = [
+  ['ldpi', 0.75],
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+] as const
+const DP = {
+  'mipmap-*/ic_launcher.png': 48,
+  'mipmap-*/ic_launcher_round.png': 48,
+  'mipmap-*/ic_launcher_foreground.png': 108,
+  'mipmap-*/ic_launcher_background.png': 108,
+  'drawable-*/ic_stat_notify.png': 24,
+}
+
 let repoStatus = ''
 beforeAll(() => {
   repoStatus = status(repo)
@@ -77,6 +96,48 @@ describe('npm run native', () => {
     expect(run.status, run.output).toBe(0)
     expect(run.output).toContain('Cedar Hollow Athletics 0.0.0 (build 1, app.quillbay.cedarhollowhighmnathletics)')
     expect(status(dir)).toBe('')
+  })
+
+  it.each(DENSITIES)('draws the %s launcher pictures at their sizes in dp', async (density, scale) => {
+    const res = join(dir, 'android/app/src/main/res')
+    const sizes: Record<string, number[]> = {}
+    const expected: Record<string, number[]> = {}
+    for (const [pattern, dp] of Object.entries(DP)) {
+      const file = pattern.replace('*', density)
+      if (density === 'ldpi' && file.includes('ic_stat_notify')) continue
+      const meta = await sharp(join(res, file)).metadata()
+      sizes[file] = [meta.width, meta.height]
+      expected[file] = [dp * scale, dp * scale]
+    }
+    expect(sizes).toEqual(expected)
+  })
+
+  it('shows both adaptive layers whole, the logo inside the 72 dp the launcher shows', async () => {
+    for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const xml = readFileSync(join(dir, 'android/app/src/main/res/mipmap-anydpi-v26', name), 'utf8')
+      expect(xml, name).toContain('<background android:drawable="@mipmap/ic_launcher_background" />')
+      expect(xml, name).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground" />')
+      expect(xml, name).not.toContain('inset')
+    }
+    // xxxhdpi: 432 px, of which the middle 288 px (72 dp) show.
+    const { data, info } = await sharp(join(dir, 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher_foreground.png'))
+      .ensureAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true })
+    // The box of what is drawn: inside the middle 72 dp, and not a speck.
+    const drawn = { left: info.width, top: info.height, right: -1, bottom: -1 }
+    for (let y = 0; y < info.height; y++) {
+      for (let x = 0; x < info.width; x++) {
+        if (data[(y * info.width + x) * info.channels + 3] === 0) continue
+        drawn.left = Math.min(drawn.left, x)
+        drawn.top = Math.min(drawn.top, y)
+        drawn.right = Math.max(drawn.right, x)
+        drawn.bottom = Math.max(drawn.bottom, y)
+      }
+    }
+    expect(Math.min(drawn.left, drawn.top)).toBeGreaterThanOrEqual(72)
+    expect(Math.max(drawn.right, drawn.bottom)).toBeLessThan(360)
+    expect(Math.max(drawn.right - drawn.left, drawn.bottom - drawn.top)).toBeGreaterThan(144)
   })
 
   it('makes another school its own app: ids, names, version, build number, pictures', { timeout: RUN_TIMEOUT }, () => {
@@ -108,6 +169,10 @@ describe('npm run native', () => {
     const copied = readdirSync(join(dir, 'android/app/src/main/assets/public'))
     expect(copied.filter((f) => /\.(br|gz)$|^_|^sw\.js$|^workbox-|\.webmanifest$/.test(f))).toEqual([])
     expect(read('android/app/src/main/assets/public/index.html')).not.toContain('rel="manifest"')
+    // Its own pictures, no other school's.
+    const pictures = readdirSync(join(dir, 'android/app/src/main/assets/public/assets/img'))
+    expect(pictures).toEqual(expect.arrayContaining(['riverbend-banner.svg', 'riverbend-campus.svg']))
+    expect(pictures.filter((f) => f.startsWith('cedar-hollow'))).toEqual([])
 
     // Back to the demo school, as docs/schools-and-phones.md says: the committed projects again.
     expect(native(dir).status).toBe(0)

@@ -67,6 +67,23 @@ describe('AdSlot', () => {
     expect(wrapper.find('img').attributes('alt')).toBe(alt)
   })
 
+  it.each<[string, 'map' | 'sponsors' | undefined]>([
+    ['a slot', undefined],
+    ['the Sponsors screen', 'sponsors'],
+  ])('%s gives a picture the size its ad names, and none to one without', (_name, variant) => {
+    const { wrapper } = render(
+      [
+        { destinationUrl: 'https://a.example/', imageUrl: 'https://img.example/a.png', width: 320, height: 100 },
+        { destinationUrl: 'https://b.example/', imageUrl: 'https://img.example/b.png' },
+      ],
+      variant,
+    )
+    expect(wrapper.findAll('img').map((i) => [i.attributes('width'), i.attributes('height')])).toEqual([
+      ['320', '100'],
+      [undefined, undefined],
+    ])
+  })
+
   it('the slot has a heading for screen readers', () => {
     const { wrapper } = render([{ destinationUrl: 'https://a.example/', imageUrl: 'https://img.example/a.png' }])
     expect(wrapper.find('h2').text()).toBe('Sponsors')

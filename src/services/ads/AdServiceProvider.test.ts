@@ -172,5 +172,22 @@ describe('AdServiceProvider', () => {
     ])('%s', (_label, value, expected) => {
       expect(setup().ads.processData(value)).toEqual(expected)
     })
+
+    const sized = (width: unknown, height: unknown) => setup().ads.processData([{ imageUrl: 'https://img.test/a.png', width, height }])[0]
+    it.each<[string, unknown, unknown, { width: number; height: number } | undefined]>([
+      ['numbers', 320, 100, { width: 320, height: 100 }],
+      ['fractions, as whole pixels', 320.4, 99.6, { width: 320, height: 100 }],
+      ['a width alone', 320, undefined, undefined],
+      ['a height alone', null, 100, undefined],
+      ['zero', 0, 100, undefined],
+      ['a negative side', 320, -100, undefined],
+      ['texts', '320', '100px', undefined],
+      ['no finite number', Infinity, NaN, undefined],
+      ['a side no screen is near', 320, 1e21, undefined],
+    ])('takes the picture size from %s only when both sides read', (_label, width, height, size) => {
+      const ad = sized(width, height)
+      expect({ width: ad.width, height: ad.height }).toEqual(size ?? { width: undefined, height: undefined })
+      expect(ad.imageUrl).toBe('https://img.test/a.png')
+    })
   })
 })

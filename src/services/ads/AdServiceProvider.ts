@@ -10,20 +10,30 @@ import { records, UnexpectedReply, type Dropped } from '@/services/readers'
 export interface AdRecord {
   destinationUrl: string
   imageUrl: string
+  /** The picture's size in CSS pixels when the feed gives both, so its box is kept before it loads. */
+  width?: number
+  height?: number
 }
 
 const textOrEmpty = (value: unknown): string => (typeof value === 'string' ? value : '')
 
+/** A side of the picture in whole CSS pixels: a number from 1 up, short of any that no screen is near. */
+const side = (value: unknown): number | undefined => (typeof value === 'number' && value >= 1 && value < 100_000 ? Math.round(value) : undefined)
+
 /**
  * The readable ads of a reply, or undefined when the reply is no list. An ad is its picture: one
  * without a picture address is unreadable (one without a destination still shows, and opens nothing).
+ * A size is kept only whole: a width without a height says nothing of the picture's shape.
  */
 export function readAds(value: unknown, dropped?: Dropped): AdRecord[] | undefined {
   return records(
     value,
     (record) => {
       const imageUrl = textOrEmpty(record.imageUrl)
-      return imageUrl.trim() === '' ? undefined : { destinationUrl: textOrEmpty(record.destinationUrl), imageUrl }
+      if (imageUrl.trim() === '') return undefined
+      const ad: AdRecord = { destinationUrl: textOrEmpty(record.destinationUrl), imageUrl }
+      const [width, height] = [side(record.width), side(record.height)]
+      return width !== undefined && height !== undefined ? { ...ad, width, height } : ad
     },
     dropped,
   )
