@@ -17,8 +17,9 @@ const BARE = fileURLToPath(new URL('./bare/', import.meta.url))
 
 /**
  * The headers a `_headers` file (Netlify's and Cloudflare Pages' form) gives each path: a line at
- * the margin is a path (a trailing `*` matches the rest), the indented `Name: value` lines below
- * it are its headers. Later rules add to earlier ones.
+ * the margin is a path (one `*` in it matches any run of characters, slashes included), the
+ * indented `Name: value` lines below it are its headers. Every rule that matches adds its headers;
+ * a header two rules give is sent with both values, joined by a comma, as those hosts do.
  * @param {string} text
  * @returns {(path: string) => Record<string, string>}
  */
@@ -26,14 +27,23 @@ export function hostHeaders(text) {
   const rules = []
   for (const line of text.split('\n')) {
     if (line.trim() === '' || line.trim().startsWith('#')) continue
-    if (!/^\s/.test(line)) rules.push({ path: line.trim(), headers: {} })
-    else if (rules.length > 0) {
+    if (!/^\s/.test(line)) {
+      const [before, after] = line.trim().split('*', 2)
+      const escape = (part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+      const pattern = after === undefined ? `^${escape(before)}$` : `^${escape(before)}.*${escape(after)}$`
+      rules.push({ pattern: new RegExp(pattern), headers: {} })
+    } else if (rules.length > 0) {
       const at = line.indexOf(':')
       if (at > 0) rules.at(-1).headers[line.slice(0, at).trim()] = line.slice(at + 1).trim()
     }
   }
-  const matches = (rule, path) => (rule.endsWith('*') ? path.startsWith(rule.slice(0, -1)) : path === rule)
-  return (path) => Object.assign({}, ...rules.filter((r) => matches(r.path, path)).map((r) => r.headers))
+  return (path) => {
+    const headers = {}
+    for (const rule of rules.filter((r) => r.pattern.test(path))) {
+      for (const [name, value] of Object.entries(rule.headers)) headers[name] = name in headers ? `${headers[name]}, ${value}` : value
+    }
+    return headers
+  }
 }
 
 /**

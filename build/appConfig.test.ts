@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ConfigError, loadAppConfig, settingEnvName, type LoadOptions } from './appConfig.ts'
+import { DEFAULT_DEMO_PORT, DEMO_ORIGIN, demoPort, FEED_SERVERS, feedServersNote } from './productSettings.mjs'
 import { APP_DATA_FIELDS, PRODUCT_SETTING_FIELDS, SCHOOL_BUILD_FIELDS } from './schema.ts'
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -50,6 +51,7 @@ const settings: Record<string, unknown> = {
   supportEmailAddress: 'help@quillbay.example',
   radarImageURL: 'https://wx.example/radar.gif',
   avatarImageURL: 'https://img.example/avatar.png',
+  productName: 'Pinecone',
 }
 
 const roots: string[] = []
@@ -147,6 +149,18 @@ describe('a valid school file', () => {
     expect(load({ school: stored }).appData).toMatchObject({ [field]: '' })
   })
 
+  it.each(['America/New_York', 'America/Indiana/Indianapolis', 'America/Argentina/Buenos_Aires', 'Pacific/Honolulu', 'Europe/Kyiv'])(
+    'accepts the region zone %s',
+    (zone) => {
+      expect(load({ school: { ...school, appTimeZone: zone } }).appData.appTimeZone).toBe(zone)
+    },
+  )
+
+  it.each(['https://shop.example/herons?team=all#top', 'https://tix.example:8443', 'HTTPS://shop.example'])('accepts the school address %s', (address) => {
+    const { appData } = load({ school: { ...school, appShopURL: address, appTicketsURL: address } })
+    expect([appData.appShopURL, appData.appTicketsURL]).toEqual([address, address])
+  })
+
   it.each([
     ['{feedServiceBaseURL}/forecast/?latitude=1&longitude=-2', 'https://feeds.example:8443/forecast/?latitude=1&longitude=-2'],
     ['https://wx.example/forecast/?latitude=1&longitude=-2', 'https://wx.example/forecast/?latitude=1&longitude=-2'],
@@ -202,11 +216,40 @@ describe('school file errors name the file and the field', () => {
     ['appHomeHeaderImage', '/assets/img/banner.png', 'assets/img/'],
     ['appMapImage', 'assets/img/../campus.jpg', 'assets/img/'],
     ['appMapImage', 'assets/img/sub/../../../secret.png', 'assets/img/'],
-    ['appWeatherForecastURL', 'forecast/?latitude=1', 'http(s)'],
-    ['appWeatherForecastURL', '{feedServiceBaseURL}forecast/?latitude=1', 'http(s)'],
+    ['appWeatherForecastURL', 'forecast/?latitude=1', 'https://'],
+    ['appWeatherForecastURL', '{feedServiceBaseURL}forecast/?latitude=1', 'https://'],
+    // Every address a school writes is https: the web build is served so, and a page of it
+    // fetches nothing over plain http.
+    ['appWeatherForecastURL', 'http://wx.example/forecast/?latitude=1', 'https://'],
+    ['appWeatherForecastURL', 'javascript:fetch(1)//{feedServiceBaseURL}/', 'https://'],
+    ['appShopURL', 'javascript:alert(document.cookie)', 'must be empty or a complete https:// address'],
+    ['appShopURL', 'JavaScript:alert(1)//https://shop.example', 'https://'],
+    ['appShopURL', 'http://shop.example/herons', 'https://'],
+    ['appShopURL', 'data:text/html,<script>alert(1)</script>', 'https://'],
+    ['appShopURL', 'shop.example/herons', 'https://'],
+    ['appShopURL', 'https://', 'https://'],
+    ['appShopURL', 'https:shop.example', 'https://'],
+    ['appShopURL', 'https://shop.example/her ons', 'https://'],
+    ['appShopURL', ' https://shop.example/', 'https://'],
+    ['appShopURL', 'https://you@evil.example/', 'https://'],
+    ['appTicketsURL', 'mailto:tickets@school.example', 'https://'],
+    ['appTicketsURL', 'tel:612-555-0142', 'https://'],
+    ['appTicketsURL', '//tix.example/', 'https://'],
     ['appTimeZone', 'America/Chicgo', 'IANA time zone name such as America/Chicago ("America/Chicgo" is not one)'],
     ['appTimeZone', 'CST6', 'IANA time zone'],
     ['appTimeZone', 'Central Time', 'IANA time zone'],
+    // Legacy names the platform knows, without a place: no daylight time, or another place's.
+    ['appTimeZone', 'EST', 'must name a region ("EST" is a legacy name without one): use a region name such as America/New_York'],
+    ['appTimeZone', 'MST', 'such as America/Denver'],
+    ['appTimeZone', 'HST', 'such as Pacific/Honolulu'],
+    ['appTimeZone', 'EST5EDT', 'such as America/New_York'],
+    ['appTimeZone', 'CST6CDT', 'such as America/Chicago'],
+    ['appTimeZone', 'US/Eastern', 'such as America/New_York'],
+    ['appTimeZone', 'US/Pacific', 'such as America/Los_Angeles'],
+    ['appTimeZone', 'Japan', 'such as Asia/Tokyo'],
+    ['appTimeZone', 'UTC', '"UTC" is a legacy name without one'],
+    ['appTimeZone', 'Etc/GMT+5', '"Etc/GMT+5" is a legacy name without one'],
+    ['appTimeZone', 'america/new_york', 'must be written America/New_York'],
   ])('%s = %j', (field, value, fragment) => {
     const message = errorOf(() => load({ school: { ...school, [field]: value } }))
     expect(message).toContain(`${SCHOOL_FILE}: field ${field}: `)
@@ -278,7 +321,7 @@ describe('file-level errors', () => {
 })
 
 describe('product settings', () => {
-  it.each(PRODUCT_SETTING_FIELDS)('missing %s', (field) => {
+  it.each(PRODUCT_SETTING_FIELDS.filter((f) => f !== 'productName'))('missing %s', (field) => {
     expect(errorOf(() => load({ settings: without(settings, field) }))).toContain(
       `${SETTINGS_FILE}: field ${field}: is missing`,
     )
@@ -294,6 +337,10 @@ describe('product settings', () => {
     ['supportEmailAddress', 'help at quillbay.example'],
     ['radarImageURL', 'file:///tmp/radar.gif'],
     ['avatarImageURL', 'https://img.example/a vatar.png'],
+    ['productName', ''],
+    ['productName', ' Quillbay'],
+    ['productName', 'Quill\nbay'],
+    ['productName', 7],
   ])('rejects %s = %j', (field, value) => {
     expect(errorOf(() => load({ settings: { ...settings, [field]: value } }))).toContain(
       `${SETTINGS_FILE}: field ${field}: `,
@@ -309,10 +356,15 @@ describe('product settings', () => {
     ['supportEmailAddress', 'QUILLBAY_SUPPORT_EMAIL_ADDRESS'],
     ['radarImageURL', 'QUILLBAY_RADAR_IMAGE_URL'],
     ['avatarImageURL', 'QUILLBAY_AVATAR_IMAGE_URL'],
+    ['productName', 'QUILLBAY_PRODUCT_NAME'],
   ])('%s is overridden by %s, which wins over the file', (field, envName) => {
     expect(settingEnvName(field)).toBe(envName)
-    const value = field === 'supportEmailAddress' ? 'ops@other.example' : 'https://other.example'
+    const value = { supportEmailAddress: 'ops@other.example', productName: 'Heron Sports' }[field] ?? 'https://other.example'
     expect(load({}, { env: { [envName]: value } }).settings).toEqual({ ...settings, [field]: value })
+  })
+
+  it('names the product Quillbay when the file names none', () => {
+    expect(load({ settings: without(settings, 'productName') }).settings.productName).toBe('Quillbay')
   })
 
   it('expands the forecast against an overridden feed server', () => {
@@ -346,5 +398,90 @@ describe('product settings', () => {
     ['a list', '[]'],
   ])('refuses a settings file holding %s', (_what, content) => {
     expect(errorOf(() => load({ settings: content }))).toContain('must hold one object of settings')
+  })
+})
+
+describe('the demo server moved by DEMO_PORT', () => {
+  const onDemo = {
+    ...settings,
+    adServiceBaseURL: DEMO_ORIGIN,
+    teamServiceBaseURL: DEMO_ORIGIN,
+    feedServiceBaseURL: DEMO_ORIGIN,
+    shareLinkBaseURL: DEMO_ORIGIN,
+    radarImageURL: `${DEMO_ORIGIN}/img/radar.svg`,
+    // Another port of the same machine is another server, which stays where it is.
+    avatarImageURL: 'http://127.0.0.1:43100/img/avatar.svg',
+  }
+
+  it('takes every setting on its usual address along, and leaves the others and those set by their own variable', () => {
+    const env = { DEMO_PORT: '5001', QUILLBAY_TEAM_SERVICE_BASE_URL: 'https://teams.example' }
+    const { settings: moved, appData } = load({ settings: onDemo }, { env })
+    expect(moved).toEqual({
+      ...onDemo,
+      adServiceBaseURL: 'http://127.0.0.1:5001',
+      teamServiceBaseURL: 'https://teams.example',
+      feedServiceBaseURL: 'http://127.0.0.1:5001',
+      shareLinkBaseURL: 'http://127.0.0.1:5001',
+      radarImageURL: 'http://127.0.0.1:5001/img/radar.svg',
+    })
+    expect(appData.appWeatherForecastURL).toBe('http://127.0.0.1:5001/forecast/?latitude=43.1&longitude=-88.2')
+  })
+
+  it.each([undefined, '', String(DEFAULT_DEMO_PORT)])('changes nothing when DEMO_PORT is %j', (port) => {
+    expect(load({ settings: onDemo }, { env: { DEMO_PORT: port } }).settings).toEqual(onDemo)
+  })
+
+  it('moves the repository\'s own settings, all seven addresses', () => {
+    const { settings: moved } = loadAppConfig({ root: REPO, env: { DEMO_PORT: '5001' } })
+    const addresses = Object.entries(moved).filter(([, value]) => value.startsWith('http'))
+    expect(addresses).toHaveLength(7)
+    for (const [field, value] of addresses) expect(value, field).toMatch(/^http:\/\/127\.0\.0\.1:5001(\/|$)/)
+  })
+
+  it.each(['0', '65536', 'abc', '50 01', '-1', '4310.5'])('refuses DEMO_PORT=%j', (port) => {
+    expect(errorOf(() => load({}, { env: { DEMO_PORT: port } }))).toBe(`DEMO_PORT: "${port}" is not a port number (1 to 65535)`)
+  })
+
+  it.each(['5001', '1', '65535'])('takes DEMO_PORT=%s', (port) => {
+    expect(demoPort({ DEMO_PORT: port })).toBe(Number(port))
+  })
+})
+
+describe('the feed servers npm run native reports', () => {
+  const servers = (values: Record<string, string>) => ({ ...Object.fromEntries(FEED_SERVERS.map((f) => [f, DEMO_ORIGIN])), ...values })
+
+  it('names the demo server on this machine, and the file it came from', () => {
+    expect(feedServersNote(servers({}), {}, 'build/settings.json')).toBe(
+      [
+        'Its feeds come from:',
+        `  ${DEMO_ORIGIN} for ${FEED_SERVERS.join(', ')} (from build/settings.json)`,
+        `${DEMO_ORIGIN} is on this machine: a phone cannot reach it. Set QUILLBAY_SETTINGS, or the QUILLBAY_*_BASE_URL variables, to servers it can.`,
+      ].join('\n'),
+    )
+  })
+
+  it('names real servers as they are set, by file or variable, with no warning', () => {
+    const values = servers({
+      adServiceBaseURL: 'https://ads.example',
+      teamServiceBaseURL: 'https://feeds.example',
+      feedServiceBaseURL: 'https://feeds.example',
+      schoolServiceBaseURL: 'https://feeds.example',
+    })
+    expect(feedServersNote(values, { adServiceBaseURL: 'QUILLBAY_AD_SERVICE_BASE_URL' }, 'build/live.json')).toBe(
+      [
+        'Its feeds come from:',
+        '  https://ads.example for adServiceBaseURL (from QUILLBAY_AD_SERVICE_BASE_URL)',
+        '  https://feeds.example for teamServiceBaseURL, feedServiceBaseURL, schoolServiceBaseURL (from build/live.json)',
+      ].join('\n'),
+    )
+  })
+
+  it('warns of every address on this machine, a moved demo server too', () => {
+    const values = servers({ adServiceBaseURL: 'https://ads.example', feedServiceBaseURL: 'http://localhost:8080', teamServiceBaseURL: 'http://127.0.0.1:5001', schoolServiceBaseURL: 'http://127.0.0.1:5001' })
+    const note = feedServersNote(values, { teamServiceBaseURL: 'DEMO_PORT', schoolServiceBaseURL: 'DEMO_PORT' }, 'build/settings.json')
+    expect(note).toContain('  http://127.0.0.1:5001 for teamServiceBaseURL, schoolServiceBaseURL (from DEMO_PORT)')
+    expect(note.split('\n').at(-1)).toBe(
+      'http://127.0.0.1:5001 and http://localhost:8080 are on this machine: a phone cannot reach them. Set QUILLBAY_SETTINGS, or the QUILLBAY_*_BASE_URL variables, to servers it can.',
+    )
   })
 })

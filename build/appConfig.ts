@@ -3,16 +3,14 @@ import { existsSync, readFileSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { z } from 'zod'
 import type { AppData, ProductSettings } from '../src/config/AppData.ts'
+import { mergeSettings, settingEnvName } from './productSettings.mjs'
 import { APP_DATA_FIELDS, FEED_BASE_TOKEN, PRODUCT_SETTING_FIELDS, SCHOOL_BUILD_FIELDS, schoolSchema, settingsSchema, type schoolBuildSchema } from './schema.ts'
 
 export class ConfigError extends Error {
   override name = 'ConfigError'
 }
 
-/** Environment names that override a product setting: feedServiceBaseURL -> QUILLBAY_FEED_SERVICE_BASE_URL. */
-export function settingEnvName(field: string): string {
-  return 'QUILLBAY_' + field.replace(/URL$/, 'Url').replace(/([a-z0-9])([A-Z])/g, '$1_$2').toUpperCase()
-}
+export { settingEnvName }
 
 function readJson(file: string, root: string): unknown {
   const shown = relative(root, file) || file
@@ -100,18 +98,16 @@ export function loadAppConfig(options: LoadOptions): LoadedConfig {
   if (typeof rawSettings !== 'object' || rawSettings === null || Array.isArray(rawSettings)) {
     throw new ConfigError(`${shownSettings}: must hold one object of settings`)
   }
-  const merged: Record<string, unknown> = { ...rawSettings }
-  const overridden = new Set<string>()
-  for (const field of PRODUCT_SETTING_FIELDS) {
-    const fromEnv = env[settingEnvName(field)]
-    if (fromEnv !== undefined && fromEnv !== '') {
-      merged[field] = fromEnv
-      overridden.add(field)
-    }
+  let merged: ReturnType<typeof mergeSettings>
+  try {
+    merged = mergeSettings(rawSettings as Record<string, unknown>, env, PRODUCT_SETTING_FIELDS)
+  } catch (error) {
+    throw new ConfigError((error as Error).message)
   }
-  const settings = check(settingsSchema, merged, shownSettings, (field) =>
-    overridden.has(field) ? `environment ${settingEnvName(field)}` : undefined,
-  )
+  const settings = check(settingsSchema, merged.values, shownSettings, (field) => {
+    const source = merged.sources[field]
+    return source === undefined ? undefined : `environment ${source}`
+  })
 
   const schoolPath = join(options.root, 'schools', `${school}.json`)
   const shown = relative(options.root, schoolPath)

@@ -14,6 +14,7 @@ const demo: ProductSettings = {
   supportEmailAddress: 'support@quillbay.example',
   radarImageURL: `${DEMO}/img/radar.svg`,
   avatarImageURL: `${DEMO}/img/avatar.svg`,
+  productName: 'Quillbay',
 }
 const live: ProductSettings = {
   adServiceBaseURL: 'https://ads.example',
@@ -24,6 +25,7 @@ const live: ProductSettings = {
   supportEmailAddress: 'help@quillbay.example',
   radarImageURL: 'https://wx.example/radar.gif',
   avatarImageURL: 'https://img.example/avatar.png',
+  productName: 'Quillbay',
 }
 // The example of the CSP documentation, hashed by someone else.
 const SCRIPT = "alert('Hello, world.');"

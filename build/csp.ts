@@ -5,11 +5,11 @@ import { createHash } from 'node:crypto'
 import type { Plugin } from 'vite'
 import type { ProductSettings } from '../src/config/AppData.ts'
 import { ConfigError } from './appConfig.ts'
+// The servers the app fetches from.
+import { FEED_SERVERS } from './productSettings.mjs'
 
 type Field = keyof ProductSettings
 
-// The servers the app fetches from.
-const FEED_SERVERS = ['adServiceBaseURL', 'teamServiceBaseURL', 'feedServiceBaseURL', 'schoolServiceBaseURL'] as const
 // Addresses of pictures, and the servers whose feeds hand out pictures on their own origin (ads,
 // team pictures, tweet media). The school server's feeds carry no pictures.
 const PICTURE_SOURCES = ['radarImageURL', 'avatarImageURL', 'adServiceBaseURL', 'teamServiceBaseURL', 'feedServiceBaseURL'] as const

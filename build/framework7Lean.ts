@@ -125,8 +125,8 @@ export function framework7LeanPlugin(): Plugin {
         const resolved = await this.resolve(source, importer, { ...options, skipSelf: true })
         return resolved ? { ...resolved, moduleSideEffects: false } : undefined
       }
-      // Framework7's and dom7's may be two versions: each its own stand-in, which imports its real
-      // file by path, not by this name.
+      // Framework7's and dom7's copies are one while package.json's overrides hold; were they two,
+      // each gets its own stand-in, which imports its real file by path, not by this name.
       if (source === 'ssr-window') {
         const real = (await this.resolve(source, importer, { ...options, skipSelf: true }))?.id
         if (!real) return undefined

@@ -2,9 +2,13 @@
 // path addresses to index.html, and each text file precompressed. The two small files follow the
 // form Netlify and Cloudflare Pages read (`_headers`, `_redirects`); for nginx the build writes the
 // page's headers as a file to include, and docs/hosting.md has the rest of the rules.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { constants, brotliCompressSync, gzipSync } from 'node:zlib'
 import type { Plugin, Rolldown } from 'vite'
 import { compression, defineAlgorithm } from 'vite-plugin-compression2'
 import { headerPolicy, pagePolicy } from './csp.ts'
+import { WEB_ICONS } from './schoolIcons.ts'
 
 /** Vite's content-hashed output goes here, apart from the school pictures copied as they are. */
 export const HASHED_DIR = 'assets/hashed'
@@ -64,19 +68,41 @@ export function pageHeaders(policy: string): Headers {
 
 const rule = (path: string, headers: Headers) => [path, ...headers.map(([name, value]) => `  ${name}: ${value}`)]
 
+// A new build gives these new names, so a year is safe.
+const KEPT: Headers = [['Cache-Control', 'public, max-age=31536000, immutable']]
+// Asked for again every time: a 304 when the file is as it was.
+const ASKED_AGAIN: Headers = [['Cache-Control', 'no-cache']]
+
+/** The offline worker's helper: Workbox puts its content's hash in its name. */
+export const WORKER_HELPER = /^workbox-[\w-]+\.js$/
+
 /**
- * `_headers`: hashed files are kept for a year; the page, the worker and the manifest are asked for
- * every time; the page carries the security headers. `policy` is the one written into index.html.
+ * The addresses of the page: its own, and every path address of the app, with its trailing slash or
+ * without ("/news/", "/news", "/sports/XC%2FTrack/"). These hosts match a rule to the address asked
+ * for, not to the file that answers it. (Netlify also counts "/news" under "/news/*", so there its
+ * headers come twice, alike, which changes nothing.)
+ */
+function pageAddresses(segments: readonly string[]): string[] {
+  return ['/', '/index.html', ...[...new Set(segments)].flatMap((segment) => [`/${segment}`, `/${segment}/*`])]
+}
+
+/**
+ * `_headers`: hashed files and the worker's helper are kept for a year; the page, the worker, the
+ * manifest and the pictures (which keep their names) are asked for every time; the page carries the
+ * security headers. `policy` is the one written into index.html. No two rules give one file the
+ * same header: these hosts would send both values, joined.
  */
 export function headersFile(policy: string, segments: readonly string[]): string {
   const page = pageHeaders(policy)
   return [
     ...rule('/*', ALL_FILES),
-    ...rule(`/${HASHED_DIR}/*`, [['Cache-Control', 'public, max-age=31536000, immutable']]),
-    // These hosts match a rule to the address asked for, not to the file that answers it.
-    ...['/', '/index.html', ...[...new Set(segments)].map((segment) => `/${segment}/*`)].flatMap((path) => rule(path, page)),
+    ...rule(`/${HASHED_DIR}/*`, KEPT),
+    ...rule('/workbox-*.js', KEPT),
+    ...pageAddresses(segments).flatMap((path) => rule(path, page)),
     // The worker and the manifest tell a running app of a new build.
-    ...['/sw.js', '/manifest.webmanifest'].flatMap((path) => rule(path, [['Cache-Control', 'no-cache']])),
+    ...['/sw.js', '/manifest.webmanifest'].flatMap((path) => rule(path, ASKED_AGAIN)),
+    // The school's pictures and the icons, so a changed one shows at the next start.
+    ...['/assets/img/*', ...WEB_ICONS.map((icon) => `/${icon.file}`)].flatMap((path) => rule(path, ASKED_AGAIN)),
     '',
   ].join('\n')
 }
@@ -97,12 +123,47 @@ function builtPage(bundle: Rolldown.OutputBundle): string {
 }
 
 /**
- * `_redirects`: a path address ("/news/", "/sports/XC%2FTrack/") is answered with index.html,
- * whose first script turns it into its hash form. Only the app's own segments, so a missing
- * file still gets a 404 rather than the page.
+ * `_redirects`: a path address ("/news/", "/news", "/sports/XC%2FTrack/") is answered with
+ * index.html, whose first script turns it into its hash form. Only the app's own segments, so a
+ * missing file still gets a 404 rather than the page.
  */
 export function redirectsFile(segments: readonly string[]): string {
-  return [...new Set(segments)].map((segment) => `/${segment}/*  /index.html  200`).join('\n') + '\n'
+  return [...new Set(segments)].flatMap((segment) => [`/${segment}  /index.html  200`, `/${segment}/*  /index.html  200`]).join('\n') + '\n'
+}
+
+// Below a packet's size compression gains nothing.
+const TWIN_THRESHOLD = 1024
+
+/** A file's .gz and .br twins, each written only when it is smaller than the file. */
+function writeTwins(file: string): void {
+  const original = readFileSync(file)
+  if (original.length < TWIN_THRESHOLD) return
+  const brotli = { params: { [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT, [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY } }
+  for (const [ending, packed] of [['.gz', gzipSync(original, { level: 9 })], ['.br', brotliCompressSync(original, brotli)]] as const) {
+    if (packed.length < original.length) writeFileSync(file + ending, packed)
+  }
+}
+
+/**
+ * The offline worker and its helper are written once the bundle is closed, after the twins of
+ * everything else are made: theirs are made here, after the worker's own step.
+ */
+function workerTwins(): Plugin {
+  let outDir = ''
+  return {
+    name: 'quillbay-worker-twins',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const name of readdirSync(outDir)) if (name === 'sw.js' || WORKER_HELPER.test(name)) writeTwins(join(outDir, name))
+      },
+    },
+  }
 }
 
 export function hostingPlugins(segments: readonly string[]): Plugin[] {
@@ -124,10 +185,10 @@ export function hostingPlugins(segments: readonly string[]): Plugin[] {
     files,
     compression({
       algorithms: [defineAlgorithm('gzip', { level: 9 }), 'brotliCompress'],
-      // Below a packet's size compression gains nothing.
-      threshold: 1024,
+      threshold: TWIN_THRESHOLD,
       exclude: [/^_headers$/, /^_redirects$/, /^_page-headers\.conf$/],
       logLevel: 'silent',
     }),
+    workerTwins(),
   ]
 }

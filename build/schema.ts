@@ -33,15 +33,45 @@ export const ART_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*\.(svg|
 const artPath = (what: string) =>
   filled(what).regex(ART_PATH, { error: 'must be an .svg or .png path under schools/, like demo/icon.svg' })
 
-/** Whether the platform knows `name` as a time zone (an IANA name such as "America/Chicago"). */
-function isTimeZone(name: string): boolean {
+/** The platform's own name for time zone `name`, or undefined when it knows none by that name. */
+function knownZone(name: string): string | undefined {
   try {
-    new Intl.DateTimeFormat('en-US', { timeZone: name })
-    return true
+    return new Intl.DateTimeFormat('en-US', { timeZone: name }).resolvedOptions().timeZone
+  } catch {
+    return undefined
+  }
+}
+
+// The areas of the IANA names that name a place ("America/New_York"). The others are legacy names
+// of an offset or a rule ("EST", "EST5EDT", "US/Eastern", "Etc/GMT+5", "UTC"): they follow no
+// place's clock, and some keep no daylight time at all.
+const ZONE_AREAS = new Set(['Africa', 'America', 'Antarctica', 'Arctic', 'Asia', 'Atlantic', 'Australia', 'Europe', 'Indian', 'Pacific'])
+// The legacy names of a bare US offset, for the place a school that writes one most likely means.
+const LIKELY_REGION: Record<string, string> = { EST: 'America/New_York', MST: 'America/Denver', HST: 'Pacific/Honolulu' }
+
+const isRegion = (name: string) => ZONE_AREAS.has(name.split('/')[0] ?? '') && name.includes('/')
+
+/** Why `name` is not a school's time zone, or undefined when it is one. */
+export function zoneProblem(name: string): string | undefined {
+  const known = knownZone(name)
+  if (known === undefined) return `must be an IANA time zone name such as America/Chicago ("${name}" is not one)`
+  if (isRegion(name)) return undefined
+  if (isRegion(known) && known.toLowerCase() === name.toLowerCase()) return `must be written ${known} ("${name}" differs in case)`
+  const region = LIKELY_REGION[name.toUpperCase()] ?? (isRegion(known) ? known : 'America/New_York')
+  return `must name a region ("${name}" is a legacy name without one): use a region name such as ${region}`
+}
+
+/** An https address with a host, as every address a school writes is. */
+function isHttpsAddress(value: string): boolean {
+  if (!/^https:\/\/[^\s/?#@]+([/?#]\S*)?$/i.test(value)) return false
+  try {
+    return new URL(value).hostname !== ''
   } catch {
     return false
   }
 }
+const schoolLink = (what: string) =>
+  text(`${what}, or empty`).refine((v) => v === '' || isHttpsAddress(v), { error: 'must be empty or a complete https:// address' })
 
 /** The record the app reads at run time. */
 export const appDataSchema = z.strictObject({
@@ -61,15 +91,15 @@ export const appDataSchema = z.strictObject({
   appPhoneNo: filled('phone number').regex(/^\d{3}-\d{3}-\d{4}$/, { error: 'must have the form NNN-NNN-NNNN' }),
   appHomeHeaderImage: assetPath,
   appWeatherForecastURL: filled('forecast address').refine(
-    (v) => /^(https?:\/\/|\{feedServiceBaseURL\}\/)[^\s]+$/.test(v),
-    { error: `must be a complete http(s) address or start with ${FEED_BASE_TOKEN}/` },
+    (v) => (v.startsWith(`${FEED_BASE_TOKEN}/`) && !/\s/.test(v)) || isHttpsAddress(v),
+    { error: `must be a complete https:// address or start with ${FEED_BASE_TOKEN}/` },
   ),
-  appShopURL: text('kept empty'),
-  appTicketsURL: text('kept empty'),
+  appShopURL: schoolLink('the team shop'),
+  appTicketsURL: schoolLink('the ticket sales'),
   appMapImage: assetPath,
   // The feeds write the school's wall clock: their times are read, compared and shown in this zone.
-  appTimeZone: filled('IANA time zone').refine(isTimeZone, {
-    error: (issue) => `must be an IANA time zone name such as America/Chicago ("${String(issue.input)}" is not one)`,
+  appTimeZone: filled('IANA time zone').refine((v) => zoneProblem(v) === undefined, {
+    error: (issue) => zoneProblem(String(issue.input)),
   }),
 })
 
@@ -93,6 +123,9 @@ export const schoolBuildSchema = z.strictObject({
 
 export const schoolSchema = appDataSchema.extend(schoolBuildSchema.shape)
 
+/** The product's name where a settings file names none. */
+export const DEFAULT_PRODUCT_NAME = 'Quillbay'
+
 export const settingsSchema = z.strictObject({
   adServiceBaseURL: baseAddress,
   teamServiceBaseURL: baseAddress,
@@ -102,6 +135,10 @@ export const settingsSchema = z.strictObject({
   supportEmailAddress: filled('e-mail address').regex(/^[^\s@]+@[^\s@]+$/, { error: 'must be an e-mail address' }),
   radarImageURL: webAddress,
   avatarImageURL: webAddress,
+  // What the app calls itself: Home's title, the tutorial's welcome, Support, the logo's name.
+  productName: filled('the product\'s display name')
+    .refine((v) => v.trim() === v && !/[\u0000-\u001f\u007f]/.test(v), { error: 'must be one line with no blanks at its ends' })
+    .default(DEFAULT_PRODUCT_NAME),
 })
 
 export const APP_DATA_FIELDS = appDataSchema.keyof().options

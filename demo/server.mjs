@@ -2,7 +2,7 @@
 // with the demo school's sample data dated around today, and serves the pictures those feeds
 // point at. Plain Node, no dependencies.
 //
-//   node demo/server.mjs            listens on PORT or 4310, at HOST or 127.0.0.1
+//   node demo/server.mjs            listens on DEMO_PORT or 4310, at HOST or 127.0.0.1
 //   DEMO_LOG=1 node demo/server.mjs one log line per request
 //
 // The pictures' addresses are the server's own, whatever Host a request names: for a phone on the
@@ -10,6 +10,7 @@
 
 import { createServer } from 'node:http'
 import { pathToFileURL } from 'node:url'
+import { DEFAULT_DEMO_PORT, demoPort } from '../build/productSettings.mjs'
 import * as data from './data/index.mjs'
 import * as images from './images.mjs'
 
@@ -160,7 +161,7 @@ const CORS = {
  *   address its answers name for pictures, when not the one it listens on (a fixed one for recorded answers)
  * @returns {Promise<{ url: string, close: () => Promise<void> }>}
  */
-export function startDemoServer({ port = 4310, host = '127.0.0.1', now = () => new Date(), origin } = {}) {
+export function startDemoServer({ port = DEFAULT_DEMO_PORT, host = '127.0.0.1', now = () => new Date(), origin } = {}) {
   const log = process.env.DEMO_LOG === '1'
   /** @type {string} */
   let url = ''
@@ -226,7 +227,13 @@ export function startDemoServer({ port = 4310, host = '127.0.0.1', now = () => n
 
 const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href
 if (runDirectly) {
-  const port = process.env.PORT ? Number(process.env.PORT) : 4310
+  let port
+  try {
+    port = demoPort(process.env)
+  } catch (error) {
+    console.error(error.message)
+    process.exit(1)
+  }
   const host = process.env.HOST ?? '127.0.0.1'
   const { url, close } = await startDemoServer({ port, host })
   console.log(`Demo feed server for ${data.SCHOOL.name} listening on ${url}`)

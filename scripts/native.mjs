@@ -33,6 +33,7 @@ import {
   TEMPLATE_LEFTOVERS,
   withIdentity,
 } from '../build/nativeApp.mjs'
+import { feedServersNote, FEED_SERVERS, mergeSettings } from '../build/productSettings.mjs'
 import { ADAPTIVE_LAYER_SIZES, checkSchoolArt, foregroundPng, iconPng, NOTIFICATION_SIZES, notificationPng, solidPng, splashPng } from '../build/schoolArt.mjs'
 
 const NODE_VERSION = '22.24.0'
@@ -327,9 +328,10 @@ async function main() {
   }
 
   console.log(`\n${identity.appName} ${version.name} (build ${version.code}, ${identity.appId}) is ready in ${platforms.map((p) => `${p}/`).join(' and ')}.`)
-  if (!process.env.QUILLBAY_SETTINGS) {
-    console.log('Its feeds use build/settings.json, the demo server on this machine: set QUILLBAY_SETTINGS for real servers.')
-  }
+  // The same file and variables the build read, which has checked them.
+  const settingsFile = process.env.QUILLBAY_SETTINGS || 'build/settings.json'
+  const { values, sources } = mergeSettings(readJson(settingsFile), process.env, FEED_SERVERS)
+  console.log(feedServersNote(values, sources, settingsFile))
   console.log('Next steps: docs/schools-and-phones.md, "Phone builds".')
 }
 

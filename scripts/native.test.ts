@@ -37,9 +37,10 @@ function freshCopy(name: string): string {
   return dir
 }
 
-function native(dir: string, school?: string, args: string[] = []) {
+function native(dir: string, school?: string, args: string[] = [], settings: Record<string, string> = {}) {
   const env: NodeJS.ProcessEnv = { ...process.env, SCHOOL: school ?? '' }
-  delete env.QUILLBAY_SETTINGS
+  for (const name of Object.keys(env)) if (name.startsWith('QUILLBAY_') || name === 'DEMO_PORT') delete env[name]
+  Object.assign(env, settings)
   const result = spawnSync(process.execPath, ['scripts/native.mjs', ...args], { cwd: dir, env, encoding: 'utf8' })
   return { status: result.status, output: `${result.stdout}${result.stderr}` }
 }
@@ -95,6 +96,9 @@ describe('npm run native', () => {
     expect(run.output).not.toContain("version doesn't match")
     expect(run.status, run.output).toBe(0)
     expect(run.output).toContain('Cedar Hollow Athletics 0.0.0 (build 1, app.quillbay.cedarhollowhighmnathletics)')
+    expect(run.output).toContain(
+      'Its feeds come from:\n  http://127.0.0.1:4310 for adServiceBaseURL, teamServiceBaseURL, feedServiceBaseURL, schoolServiceBaseURL (from build/settings.json)\nhttp://127.0.0.1:4310 is on this machine',
+    )
     expect(status(dir)).toBe('')
   })
 
@@ -143,8 +147,11 @@ describe('npm run native', () => {
   it('makes another school its own app: ids, names, version, build number, pictures', { timeout: RUN_TIMEOUT }, () => {
     const webIcons = ['dist/apple-touch-icon.png', 'dist/favicon-32.png']
     const demo = Object.fromEntries([...PICTURES, ...webIcons].map((file) => [file, sha(join(dir, file))]))
-    const run = native(dir, 'riverbend')
+    const run = native(dir, 'riverbend', [], { QUILLBAY_FEED_SERVICE_BASE_URL: 'https://feeds.riverbend.example', DEMO_PORT: '5001' })
     expect(run.status, run.output).toBe(0)
+    // What the build used, told as it was.
+    expect(run.output).toContain('  https://feeds.riverbend.example for feedServiceBaseURL (from QUILLBAY_FEED_SERVICE_BASE_URL)\n')
+    expect(run.output).toContain('  http://127.0.0.1:5001 for adServiceBaseURL, teamServiceBaseURL, schoolServiceBaseURL (from DEMO_PORT)\n')
 
     const read = (file: string) => readFileSync(join(dir, file), 'utf8')
     expect(JSON.parse(read('capacitor.config.json'))).toMatchObject({ appId: 'app.quillbay.riverbendhighorathletics', appName: 'Riverbend Falcons' })

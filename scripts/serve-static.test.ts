@@ -140,7 +140,21 @@ describe('the server', () => {
 
 describe("the bench's host rules from _headers", () => {
   const rules = hostHeaders(
-    ['/assets/hashed/*', '  Cache-Control: public, max-age=31536000, immutable', '/', '  Cache-Control: no-cache', '/index.html', '  Cache-Control: no-cache', ''].join('\n'),
+    [
+      '/assets/hashed/*',
+      '  Cache-Control: public, max-age=31536000, immutable',
+      '/',
+      '  Cache-Control: no-cache',
+      '/index.html',
+      '  Cache-Control: no-cache',
+      '/workbox-*.js',
+      '  Cache-Control: max-age=60',
+      '/news/*',
+      '  X-Frame-Options: DENY',
+      '/*/x.js',
+      '  X-Frame-Options: SAMEORIGIN',
+      '',
+    ].join('\n'),
   )
   it.each([
     ['/assets/hashed/index-abc.js', { 'Cache-Control': 'public, max-age=31536000, immutable' }],
@@ -149,6 +163,13 @@ describe("the bench's host rules from _headers", () => {
     // A rule without a star is that path alone.
     ['/index.html.br', {}],
     ['/assets/img/banner.svg', {}],
+    // A star within the path, and one that takes slashes too.
+    ['/workbox-1a2b.js', { 'Cache-Control': 'max-age=60' }],
+    ['/workbox-1a2b.js.br', {}],
+    ['/assets/hashed/workbox-1a2b.js', { 'Cache-Control': 'public, max-age=31536000, immutable' }],
+    ['/news', {}],
+    // Two rules giving one header: both values go out, as the hosts send them.
+    ['/news/x.js', { 'X-Frame-Options': 'DENY, SAMEORIGIN' }],
   ])('%s', (path, headers) => {
     expect(rules(path)).toEqual(headers)
   })

@@ -13,15 +13,23 @@ if (!existsSync('node_modules/.package-lock.json')) {
 }
 
 const { startDemoServer } = await import('../demo/server.mjs')
+const { demoPort } = await import('../build/productSettings.mjs')
 const { createServer } = await import('vite')
 
-const demoPort = Number(process.env.DEMO_PORT ?? 4310)
+let port
+try {
+  port = demoPort(process.env)
+} catch (error) {
+  console.error(error.message)
+  process.exit(1)
+}
+// The build reads DEMO_PORT too: the settings that name the demo server follow it.
 let demo
 try {
-  demo = await startDemoServer({ port: demoPort })
+  demo = await startDemoServer({ port })
 } catch (error) {
-  console.error(`The demo feed server could not start on port ${demoPort}: ${error.message}`)
-  console.error('Stop whatever uses that port, or set DEMO_PORT together with matching QUILLBAY_*_BASE_URL settings.')
+  console.error(`The demo feed server could not start on port ${port}: ${error.message}`)
+  console.error('Stop whatever uses that port, or move the demo server with DEMO_PORT=<port> (its settings follow).')
   process.exit(1)
 }
 

@@ -8,5 +8,3 @@ export type AppData = Readonly<z.infer<typeof appDataSchema>>
 
 /** Settings shared by every school's build. */
 export type ProductSettings = Readonly<z.infer<typeof settingsSchema>>
-
-export const PRODUCT_NAME = 'Quillbay'

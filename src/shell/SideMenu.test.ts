@@ -5,6 +5,7 @@ import { defineComponent, h, reactive } from 'vue'
 import type { AppData } from '@/config/AppData'
 import { flush } from '@/testing/FakeFeedClient'
 import { createHarness } from '@/testing/harness'
+import { SERVICES } from '@/ui/services'
 import { AppShell } from './AppShell'
 import AppView from './AppView.vue'
 import SideMenu from './SideMenu.vue'
@@ -95,7 +96,7 @@ describe('the side menu coming after the first paint', () => {
     const navigator = { attach: () => {} } as unknown as F7Navigator
     const wrapper = mount(
       defineComponent(() => () => h(AppView, { routes: [], navigator, dialogs, later, startUrl: '/tabs/', update: new AppUpdate(services.logger) })),
-      { global: { provide: { [SHELL as symbol]: shell } }, attachTo: document.body },
+      { global: { provide: { [SHELL as symbol]: shell, [SERVICES as symbol]: services } }, attachTo: document.body },
     )
     expect(wrapper.find('[data-testid="menu-home"]').exists()).toBe(false)
     const button = document.body.appendChild(document.createElement('a'))

@@ -34,6 +34,7 @@ export function testSettings(overrides: Partial<ProductSettings> = {}): ProductS
     supportEmailAddress: 'support@quillbay.test',
     radarImageURL: 'https://radar.test/loop.gif',
     avatarImageURL: 'https://avatar.test/default.png',
+    productName: 'Quillbay',
     ...overrides,
   }
 }
