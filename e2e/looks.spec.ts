@@ -24,7 +24,7 @@ function content(feeds: { set(part: string, reply: unknown): unknown }): void {
   feeds.set('/forecast/', { forecast: FORECAST })
   feeds.set(`/vnn/${APP_NAME}`, { articles: [{ title: 'Herons win', createdAt: 'Sep 4, 2026', description: 'A big night.', url: 'https://news.example/win' }] })
   feeds.set('/tweets/', [{ text: 'Game day!', created_at: 'Sat Sep 05 14:30:00 +0000 2026', entities: {} }])
-  for (const page of ['home', 'calendar', 'staff', 'weather', 'alerts', 'map', 'support', 'sponsors', 'news', 'sports', 'sports-detail']) {
+  for (const page of ['home', 'calendar', 'staff', 'weather', 'alerts', 'map', 'support', 'sponsors', 'news', 'sports', 'sports-detail', 'weather-radar']) {
     feeds.set(adUrl(page, 'top'), [ad(`${page}-top`)])
   }
 }
@@ -37,6 +37,7 @@ const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
   ['team', (p) => p.getByTestId('team-row').first().tap(), 'sports-detail-page'],
   ['Staff', (p) => p.getByTestId('tab-staff').tap(), 'staff-page'],
   ['Weather', (p) => p.getByTestId('tab-weather').tap(), 'weather-page'],
+  ['Weather Radar', (p) => p.getByTestId('open-radar').tap(), 'weatherRadar-page'],
   ['Map', (p) => openRoot(p, 'MapPage'), 'map-page'],
   ['Alerts', (p) => openRoot(p, 'AlertsPage'), 'alerts-page'],
   ['Support', (p) => openRoot(p, 'SupportPage'), 'support-page'],
