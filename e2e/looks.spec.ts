@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs'
+import { inflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { routePath, type RouteName } from '../src/services/navigation/routes'
 import { ad, APP_NAME, expect, expectAccessible, frameDrawn, HOSTS, IPHONE, openApp, openRoot, settled, shownTitle, test, FOUR_LOOKS } from './support/app'
@@ -173,6 +174,29 @@ test.describe('iOS bars', () => {
         const solid = { image: 'none', opaque: true }
         expect(grounds).toEqual({ title: solid, titleBlur: 'none', tabs: solid, tabsBlur: 'none', underSearch: true })
       })
+
+      test("the status bar's strip keeps the plain ground, the school's colour starting below it", async ({ page }) => {
+        await openApp(page)
+        // A phone with a notch: the status bar, with dark text, covers the top 47px.
+        await page.addStyleTag({ content: '* { --f7-safe-area-top: 47px !important; }' })
+        await settled(page)
+        const plain = scheme === 'light' ? 'rgb(249, 249, 251)' : 'rgb(22, 22, 24)'
+        expect([await pixel(page, 195, 20), await pixel(page, 195, 60)]).toEqual([plain, rgbOf(school('demo').appColor)])
+      })
     })
   }
 })
+
+/** The colour a person sees at one point of the page. */
+async function pixel(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, scale: 'css' })
+  // One pixel: its row's filter leaves the bytes as they are, so the inflated data is the filter byte and RGB(A).
+  const chunks: Buffer[] = []
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at)
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + length))
+    at += 12 + length
+  }
+  const [, r, g, b] = inflateSync(Buffer.concat(chunks))
+  return `rgb(${r}, ${g}, ${b})`
+}
