@@ -5,7 +5,9 @@ import { fileURLToPath } from 'node:url'
 import { afterEach, describe, expect, it } from 'vitest'
 import { ConfigError, loadAppConfig, settingEnvName, type LoadOptions } from './appConfig.ts'
 import { DEFAULT_DEMO_PORT, DEMO_ORIGIN, demoPort, FEED_SERVERS, feedServersNote } from './productSettings.mjs'
+import { contrast } from './colour.ts'
 import { APP_DATA_FIELDS, PRODUCT_SETTING_FIELDS, SCHOOL_BUILD_FIELDS } from './schema.ts'
+import { schoolColours } from './theme.ts'
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..')
 const SCHOOL_FILE = 'schools/test.json'
@@ -203,8 +205,6 @@ describe('school file errors name the file and the field', () => {
     ['appBuild', 2_100_000_001, 'at most 2100000000'],
     ['appColor', 'green', '#rrggbb'],
     ['appColor', '#1f5', '#rrggbb'],
-    // Title bars carry white text on it.
-    ['appColor', '#ffd700', 'contrast with white is 1.4:1'],
     ['appSplashBackgroundDark', '#10101', '#rrggbb'],
     ['appIcon', '../icon.svg', 'under schools/'],
     ['appIcon', '/etc/icon.svg', 'under schools/'],
@@ -254,6 +254,16 @@ describe('school file errors name the file and the field', () => {
     const message = errorOf(() => load({ school: { ...school, [field]: value } }))
     expect(message).toContain(`${SCHOOL_FILE}: field ${field}: `)
     expect(message).toContain(fragment)
+  })
+
+  it('takes a colour that carries no white text, and the theme reads in shades of it', () => {
+    // A light yellow: white on it is 1.3:1, and as text on a white page it is as faint.
+    const { build } = load({ school: { ...school, appColor: '#f7e27a' } })
+    const colours = schoolColours(build.appColor)
+    expect(colours.bar).toBe('#f7e27a')
+    expect(colours.onBar).toBe('#111111')
+    expect(colours.light.accent).not.toBe('#f7e27a')
+    for (const pair of colours.pairs) expect(contrast(pair.text, pair.ground), `${pair.what} in ${pair.mode} mode`).toBeGreaterThanOrEqual(4.5)
   })
 
   it.each([

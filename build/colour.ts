@@ -48,5 +48,30 @@ export function withLightness(hex: string, lightness: number): string {
   return rgbToHex(fromHsl(h, s, lightness))
 }
 
+/** Lighter (or, for a negative `by`, darker) by `by` of lightness, as Framework7 makes its tint and shade. */
+export function lightenedBy(hex: string, by: number): string {
+  const [h, s, l] = toHsl(hexToRgb(hex))
+  return rgbToHex(fromHsl(h, s, Math.min(1, Math.max(0, l + by))))
+}
+
 /** Text that reads on `background`: white, or near-black when white would not. */
 export const textOn = (background: string) => (contrast(background, '#ffffff') >= 4.5 ? '#ffffff' : '#111111')
+
+/**
+ * The shade of `hex` nearest to it (same hue and saturation) that reaches `ratio` against every
+ * one of `grounds`, darker or lighter as asked; `hex` itself when it does. Undefined when not even
+ * black or white does.
+ */
+export function shadeReaching(hex: string, grounds: readonly string[], ratio: number, towards: 'darker' | 'lighter'): string | undefined {
+  const reaches = (shade: string) => grounds.every((ground) => contrast(shade, ground) >= ratio)
+  if (reaches(hex)) return hex
+  const [h, s, l] = toHsl(hexToRgb(hex))
+  // Steps of half a percent of lightness: finer than one step of an 8-bit channel in most hues.
+  for (let step = 1; step <= 200; step++) {
+    const lightness = towards === 'darker' ? Math.max(0, l - step / 200) : Math.min(1, l + step / 200)
+    const shade = rgbToHex(fromHsl(h, s, lightness))
+    if (reaches(shade)) return shade
+    if (lightness === 0 || lightness === 1) break
+  }
+  return undefined
+}

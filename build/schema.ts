@@ -1,7 +1,7 @@
 // The school file and the product settings, as the build checks them. The app's AppData and
 // ProductSettings types are inferred from these two objects, so a new field is written here once.
 import { z } from 'zod'
-import { contrast } from './colour.ts'
+import { colourProblem, TEXT_CONTRAST } from './theme.ts'
 import { MAX_BUILD_NUMBER, VERSION_PATTERN } from './nativeApp.mjs'
 
 // An absent field is named as missing, not as a wrong type.
@@ -25,8 +25,8 @@ const assetPath = filled('an image path among the app assets').refine(
 // Placeholder a school file may use so its forecast address follows the product's feed server.
 export const FEED_BASE_TOKEN = '{feedServiceBaseURL}'
 
-const colour = (what: string) =>
-  filled(what).regex(/^#[0-9a-fA-F]{6}$/, { error: 'must be a colour of the form #rrggbb' })
+const COLOUR = /^#[0-9a-fA-F]{6}$/
+const colour = (what: string) => filled(what).regex(COLOUR, { error: 'must be a colour of the form #rrggbb' })
 
 // School pictures live under schools/ and never ship as they are: the build renders them.
 export const ART_PATH = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-][A-Za-z0-9._-]*)*\.(svg|png)$/
@@ -110,10 +110,9 @@ export const schoolBuildSchema = z.strictObject({
     .int({ error: 'must be a whole number (the store build number)' })
     .min(1, { error: 'must be at least 1' })
     .max(MAX_BUILD_NUMBER, { error: `must be at most ${MAX_BUILD_NUMBER}` }),
-  // Title bars and filled buttons carry white text on it.
-  appColor: colour('main colour').refine((v) => contrast(v, '#ffffff') >= 4.5, {
-    error: (issue) =>
-      `must be dark enough to carry white text (its contrast with white is ${contrast(String(issue.input), '#ffffff').toFixed(1)}:1; 4.5:1 is needed)`,
+  // The title bars' ground; the theme takes the shades of it that read (build/theme.ts).
+  appColor: colour('main colour').refine((v) => !COLOUR.test(v) || colourProblem(v) === undefined, {
+    error: (issue) => `${colourProblem(String(issue.input))} (${TEXT_CONTRAST}:1 is needed)`,
   }),
   appIcon: artPath('app icon source'),
   appSplashLogo: artPath('splash logo source'),

@@ -110,6 +110,25 @@ for (const [theme, device] of THEMES) {
       expect(faults).toEqual([])
     })
 
+    test("the bar under a title in the school's colour keeps rings that read on its own plain ground", async ({ page }) => {
+      await openApp(page)
+      await page.getByTestId('tab-sports').tap()
+      await expect(page.getByTestId('season-bar-fall')).toBeVisible()
+      const ring = () => page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineColor)
+      // The title row's buttons take the bar's text colour; the controls below it keep the theme's.
+      await page.locator('.page-current [data-testid="menu-button"]:visible').last().focus()
+      await page.keyboard.press('Shift+Tab')
+      await page.keyboard.press('Tab')
+      await expect.poll(() => focused(page)).toBe('menu-button')
+      expect(await ring()).toBe('rgb(255, 255, 255)')
+      await page.keyboard.press('Tab')
+      await page.keyboard.press('Tab')
+      await expect.poll(() => focused(page)).toMatch(/^season-bar-/)
+      // Framework7's buttons ease the ring in.
+      await settled(page)
+      expect(await ring()).toBe('rgb(31, 95, 58)')
+    })
+
     test('the side menu, the share sheet and the contact popover hold the keyboard until Escape', async ({ page }) => {
       await openApp(page)
       await settled(page)

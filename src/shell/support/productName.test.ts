@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import LogoBlock from '@/pages/login/LogoBlock.vue'
 import { createHarness } from '@/testing/harness'
+import { SCREENS, screenMakers } from '@/ui/screenMakers'
 import { SERVICES } from '@/ui/services'
 import SupportView from './SupportView.vue'
 
@@ -13,7 +14,7 @@ function render(view: Component, productName: string) {
   const services = createHarness({ settings: { productName } })
   return mount(view, {
     global: {
-      provide: { [SERVICES as symbol]: services },
+      provide: { [SERVICES as symbol]: services, [SCREENS as symbol]: screenMakers(services, () => undefined) },
       // The screen's frame and Framework7's parts need a running app; the texts are what is checked.
       stubs: { ScreenPage: PASS, AdSlot: true, 'f7-block': PASS, 'f7-button': PASS },
     },
