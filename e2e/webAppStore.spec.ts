@@ -152,8 +152,13 @@ test.describe('saved feeds on the web app', () => {
       await expect(home.getByTestId('tweet-text')).toHaveText(['Homecoming is Friday'])
 
       // The sweep: the index is whole again and names every entry that was saved, and nothing else is left.
-      await expect.poll(async () => (await stored(page)).lines).toEqual(before.lines)
-      expect(Object.keys((await stored(page)).entries).sort()).toEqual(Object.keys(before.entries).sort())
+      // (It removes one entry a task: the index and the entries are looked at together until both are done.)
+      await expect
+        .poll(async () => {
+          const now = await stored(page)
+          return [now.lines, Object.keys(now.entries).sort()]
+        })
+        .toEqual([before.lines, Object.keys(before.entries).sort()])
 
       // And the next start shows it from the index as rebuilt.
       await page.reload()
