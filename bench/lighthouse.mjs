@@ -17,8 +17,8 @@ const AUDITS = {
 const RUN_TIMEOUT_MS = 180_000
 
 /**
- * Lighthouse and the puppeteer it drives the browser with (its own dependency, so the page handed
- * to it is of the version it expects).
+ * Lighthouse and the puppeteer-core it drives the browser with: its own dependency, which npm puts
+ * beside it, so the page handed to it is of the version it expects.
  * @returns {Promise<{ lighthouse: Function, puppeteer: any, version: string } | { reason: string }>}
  */
 export async function loadLighthouse() {
