@@ -784,13 +784,14 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
     const raced = [freshFirst.app, freshFirst.bare].some((n) => n > 0) ? ` (fresh first: app ${freshFirst.app}, bare ${freshFirst.bare} of ${opts.runs})` : ''
     return [`Second visit (e): navigation start -> Home's saved content painted${raced}`, ...time('app saved', 'bare saved')]
   }
-  // Lighthouse: each side's runs, or "failed" where none gave figures.
-  const audit = (label, key, format, unit = '') => {
+  // Lighthouse: each side's runs, or "failed" where none gave figures. A ratio for the two times
+  // only: the score, blocking time and layout shift are judged as they are (the bare page's are near 0).
+  const audit = (label, key, format, unit = '', withRatio = false) => {
     const cell = (runs) => {
       const values = runs.map((r) => r[key])
       return values.length === 0 ? 'failed (f)' : `${format(median(values))}${unit} (${format(Math.min(...values))}-${format(Math.max(...values))})`
     }
-    const both = lighthouse.app.length > 0 && lighthouse.bare.length > 0
+    const both = withRatio && lighthouse.app.length > 0 && lighthouse.bare.length > 0
     const ratioCell = both ? ratio(median(lighthouse.app.map((r) => r[key])), median(lighthouse.bare.map((r) => r[key]))) : '-'
     return [`Lighthouse (f), mobile: ${label}`, cell(lighthouse.app), cell(lighthouse.bare), ratioCell]
   }
@@ -799,10 +800,10 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
     lighthouse && lighthouse.version && (lighthouse.app.length > 0 || lighthouse.bare.length > 0)
       ? [
           audit('performance score', 'score', whole),
-          audit('largest contentful paint', 'lcp', whole, ' ms'),
+          audit('largest contentful paint', 'lcp', whole, ' ms', true),
           audit('total blocking time', 'tbt', whole, ' ms'),
           audit('cumulative layout shift', 'cls', (v) => v.toFixed(3)),
-          audit('speed index', 'si', whole, ' ms'),
+          audit('speed index', 'si', whole, ' ms', true),
         ]
       : []
   const rows = [
