@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { parseArgs } from 'node:util'
 import { checkBigFeeds, BIG_TEAM, CALENDAR_SIZE, FLOOD_SIZE, SCHEDULE_SIZE } from './data.mjs'
 import { isPicture, startFeedServer } from './feeds.mjs'
+import { lighthouseRunner, loadLighthouse } from './lighthouse.mjs'
 import { probe } from './probe.mjs'
 import { buildSizes, gzipSize } from './sizes.mjs'
 import { startStaticServer } from './static.mjs'
@@ -22,12 +23,14 @@ const TODAY = new Date('2026-10-13T10:00:00-05:00')
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 const SCREEN_TIMEOUT_MS = 60_000
 /** The row groups `--only` picks from. */
-const ROWS = ['home', 'calendar', 'team', 'memory', 'flood', 'slow', 'saved']
+const ROWS = ['home', 'calendar', 'team', 'memory', 'flood', 'slow', 'saved', 'lighthouse']
 /**
  * A slow phone link (CDP Network.emulateNetworkConditions): 400 ms round trips, 50 kB/s down and,
  * as DevTools' "Slow 3G" has it, the same up. Requests are small; up barely counts.
  */
 const SLOW_LINK = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 }
+/** The flags of every Chromium the bench starts. */
+const CHROMIUM_ARGS = ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 const HELP = `npm run bench [-- options]
 
@@ -39,9 +42,11 @@ Chromium next to bare pages that show the same data. Prints one table of medians
   --delay MS  how long every feed takes to answer                   (default 100)
   --trips N   tab round trips of the memory row                     (default 50)
   --flood-runs N  runs of each 100,000-record row                   (default 3)
+  --lighthouse-runs N  Lighthouse runs of the app and of the bare Home (default 3)
   --only ROWS     only these rows, comma-separated: home, calendar, team, memory,
                   flood (the 100,000-record rows), slow (a cold load over a slow
-                  phone link), saved (a second visit showing saved content)
+                  phone link), saved (a second visit showing saved content),
+                  lighthouse (Lighthouse's mobile run of Home, app and bare)
   --plain     serve the app's files uncompressed, as a host that leaves the
               build's .br/.gz twins unused (to compare with)
   --waterfall print the requests of the last app run over the slow link
@@ -59,6 +64,7 @@ function options() {
         delay: { type: 'string', default: '100' },
         trips: { type: 'string', default: '50' },
         'flood-runs': { type: 'string', default: '3' },
+        'lighthouse-runs': { type: 'string', default: '3' },
         only: { type: 'string' },
         plain: { type: 'boolean', default: false },
         waterfall: { type: 'boolean', default: false },
@@ -93,6 +99,7 @@ function options() {
     delay: number('delay', 0, true),
     trips: number('trips', 1, true),
     floodRuns: number('flood-runs', 1, true),
+    lighthouseRuns: number('lighthouse-runs', 1, true),
     rows: new Set(only),
     plain: values.plain,
     waterfall: values.waterfall,
@@ -217,10 +224,7 @@ async function main() {
     cleanups.push(() => site.close())
 
     const { chromium, devices } = await import('@playwright/test')
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    })
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
     cleanups.push(() => browser.close())
     const phone = devices['Pixel 7']
 
@@ -602,9 +606,12 @@ async function main() {
     progress(`Chromium ${browser.version()}, CPU ${opts.cpu}x, feeds ${opts.delay} ms, ${opts.runs} runs`)
     // Other work on the machine slows and spreads the figures; the table says how busy it was.
     const load = [loadavg()[0]]
-    progress('Warm-up (not counted) ...')
-    await measures['app home']()
-    await measures['bare home']()
+    // The timed rows in this browser, not Lighthouse in its own nor the memory row (not timed).
+    if (['home', 'calendar', 'team', 'flood', 'slow', 'saved'].some((row) => opts.rows.has(row))) {
+      progress('Warm-up (not counted) ...')
+      await measures['app home']()
+      await measures['bare home']()
+    }
 
     const samples = Object.fromEntries(
       [...Object.keys(measures), ...Object.keys(floods), 'app calendar narrowing work', 'bare calendar narrowing work', 'app slow paint', 'bare slow paint'].map((k) => [k, []]),
@@ -630,6 +637,8 @@ async function main() {
     if (groups.length > 0) await interleaved(opts.runs, groups, measures, 'Run')
     const floodGroups = ['home full', 'home small', 'staff full', 'staff small'].map((row) => [`app flood ${row}`, `bare flood ${row}`])
     if (has('flood')) await interleaved(opts.floodRuns, floodGroups, floods, `${FLOOD_SIZE.toLocaleString('en-US')}-record run`)
+    // Lighthouse starts a browser of its own for each run: alone, after the other timed rows.
+    const lighthouse = has('lighthouse') ? await lighthouseRow() : undefined
 
     load.push(loadavg()[0])
     // Side by side: nothing here is timed, and each page counts its own requests.
@@ -644,8 +653,50 @@ async function main() {
     const bareHome = gzipSize(readFileSync(fileURLToPath(new URL('./bare/home.html', import.meta.url))))
     const homeGzip = homeAssets.reduce((total, file) => total + sizes.size(file), 0)
 
-    print({ code: codeState(), load, opts, version: browser.version(), phone, samples, sizes, bareHome, homeGzip, heap, freshFirst, unknown: feeds.unknown, seconds: (Date.now() - started) / 1000 })
+    print({ code: codeState(), load, opts, version: browser.version(), phone, samples, sizes, bareHome, homeGzip, heap, freshFirst, lighthouse, unknown: feeds.unknown, seconds: (Date.now() - started) / 1000 })
     if (opts.waterfall && waterfall) printWaterfall(waterfall, site.url, feeds.origins)
+
+    /**
+     * Lighthouse's mobile run of the app's Home and of the bare Home, alternating. A run that fails
+     * is noted and the others go on; nothing here fails the bench.
+     */
+    async function lighthouseRow() {
+      const started = Date.now()
+      const row = { app: [], bare: [], failures: [], warnings: new Set(), how: undefined, version: undefined, reason: undefined, seconds: 0 }
+      const loaded = await loadLighthouse()
+      if ('reason' in loaded) {
+        row.reason = loaded.reason
+        progress(`Lighthouse could not run: ${row.reason}`)
+        return row
+      }
+      row.version = loaded.version
+      // The tests' Chromium, with the flags of the bench's own; no sandbox, as Playwright starts it.
+      const runner = lighthouseRunner({ ...loaded, executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, '--no-sandbox'], timezone: TIMEZONE, startsAt: TODAY.getTime() })
+      cleanups.push(() => runner.close())
+      const pages = { app: `${site.url}/`, bare: `${site.url}/bare/home.html` }
+      for (let run = 0; run < opts.lighthouseRuns; run++) {
+        progress(`Lighthouse ${run + 1} of ${opts.lighthouseRuns} ...`)
+        for (const target of run % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']) {
+          try {
+            const figures = await runner.run(pages[target])
+            row[target].push(figures)
+            row.how ??= figures.how
+            for (const warning of figures.warnings) row.warnings.add(warning)
+          } catch (error) {
+            const why = String(error?.message ?? error).split('\n')[0]
+            row.failures.push(`${target}: ${why}`)
+            progress(`  Lighthouse on the ${target} Home failed: ${why}`)
+          }
+        }
+        // Both failed at once: the rest would fail alike, each after its own wait.
+        if (run === 0 && row.app.length === 0 && row.bare.length === 0) {
+          row.reason = `its first runs failed (${row.failures.join('; ')}), so the rest were not tried`
+          break
+        }
+      }
+      row.seconds = (Date.now() - started) / 1000
+      return row
+    }
 
     /** Heap, DOM nodes and listeners after a warm-up trip and after `trips` more, each after a forced GC. */
     async function memoryRun(target, trips) {
@@ -696,7 +747,7 @@ async function main() {
   }
 }
 
-function print({ code, load, opts, version, phone, samples, sizes, bareHome, homeGzip, heap, freshFirst, unknown, seconds }) {
+function print({ code, load, opts, version, phone, samples, sizes, bareHome, homeGzip, heap, freshFirst, lighthouse, unknown, seconds }) {
   const has = (row) => opts.rows.has(row)
   const ms = (values) => `${Math.round(median(values))} ms (${Math.round(Math.min(...values))}-${Math.round(Math.max(...values))})`
   const kb = (bytes) => `${(bytes / 1000).toFixed(1)} kB`
@@ -733,6 +784,28 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
     const raced = [freshFirst.app, freshFirst.bare].some((n) => n > 0) ? ` (fresh first: app ${freshFirst.app}, bare ${freshFirst.bare} of ${opts.runs})` : ''
     return [`Second visit (e): navigation start -> Home's saved content painted${raced}`, ...time('app saved', 'bare saved')]
   }
+  // Lighthouse: each side's runs, or "failed" where none gave figures. A ratio for the two times
+  // only: the score, blocking time and layout shift are judged as they are (the bare page's are near 0).
+  const audit = (label, key, format, unit = '', withRatio = false) => {
+    const cell = (runs) => {
+      const values = runs.map((r) => r[key])
+      return values.length === 0 ? 'failed (f)' : `${format(median(values))}${unit} (${format(Math.min(...values))}-${format(Math.max(...values))})`
+    }
+    const both = withRatio && lighthouse.app.length > 0 && lighthouse.bare.length > 0
+    const ratioCell = both ? ratio(median(lighthouse.app.map((r) => r[key])), median(lighthouse.bare.map((r) => r[key]))) : '-'
+    return [`Lighthouse (f), mobile: ${label}`, cell(lighthouse.app), cell(lighthouse.bare), ratioCell]
+  }
+  const whole = (v) => String(Math.round(v))
+  const lighthouseRows =
+    lighthouse && lighthouse.version && (lighthouse.app.length > 0 || lighthouse.bare.length > 0)
+      ? [
+          audit('performance score', 'score', whole),
+          audit('largest contentful paint', 'lcp', whole, ' ms', true),
+          audit('total blocking time', 'tbt', whole, ' ms'),
+          audit('cumulative layout shift', 'cls', (v) => v.toFixed(3)),
+          audit('speed index', 'si', whole, ' ms', true),
+        ]
+      : []
   const rows = [
     ...(has('home') ? [['Home: navigation start -> every block painted', ...time('app home', 'bare home')]] : []),
     ...(has('calendar')
@@ -751,6 +824,7 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
         ]
       : []),
     ...(has('saved') ? [saved()] : []),
+    ...lighthouseRows,
     ['Initial JS+CSS, gzip -9 (what index.html loads)', kb(sizes.initial.gzip), kb(bareHome), ratio(sizes.initial.gzip, bareHome)],
     ...(has('home') ? [['JS+CSS loaded until Home is painted, gzip -9', kb(homeGzip), kb(bareHome), ratio(homeGzip, bareHome)]] : []),
     ...(has('memory')
@@ -769,7 +843,9 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
   const cpu = cpus()
   console.log('')
   console.log(`Chromium ${version} (headless) on ${cpu[0]?.model ?? 'unknown CPU'} x ${cpu.length}, Node ${process.version}, load average ${load.map((l) => l.toFixed(1)).join(' -> ')} over the timed runs`)
-  console.log(`CPU slowed ${opts.cpu}x | feeds answer after ${opts.delay} ms | ${opts.runs} runs each (${opts.floodRuns} of each ${FLOOD_SIZE.toLocaleString('en-US')}-record row), interleaved, median (min-max)`)
+  console.log(
+    `CPU slowed ${opts.cpu}x | feeds answer after ${opts.delay} ms | ${opts.runs} runs each (${opts.floodRuns} of each ${FLOOD_SIZE.toLocaleString('en-US')}-record row, ${opts.lighthouseRuns} of Lighthouse), interleaved, median (min-max)`,
+  )
   console.log(`Pixel 7 profile ${phone.viewport.width}x${phone.viewport.height} CSS px at ${phone.deviceScaleFactor}x, touch | today ${TODAY.toISOString()} in ${TIMEZONE}`)
   console.log(`Production build of the demo school, ${code}${opts.plain ? ', its files sent uncompressed (--plain)' : ''}`)
   console.log('')
@@ -804,6 +880,18 @@ function print({ code, load, opts, version, phone, samples, sizes, bareHome, hom
     console.log('    it again with the app\'s files in the browser cache as the host\'s _headers allow, until Home\'s blocks are painted as in')
     console.log('    the Home row. The bare page (bare/saved.html) writes its saved replies from localStorage. "Fresh first" counts the')
     console.log('    runs in which a fresh feed reply had come in over the network by then: what was painted may have been fresh content.')
+  }
+  if (lighthouse) {
+    const minutes = (s) => `${Math.floor(s / 60)} min ${Math.round(s % 60)} s`
+    if (lighthouseRows.length > 0) {
+      console.log(`(f) Lighthouse ${lighthouse.version}, its default run: performance only, ${lighthouse.how ?? 'mobile, simulated throttling'}`)
+      console.log('    (its own phone and throttling: --cpu and the slow link do not apply; feeds after their delay). Each run in a fresh')
+      console.log('    Chromium (the one above), the app (/) and the bare Home (bare/home.html) alternating, the bench\'s today in the page.')
+      console.log(`    Score 0-100, layout shift without unit. ${lighthouse.app.length + lighthouse.bare.length} runs took ${minutes(lighthouse.seconds)}.`)
+    }
+    if (lighthouse.reason) console.log(`${lighthouseRows.length > 0 ? '    ' : ''}Lighthouse could not run: ${lighthouse.reason}.`)
+    else if (lighthouse.failures.length > 0) console.log(`    Failed runs: ${lighthouse.failures.join('; ')}`)
+    for (const warning of lighthouse.warnings) console.log(`    Lighthouse warned: ${warning}`)
   }
   console.log('')
   console.log(`Initial files: ${sizes.initial.files.join(', ')}`)
