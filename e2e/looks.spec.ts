@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { ad, adUrl, APP_NAME, expect, expectAccessible, frameDrawn, HOSTS, IPHONE, openApp, openRoot, settled, test, FOUR_LOOKS } from './support/app'
+import { ad, adUrl, APP_NAME, expect, expectAccessible, expectLandmarks, frameDrawn, HOSTS, IPHONE, openApp, openRoot, settled, test, FOUR_LOOKS } from './support/app'
 
 // Every screen with content, checked by axe in the four looks a phone can give it.
 
@@ -44,6 +44,7 @@ const SCREENS: [string, (page: Page) => Promise<void>, string][] = [
   ['News', (p) => openRoot(p, 'NewsPage'), 'news-page'],
   ['Account', (p) => openRoot(p, 'AccountPage'), 'account-page'],
   ['Login', (p) => openRoot(p, 'LoginPage'), 'login-page'],
+  ['Signup', (p) => p.getByTestId('signup-button').tap(), 'signup-page'],
   ['About', (p) => openRoot(p, 'About'), 'about-page'],
   ['Tutorial', (p) => openRoot(p, 'Tutorial'), 'tutorial-page'],
 ]
@@ -74,7 +75,10 @@ for (const [look, options] of FOUR_LOOKS) {
         await expect.poll(() => asked.size).toBe(0)
         await frameDrawn(page)
         await settled(page)
-        await test.step(name, () => expectAccessible(page))
+        await test.step(name, async () => {
+          await expectAccessible(page)
+          await expectLandmarks(page, screen)
+        })
         // LOOKS_SHOTS=<folder> keeps a picture of each screen in each look, to look at by eye.
         const shots = process.env.LOOKS_SHOTS
         if (shots) await page.screenshot({ path: `${shots}/${look.replace(', ', '-')}-${name}.png` })
