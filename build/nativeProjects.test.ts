@@ -154,6 +154,10 @@ describe('the committed projects', () => {
     expect(plistList(files.infoPlist, 'UIRequiredDeviceCapabilities')).toEqual(['arm64'])
   })
 
+  it('holds pinch zoom off in the phone apps, as their own screens do; the page itself lets a browser zoom', () => {
+    expect(readJson('capacitor.config.json')).toMatchObject({ zoomEnabled: false })
+  })
+
   it('is what npm run native makes for the demo school', () => {
     expect(withIdentity(readJson('capacitor.config.json'), demo)).toEqual(readJson('capacitor.config.json'))
     expect(editAndroidBuildGradle(files.appGradle, demo, demoVersion)).toBe(files.appGradle)

@@ -1,5 +1,5 @@
 import { devices, type Locator, type Page } from '@playwright/test'
-import { ad, adUrl, APP_NAME, expect, expectAccessible, HOSTS, openApp, openMenu, settled, test } from './support/app'
+import { ad, adUrl, APP_NAME, expect, expectAccessible, expectLandmarks, HOSTS, openApp, openMenu, openRoot, settled, test } from './support/app'
 
 // The iPhone profile without its default browser: these tests drive the Chromium on the machine.
 const IPHONE: Partial<typeof devices['iPhone 13']> = { ...devices['iPhone 13'] }
@@ -205,6 +205,7 @@ test.describe('ios look', () => {
     await openMenu(page)
     await settled(page)
     await expectAccessible(page, '[data-testid="side-menu"]')
+    await expectLandmarks(page, 'home-page')
     await page.getByTestId('menu-home').tap()
     await settled(page)
 
@@ -233,4 +234,72 @@ test('each ad says whose it is, under a heading for screen readers', async ({ pa
   ])
   await expect(slot.getByRole('heading', { name: 'Sponsors' })).toHaveCount(1)
   expect(await box(slot.getByRole('heading'))).toEqual({ width: 1, height: 1 })
+})
+
+/** Two fingers spread apart from the middle of the screen; resolves with the page's zoom after it. */
+async function pinchOut(page: Page): Promise<number> {
+  const { width, height } = page.viewportSize() ?? { width: 0, height: 0 }
+  const [x, y] = [width / 2, height / 2]
+  const cdp = await page.context().newCDPSession(page)
+  const fingers = (type: 'touchStart' | 'touchMove' | 'touchEnd', apart: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x - apart, y, id: 0 }, { x: x + apart, y, id: 1 }] })
+  await fingers('touchStart', 20)
+  for (let apart = 25; apart <= 100; apart += 5) await fingers('touchMove', apart)
+  await fingers('touchEnd', 100)
+  await settled(page)
+  return page.evaluate(() => window.visualViewport?.scale ?? 1)
+}
+
+// A person who needs larger text can zoom the web app, on every kind of screen: the tabs, the
+// slides, the forms, the pictures.
+test.describe('zoom', () => {
+  for (const [theme, device] of THEMES) {
+    test.describe(`${theme} theme`, () => {
+      test.use(device)
+
+      for (const [name, testid] of [
+        ['TabsPage', 'home-page'],
+        ['Tutorial', 'tutorial-page'],
+        ['LoginPage', 'login-page'],
+        ['MapPage', 'map-page'],
+        ['WeatherRadarPage', 'weatherRadar-page'],
+      ]) {
+        test(`two fingers make ${name} larger`, async ({ page }) => {
+          await openApp(page)
+          await settled(page)
+          await openRoot(page, name)
+          await expect(page.locator(`[data-testid="${testid}"]:visible`)).toBeVisible()
+          await settled(page)
+          expect(await pinchOut(page)).toBeGreaterThan(2)
+        })
+      }
+    })
+  }
+
+  // Safari zooms in on a field set smaller than 16px when it takes the focus, and stays there.
+  test('text fields are set at 16px or more, so focusing one does not zoom the page', async ({ page, feeds }) => {
+    feeds.set(`/sportTeams/${APP_NAME}`, { sports: [{ season: 'fall', sort: 1, name: 'Football', shortName: 'football' }] })
+    const sizes: Record<string, number> = {}
+    const measure = async () => {
+      for (const field of await page.locator('input:visible').all()) {
+        const [id, size] = await field.evaluate((el) => [el.dataset.testid ?? el.id, parseFloat(getComputedStyle(el).fontSize)] as const)
+        sizes[id] = size
+      }
+    }
+    await openApp(page)
+    for (const tab of ['tab-calendar', 'tab-sports']) {
+      await page.getByTestId(tab).tap()
+      await settled(page)
+      await measure()
+    }
+    await openRoot(page, 'LoginPage')
+    await expect(page.getByTestId('login-form')).toBeVisible()
+    await measure()
+    await page.getByTestId('signup-button').tap()
+    await expect(page.getByTestId('signup-form')).toBeVisible()
+    await settled(page)
+    await measure()
+    expect(Object.keys(sizes).length).toBeGreaterThanOrEqual(4)
+    for (const [id, size] of Object.entries(sizes)) expect(size, id).toBeGreaterThanOrEqual(16)
+  })
 })

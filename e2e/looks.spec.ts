@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
 import type { Page } from '@playwright/test'
 import { routePath, type RouteName } from '../src/services/navigation/routes'
-import { ad, APP_NAME, expect, expectAccessible, frameDrawn, HOSTS, IPHONE, openApp, openRoot, settled, shownTitle, test, FOUR_LOOKS } from './support/app'
+import { ad, APP_NAME, expect, expectAccessible, expectLandmarks, frameDrawn, HOSTS, IPHONE, openApp, openRoot, settled, shownTitle, test, FOUR_LOOKS } from './support/app'
 
 // Every screen with content, checked by axe in the four looks a phone can give it, for the test
 // build of the demo school and the production build of the second one (e2e/support/webAppServer.mjs).
@@ -53,6 +53,7 @@ const SCREENS: [string, (page: Page, root: OpenRoot) => Promise<void>, string][]
   ['News', (p, root) => root(p, 'NewsPage'), 'news-page'],
   ['Account', (p, root) => root(p, 'AccountPage'), 'account-page'],
   ['Login', (p, root) => root(p, 'LoginPage'), 'login-page'],
+  ['Signup', (p) => p.getByTestId('signup-button').tap(), 'signup-page'],
   ['About', (p, root) => root(p, 'About'), 'about-page'],
   ['Tutorial', (p, root) => root(p, 'Tutorial'), 'tutorial-page'],
 ]
@@ -124,6 +125,7 @@ for (const build of BUILDS) {
           await settled(page)
           await test.step(name, async () => {
             await expectAccessible(page)
+            await expectLandmarks(page, screen)
             // The Tutorial's bar, which holds only Skip, stands on the page's ground.
             if (name !== 'Tutorial') expect(await titleGround(page)).toBe(rgbOf(build.school.appColor))
           })

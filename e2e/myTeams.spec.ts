@@ -164,7 +164,7 @@ test.describe('following a team', () => {
     feeds.set(TEAMS, { sports: [FOOTBALL] }).set(schedule('football'), [game('Varsity Football vs Edina', '2026-09-11T19:00:00', 'Heron Field')])
     await openApp(page)
     await openTeam(page, 'Football')
-    await team(page).getByRole('button', { name: 'Directions to Heron Field' }).tap()
+    await team(page).getByRole('button', { name: 'Location: Heron Field, directions', exact: true }).tap()
     await expect.poll(async () => (await launched(page)).map((l) => l.url)).toEqual([
       'https://www.google.com/maps/dir/?api=1&destination=Heron%20Field',
     ])

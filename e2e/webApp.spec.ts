@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, openApp, openMenu, settled, test } from './support/app'
+import { expect, expectAccessible, expectLandmarks, openApp, openMenu, settled, test } from './support/app'
 
 const TWEETS = '/tweets/?accountName=CedarHollowAD&v=0.0.0'
 const WEB = `http://127.0.0.1:${Number(process.env.E2E_WEB_APP_PORT ?? 4319)}/`
@@ -211,6 +211,7 @@ test.describe('a screen whose code cannot load', () => {
     await expect(failed).toContainText('Check the connection, then try again.')
     await expect.poll(async () => (await log.firsts()).includes('The SportsPage screen could not load')).toBe(true)
     await expectAccessible(page)
+    await expectLandmarks(page, 'screen-load-failed')
 
     refuse = false
     await failed.getByTestId('screen-load-retry').tap()

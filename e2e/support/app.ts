@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright'
 import { readFile } from 'node:fs/promises'
+import { createRequire } from 'node:module'
 import { test as base, expect, type ConsoleMessage, type Locator, type Page, type Route } from '@playwright/test'
 import { readViolations, recordViolations } from './csp'
 import { healthProblems, watchHealth } from './pageHealth'
@@ -260,6 +261,45 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   const results = await builder.analyze()
   const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual([])
+}
+
+// These rules are "moderate" or "minor", and label-in-name is experimental: expectAccessible misses them.
+const LANDMARK_RULES = ['bypass', 'empty-heading', 'label-content-name-mismatch', 'landmark-one-main', 'landmark-unique', 'region']
+// The axe AxeBuilder runs, told not to pass a page without a main as an open dialog: it takes a
+// Framework7 page, which fills the window, for one.
+const axeCore = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'))('axe-core') as { source: string }
+const MAIN_CHECK = { id: 'page-has-main', options: { selector: "main:not([role]), [role='main']", passForModal: false } }
+const LANDMARK_AXE = `${axeCore.source};axe.configure(${JSON.stringify({ checks: [MAIN_CHECK] })})`
+
+/**
+ * axe's landmark and heading rules and label-in-name with every finding counted, and the landmarks
+ * a screen reader offers: one main, the screen with the test id `screen`, headed by its title; the
+ * tab bar and the side menu, while they show, as the navigations "Tabs" and "Menu", and no other.
+ */
+export async function expectLandmarks(page: Page, screen: string): Promise<void> {
+  const results = await new AxeBuilder({ page, axeSource: LANDMARK_AXE }).withRules(LANDMARK_RULES).analyze()
+  const found = [...results.violations, ...results.incomplete].map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)
+  expect(found).toEqual([])
+  // Each rule ran: an experimental one left out would pass by saying nothing.
+  const ran = new Set([...results.passes, ...results.violations, ...results.incomplete, ...results.inapplicable].map((r) => r.id))
+  expect([...ran].sort()).toEqual(LANDMARK_RULES)
+  const main = page.getByRole('main')
+  await expect(main).toHaveCount(1)
+  await expect(main).toHaveAttribute('data-testid', screen)
+  // A bar without a title (the tutorial's) heads nothing.
+  const title = (await main.locator('.navbar .title').textContent())?.trim()
+  await expect(main.getByRole('heading', { level: 1 })).toHaveText(title ? [title] : [])
+  // Each navigation is one of the app's bars and shows when its bar does.
+  const names = await page.evaluate(() =>
+    [
+      ['Menu', '[data-testid="side-menu"]'],
+      ['Tabs', '.app-tabbar'],
+    ]
+      .filter(([, bar]) => [...document.querySelectorAll(bar)].some((el) => el.checkVisibility() && !el.closest('[aria-hidden="true"]')))
+      .map(([name]) => name),
+  )
+  await expect(page.getByRole('navigation')).toHaveCount(names.length)
+  for (const name of names) await expect(page.getByRole('navigation', { name, exact: true })).toHaveCount(1)
 }
 
 export const adUrl = (page: string, position: string) => `/ads/${APP_NAME}/${page}/${position}/`
