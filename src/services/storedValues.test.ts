@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fakes'
 import { MAX_STORED_TEXT, STORED_NOT_JSON, STORED_TOO_LONG } from '@/platform/shared/storedValue'
-import { WebKeyValueStore, type StringStorage } from '@/platform/web/WebKeyValueStore'
+import { MemoryStorage, WebKeyValueStore } from '@/platform/web/WebKeyValueStore'
 import { readCalendarEntry } from '@/services/calendar/CalendarServiceProvider'
 import { ADDED_READ_IN_PART, ADDED_UNREADABLE, MAX_KEYS_PER_TEAM } from '@/services/calendar/seasonCalendar'
 import { LOGIN_FLAG_UNREADABLE, MAX_USERNAME_CHARS, USERNAME_CUT, USERNAME_NOT_TEXT } from '@/services/storage/UserData'
@@ -23,29 +23,7 @@ const json = (value: unknown) => JSON.stringify(value)
 const PAST_THE_STORE = `"${'x'.repeat(MAX_STORED_TEXT)}"`
 
 /** localStorage's texts, as another visit (or a hand in the developer tools) left them. */
-class TextStorage implements StringStorage {
-  readonly items = new Map<string, string>()
-
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null
-  }
-
-  setItem(key: string, value: string): void {
-    this.items.set(key, value)
-  }
-
-  removeItem(key: string): void {
-    this.items.delete(key)
-  }
-
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null
-  }
-
-  get length(): number {
-    return this.items.size
-  }
-}
+class TextStorage extends MemoryStorage {}
 
 /** One start of the app over `texts`: the services as `main.ts` wires them, the store logging to the app's log. */
 function start(texts: TextStorage, options: { phone?: boolean } = {}) {

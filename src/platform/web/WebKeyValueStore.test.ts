@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest'
 import { MAX_STORED_TEXT, STORED_NOT_JSON, STORED_TOO_LONG } from '../shared/storedValue'
-import { WebKeyValueStore, type StringStorage } from './WebKeyValueStore'
+import { MemoryStorage, WebKeyValueStore } from './WebKeyValueStore'
 
 beforeEach(() => localStorage.clear())
 
@@ -81,35 +81,19 @@ describe('WebKeyValueStore', () => {
 })
 
 /** localStorage with room for `capacity` characters of keys and values, as browsers count them. */
-class LimitedStorage implements StringStorage {
-  readonly items = new Map<string, string>()
-
+class LimitedStorage extends MemoryStorage {
   constructor(
     private readonly capacity: number,
     private readonly refusal: () => unknown = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
-  ) {}
-
-  getItem(key: string): string | null {
-    return this.items.get(key) ?? null
+  ) {
+    super()
   }
 
-  setItem(key: string, value: string): void {
+  override setItem(key: string, value: string): void {
     let used = key.length + value.length
     for (const [k, v] of this.items) if (k !== key) used += k.length + v.length
     if (used > this.capacity) throw this.refusal()
-    this.items.set(key, value)
-  }
-
-  removeItem(key: string): void {
-    this.items.delete(key)
-  }
-
-  key(index: number): string | null {
-    return [...this.items.keys()][index] ?? null
-  }
-
-  get length(): number {
-    return this.items.size
+    super.setItem(key, value)
   }
 }
 

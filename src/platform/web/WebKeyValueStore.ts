@@ -3,8 +3,9 @@ import { encodeStoredValue, isQuotaError, readStoredText, StoreFullError, type S
 
 export type StringStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem' | 'key' | 'length'>
 
-class MemoryStorage implements StringStorage {
-  private readonly items = new Map<string, string>()
+/** Texts kept for the page's life, where the browser gives no localStorage; tests stand in with it. */
+export class MemoryStorage implements StringStorage {
+  readonly items = new Map<string, string>()
 
   getItem(key: string): string | null {
     return this.items.get(key) ?? null
